@@ -1,0 +1,33 @@
+// Two projects: the app under jest-expo, and the service layer's wire tests under plain Node,
+// whose fetch, FormData and Blob reach real sockets.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      moduleNameMapper,
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.wire\\.test\\.ts$'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-reanimated-carousel|react-native-element-dropdown|react-native-tab-view|react-native-drawer-layout|react-native-pager-view|react-native-webview|react-native-maps|@infinitered/.*|zod))',
+      ],
+    },
+    {
+      displayName: 'wire',
+      testEnvironment: 'node',
+      moduleNameMapper,
+      globals: { __DEV__: true },
+      testMatch: ['<rootDir>/src/**/*.wire.test.ts', '<rootDir>/demo-service/**/*.test.ts'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns: ['node_modules/(?!(zod|hono|@hono|expo)/)'],
+    },
+  ],
+};

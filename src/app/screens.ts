@@ -1,0 +1,107 @@
+// Which component each route of the root stack shows.
+import type { ComponentType } from 'react';
+
+import { ExternalLinkPage } from '@/common/ExternalLinkPage';
+import { LoadingDialog } from '@/common/LoadingDialog';
+import { MessageDialog } from '@/common/MessageDialog';
+import { PublicHomeScreen } from '@/public/home/PublicHomeScreen';
+
+import { lazyScreen } from './lazyScreen';
+import type { RootRouteName } from './routes';
+
+const C1UploadPage = lazyScreen(() => import('@/officer/pages/UploadPages'), 'C1UploadPage');
+const DaftarHadirUploadPage = lazyScreen(
+  () => import('@/officer/pages/UploadPages'),
+  'DaftarHadirUploadPage',
+);
+const CHasilUploadPage = lazyScreen(
+  () => import('@/officer/pages/UploadPages'),
+  'CHasilUploadPage',
+);
+const KejadianKhususUploadPage = lazyScreen(
+  () => import('@/officer/pages/UploadPages'),
+  'KejadianKhususUploadPage',
+);
+const SuratMandatUploadPage = lazyScreen(
+  () => import('@/officer/pages/UploadPages'),
+  'SuratMandatUploadPage',
+);
+
+export const SCREENS: { readonly [N in RootRouteName]: ComponentType<any> } = {
+  '/home': C1UploadPage,
+  '/daftar_hadir': DaftarHadirUploadPage,
+  '/c_hasil': CHasilUploadPage,
+  '/kejadian_khusus': KejadianKhususUploadPage,
+  '/surat_mandat': SuratMandatUploadPage,
+  '/main': PublicHomeScreen,
+  '/login': lazyScreen(() => import('@/officer/login/OfficerLoginScreen'), 'OfficerLoginScreen'),
+  '/info_dpt': lazyScreen(
+    () => import('@/public/voters/VoterListCategoryScreen'),
+    'VoterListCategoryScreen',
+  ),
+  '/info_tps': lazyScreen(
+    () => import('@/public/stations/PollingStationScreen'),
+    'PollingStationScreen',
+  ),
+  '/kategori_info_pemilu': lazyScreen(
+    () => import('@/public/info/ElectionInfoCategoryScreen'),
+    'ElectionInfoCategoryScreen',
+  ),
+  '/kategori_pemilu': lazyScreen(
+    () => import('@/public/participants/ParticipantCategoryScreen'),
+    'ParticipantCategoryScreen',
+  ),
+  '/kategori_hasil_pemilu': lazyScreen(
+    () => import('@/public/results/ResultCategoryScreen'),
+    'ResultCategoryScreen',
+  ),
+  '/berita': lazyScreen(() => import('@/public/news/NewsScreen'), 'NewsScreen'),
+  '/logout': PublicHomeScreen,
+
+  ExternalLinkPage,
+  ElectionInfoYearScreen: lazyScreen(
+    () => import('@/public/info/ElectionInfoYearScreen'),
+    'ElectionInfoYearScreen',
+  ),
+  ElectionInfoDocumentScreen: lazyScreen(
+    () => import('@/public/info/ElectionInfoDocumentScreen'),
+    'ElectionInfoDocumentScreen',
+  ),
+  ParticipantListScreen: lazyScreen(
+    () => import('@/public/participants/ParticipantListScreen'),
+    'ParticipantListScreen',
+  ),
+  ParticipantDetailScreen: lazyScreen(
+    () => import('@/public/participants/ParticipantDetailScreen'),
+    'ParticipantDetailScreen',
+  ),
+  ResultListScreen: lazyScreen(
+    () => import('@/public/results/ResultListScreen'),
+    'ResultListScreen',
+  ),
+  ResultDetailScreen: lazyScreen(
+    () => import('@/public/results/ResultDetailScreen'),
+    'ResultDetailScreen',
+  ),
+  VoterSearchScreen: lazyScreen(
+    () => import('@/public/voters/VoterSearchScreen'),
+    'VoterSearchScreen',
+  ),
+  PollingStationDetailScreen: lazyScreen(
+    () => import('@/public/stations/PollingStationDetailScreen'),
+    'PollingStationDetailScreen',
+  ),
+
+  LoadingDialog,
+  MessageDialog,
+  UploadResultDialog: lazyScreen(
+    () => import('@/service/UploadResultDialog'),
+    'UploadResultDialog',
+  ),
+};
+
+export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
+  'LoadingDialog',
+  'MessageDialog',
+  'UploadResultDialog',
+]);

@@ -1,0 +1,77 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when it bundles, so every value
+// here is fixed in the build; app.config.ts documents and checks the same names.
+// Defaults point at the local stand-in service: on the web it serves the app itself, so the
+// page's own origin is the service; on an Android emulator 10.0.2.2 is the host machine.
+
+function localOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  if (loc && typeof loc.origin === 'string' && /^https?:\/\//.test(loc.origin)) return loc.origin;
+  return 'http://10.0.2.2:8080';
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const origin = localOrigin();
+
+export const ServiceBaseUrl = pick(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${origin}/v1/`);
+export const DocumentSiteBaseUrl = pick(
+  process.env.EXPO_PUBLIC_DOCUMENT_SITE_BASE_URL,
+  `${origin}/dokumen/`,
+);
+export const NewsSiteBaseUrl = pick(process.env.EXPO_PUBLIC_NEWS_SITE_BASE_URL, `${origin}/situs/`);
+export const FacebookPageUrl = pick(
+  process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL,
+  `${origin}/situs/sosial/facebook/zurirorovodarodez`,
+);
+export const XPageUrl = pick(
+  process.env.EXPO_PUBLIC_X_PAGE_URL,
+  `${origin}/situs/sosial/x/lembra_sorvana`,
+);
+export const YouTubeChannelUrl = pick(
+  process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_URL,
+  `${origin}/situs/sosial/youtube/c/darododuzazezazed`,
+);
+export const InstagramPageUrl = pick(
+  process.env.EXPO_PUBLIC_INSTAGRAM_PAGE_URL,
+  `${origin}/situs/sosial/instagram/darododuzazezazed`,
+);
+export const SurveyFormUrl = pick(
+  process.env.EXPO_PUBLIC_SURVEY_FORM_URL,
+  `${origin}/situs/survei`,
+);
+export const LegalDocsSiteUrl = pick(
+  process.env.EXPO_PUBLIC_LEGAL_DOCS_SITE_URL,
+  `${origin}/situs/jdih`,
+);
+// Issued by the service operator with the voter list; the stand-in accepts this one.
+export const VoterSearchAccessKey = pick(
+  process.env.EXPO_PUBLIC_VOTER_SEARCH_ACCESS_KEY,
+  'DEMO00KEY000',
+);
+// A point in the city centre, as decimal texts.
+export const MapDefaultLat = pick(process.env.EXPO_PUBLIC_MAP_DEFAULT_LAT, '-6.9175');
+export const MapDefaultLng = pick(process.env.EXPO_PUBLIC_MAP_DEFAULT_LNG, '107.6191');
+export const MapTileUrl = pick(
+  process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  `${origin}/peta/{z}/{x}/{y}.png`,
+);
+
+// The office address on the home screen, two lines.
+export const OfficeAddress = pick(
+  process.env.EXPO_PUBLIC_OFFICE_ADDRESS,
+  'Jl. Merdeka Raya No. 17, Kel. Sukamaju\nKec. Lembah Timur, Kota Sorvana, Jawa Barat 40115',
+);
+
+// Candidate names of the C1 forms: two lines per pair.
+export const C1PilkadaCandidates: readonly (readonly [string, string])[] = [
+  ['H. Ahmad Suryadi, S.E.', 'Dra. Rina Kartika'],
+  ['Ir. Bambang Hartono', 'dr. Siti Nurhaliza'],
+];
+export const C1PilgubCandidates: readonly (readonly [string, string])[] = [
+  ['Dr. H. Dedi Mulyana', 'Hj. Ratna Sari Dewi'],
+  ['Prof. Agus Wibowo', 'Ir. Lestari Handayani'],
+  ['H. Yusuf Maulana, M.Si.', 'Dewi Anggraini, S.H.'],
+  ['Drs. Teguh Santoso', 'Nur Aini Rahmawati'],
+];

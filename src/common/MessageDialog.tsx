@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { closeRoute } from '@/app/navigationRef';
+import type { RootScreenProps } from '@/app/routes';
+
+import { DialogFrame } from './DialogFrame';
+
+type AlertProps = {
+  title: string;
+  message: string;
+  button: string;
+  onButton: () => void;
+  onOutsidePress: () => void;
+};
+
+/** An alert dialog: title, message (left-aligned) and one text button at the end. */
+export function AlertDialogBody({ title, message, button, onButton, onOutsidePress }: AlertProps) {
+  return (
+    <DialogFrame onOutsidePress={onOutsidePress} accessibilityLabel={title}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={onButton} accessibilityLabel={button}>
+          {button}
+        </Button>
+      </View>
+    </DialogFrame>
+  );
+}
+
+export function MessageDialog({ route }: RootScreenProps<'MessageDialog'>) {
+  const close = () => closeRoute(route.key);
+  return (
+    <AlertDialogBody
+      title={route.params.title}
+      message={route.params.message}
+      button={route.params.button ?? 'OK'}
+      onButton={close}
+      onOutsidePress={close}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: '#1D1B20' },
+  message: { fontSize: 14, lineHeight: 20, paddingHorizontal: 24, color: '#49454F' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 24,
+    marginTop: 24,
+  },
+});

@@ -1,0 +1,6 @@
+// Placeholder until this screen is built.
+import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+
+export function VoterSearchScreen() {
+  return <PlaceholderScreen name="VoterSearchScreen" />;
+}

@@ -1,0 +1,245 @@
+// The conventions every call to the commission's service follows: the address, the two plain
+// request styles and the authorised style, the status test and the "data" envelope.
+// No React Native imports here: these modules also run under Node in the wire tests.
+import { ServiceBaseUrl } from '@/app/settings';
+
+import { charsetFor, decodeBytes, isJsonType, parseContentType } from './bodyText';
+import { debugLog, errorText } from './debugLog';
+
+export type ServiceConfig = {
+  /** Absolute address ending in "/v1/". */
+  readonly baseUrl: string;
+};
+
+export const defaultServiceConfig: ServiceConfig = { baseUrl: ServiceBaseUrl };
+
+export type FormFields = readonly (readonly [name: string, value: string])[];
+
+/** A plain answer: the status and the body as the service sent it. */
+export type PlainAnswer = {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+};
+
+/** An authorised answer: the status and the body, JSON already decoded, anything else as text. */
+export type AuthorizedAnswer = {
+  readonly status: number;
+  readonly body: unknown;
+};
+
+export function serviceUrl(config: ServiceConfig, path: string): string {
+  // Parsed as an absolute address; a bad base fails here, inside the operation's error handling.
+  return new URL(config.baseUrl + path).toString();
+}
+
+/** Form encoding: UTF-8 percent-encoding, spaces as "+", pairs joined by "&", in order. */
+export function encodeForm(fields: FormFields): string {
+  const enc = (s: string) =>
+    encodeURIComponent(s)
+      .replace(/%20/g, '+')
+      .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return fields.map(([name, value]) => `${enc(name)}=${enc(value)}`).join('&');
+}
+
+async function readBytes(response: Response): Promise<Uint8Array> {
+  if (typeof response.arrayBuffer === 'function') {
+    return new Uint8Array(await response.arrayBuffer());
+  }
+  // Some platform fetches can only give text; it is already decoded as UTF-8 then.
+  return new TextEncoder().encode(await response.text());
+}
+
+async function toPlainAnswer(response: Response): Promise<PlainAnswer> {
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    bytes: await readBytes(response),
+  };
+}
+
+export async function postForm(
+  config: ServiceConfig,
+  path: string,
+  fields: FormFields,
+): Promise<PlainAnswer> {
+  const response = await fetch(serviceUrl(config, path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: encodeForm(fields),
+  });
+  return toPlainAnswer(response);
+}
+
+export async function getPath(config: ServiceConfig, path: string): Promise<PlainAnswer> {
+  const response = await fetch(serviceUrl(config, path), { method: 'GET' });
+  return toPlainAnswer(response);
+}
+
+/** The body of a plain answer as text, by its declared character set. */
+export function answerText(answer: PlainAnswer): string {
+  return decodeBytes(answer.bytes, charsetFor(parseContentType(answer.contentType)));
+}
+
+export type AuthorizedOptions = {
+  readonly body?: FormData;
+  /** Called with the bytes sent so far and the total, where the platform reports them. */
+  readonly onUploadProgress?: (sent: number, total: number) => void;
+};
+
+/**
+ * The authorised style: "Authorization: Bearer <token>", an absent token written as null.
+ * Statuses outside 200 to 299 are raised as errors, as the callers' Parts expect.
+ */
+export async function sendAuthorized(
+  config: ServiceConfig,
+  method: 'GET' | 'POST',
+  path: string,
+  token: string | null | undefined,
+  options: AuthorizedOptions = {},
+): Promise<AuthorizedAnswer> {
+  const response = await fetch(serviceUrl(config, path), {
+    method,
+    headers: { Authorization: `Bearer ${token ?? 'null'}` },
+    body: options.body,
+  });
+  const answer = await toPlainAnswer(response);
+  return authorizedAnswer(answer);
+}
+
+export class StatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP status ${status}`);
+    this.name = 'StatusError';
+  }
+}
+
+export function authorizedAnswer(answer: PlainAnswer): AuthorizedAnswer {
+  if (answer.status < 200 || answer.status > 299) throw new StatusError(answer.status);
+  const media = parseContentType(answer.contentType);
+  const text = decodeBytes(answer.bytes, charsetFor(media));
+  if (isJsonType(media.type)) {
+    return { status: answer.status, body: text === '' ? null : JSON.parse(text) };
+  }
+  return { status: answer.status, body: text };
+}
+
+// ---- The plain fetch steps -------------------------------------------------------------------
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class PayloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PayloadError';
+  }
+}
+
+/** The value under "key" of an object; an answer of another shape is a payload error. */
+export function member(json: unknown, key: string): unknown {
+  if (!isJsonObject(json)) throw new PayloadError(`expected an object holding "${key}"`);
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+/** The usual payload: the value under "data". */
+export const dataPayload = (json: unknown): unknown => member(json, 'data');
+
+export type PlainRequest =
+  | { readonly method: 'GET'; readonly path: string }
+  | { readonly method: 'POST'; readonly path: string; readonly fields: FormFields };
+
+async function sendPlain(config: ServiceConfig, request: PlainRequest): Promise<PlainAnswer> {
+  return request.method === 'GET'
+    ? getPath(config, request.path)
+    : postForm(config, request.path, request.fields);
+}
+
+/**
+ * Steps 1 to 9 of every plain fetch. `apply` takes the parsed JSON and fills the result
+ * in place (appending records one by one), so that an error part way keeps what was reached.
+ * Only status 200 is read; any other status completes silently with the empty result.
+ */
+export async function plainFetch<R>(
+  config: ServiceConfig,
+  request: PlainRequest,
+  result: R,
+  apply: (json: unknown, result: R) => R | void,
+): Promise<R> {
+  let current = result;
+  try {
+    const answer = await sendPlain(config, request);
+    if (answer.status !== 200) return current;
+    const json: unknown = JSON.parse(answerText(answer));
+    const replaced = apply(json, current);
+    if (replaced !== undefined) current = replaced;
+  } catch (error) {
+    debugLog(errorText(error));
+  }
+  return current;
+}
+
+/** A list fetch: the array chosen by `pick`, decoded element by element into `out`. */
+export function plainFetchList<T>(
+  config: ServiceConfig,
+  request: PlainRequest,
+  pick: (json: unknown) => unknown,
+  decode: (element: unknown) => T,
+): Promise<T[]> {
+  return plainFetch<T[]>(config, request, [], (json, out) => {
+    appendDecoded(pick(json), decode, out);
+  });
+}
+
+/** A single-record fetch: the object chosen by `pick`, or `empty`. */
+export function plainFetchRecord<T>(
+  config: ServiceConfig,
+  request: PlainRequest,
+  pick: (json: unknown) => unknown,
+  decode: (value: unknown) => T,
+  empty: T,
+): Promise<T> {
+  return plainFetch<T>(config, request, empty, (json) => {
+    const payload = pick(json);
+    if (payload === undefined || payload === null) return undefined;
+    return decode(payload);
+  });
+}
+
+/**
+ * Decodes an array element by element, appending each record to `out` at once. An absent or
+ * null payload adds nothing; the first element that fails stops the list with an error, so
+ * `out` keeps the longest valid prefix.
+ */
+export function appendDecoded<T>(
+  payload: unknown,
+  decode: (element: unknown) => T,
+  out: T[],
+): void {
+  if (payload === undefined || payload === null) return;
+  if (!Array.isArray(payload)) throw new PayloadError('expected an array');
+  for (let i = 0; i < payload.length; i++) {
+    try {
+      out.push(decode(payload[i]));
+    } catch (error) {
+      throw new PayloadError(`element ${i}: ${error instanceof Error ? error.message : 'invalid'}`);
+    }
+  }
+}
+
+/** The same prefix rule as a pure function, for callers that hold the array already. */
+export function decodeListPrefix<T>(
+  payload: unknown,
+  decode: (element: unknown) => T,
+): { readonly records: T[]; readonly error: string | null } {
+  const records: T[] = [];
+  try {
+    appendDecoded(payload, decode, records);
+    return { records, error: null };
+  } catch (error) {
+    return { records, error: errorText(error) };
+  }
+}

@@ -1,0 +1,80 @@
+// A real HTTP server inside a test, so the wire format is checked rather than assumed.
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+};
+
+export type Reply = {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** Writes the head and part of the body, then cuts the connection. */
+  cutAfter?: number;
+};
+
+export type TestServer = {
+  /** Base address ending in "/v1/". */
+  baseUrl: string;
+  origin: string;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+};
+
+function send(res: ServerResponse, reply: Reply) {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  res.writeHead(reply.status ?? 200, reply.headers ?? {});
+  if (reply.cutAfter !== undefined && body) {
+    res.write(body.subarray(0, reply.cutAfter));
+    res.socket?.destroy();
+    return;
+  }
+  res.end(body);
+}
+
+export async function startServer(
+  handle: (request: RecordedRequest) => Reply | Promise<Reply>,
+): Promise<TestServer> {
+  const requests: RecordedRequest[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
+      requests.push(recorded);
+      try {
+        send(res, await handle(recorded));
+      } catch {
+        res.writeHead(500).end();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    baseUrl: `${origin}/v1/`,
+    origin,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export const json = (value: unknown, status = 200): Reply => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(value),
+});
