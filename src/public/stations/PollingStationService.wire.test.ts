@@ -1,0 +1,117 @@
+import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+
+import { PollingStationService } from './PollingStationService';
+import { emptyStationLocation, encodeStationLocation } from './stationRecords';
+
+let server: TestServer;
+let reply: Reply;
+let service: PollingStationService;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer(() => reply);
+  service = new PollingStationService({ baseUrl: server.baseUrl });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  reply = json({ data: [] });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const location = {
+  lat: '-6.4',
+  long: '106.8',
+  tps: '001',
+  rw: '005',
+  rt: '003',
+  address: 'Jl. Melati No. 3',
+  jk_l: '120',
+  jk_p: '131',
+};
+
+describe('requests', () => {
+  it.each([
+    ['fetchDistricts', () => service.fetchDistricts(), '/v1/getKecamatan', ''],
+    [
+      'fetchVillages',
+      () => service.fetchVillages('Lembah Timur'),
+      '/v1/getKelurahan',
+      'kecamatan=Lembah+Timur',
+    ],
+    [
+      'fetchStations',
+      () => service.fetchStations('Lembah Timur', 'Suka & Maju'),
+      '/v1/getTps',
+      'kecamatan=Lembah+Timur&kelurahan=Suka+%26+Maju',
+    ],
+    [
+      'fetchStationLocation',
+      () => service.fetchStationLocation('Lembah Timur', 'Sukamaju', 'TPS 012'),
+      '/v1/getCord',
+      'kecamatan=Lembah+Timur&kelurahan=Sukamaju&tps=TPS+012',
+    ],
+    [
+      'fetchStationLocation with nothing chosen',
+      () => service.fetchStationLocation('', '', ''),
+      '/v1/getCord',
+      'kecamatan=&kelurahan=&tps=',
+    ],
+  ])('%s posts its fields in order', async (_, call, path, body) => {
+    await call();
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe(path);
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request.body.toString('utf8')).toBe(body);
+  });
+});
+
+describe('lists', () => {
+  it('decode in order and keep the prefix before a bad element', async () => {
+    reply = json({
+      data: [{ kecamatan: 'A' }, { kecamatan: 'B' }, { kecamatan: 3 }, { kecamatan: 'D' }],
+    });
+    expect(await service.fetchDistricts()).toEqual([{ kecamatan: 'A' }, { kecamatan: 'B' }]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['villages', () => service.fetchVillages('A'), { kelurahan: 'V1' }],
+    ['stations', () => service.fetchStations('A', 'V1'), { tps: '001' }],
+  ])('%s read the array under "data"', async (_, call, entry) => {
+    reply = json({ data: [entry, entry] });
+    expect(await call()).toEqual([entry, entry]);
+  });
+
+  it('a status other than 200 gives an empty list and no log line', async () => {
+    reply = json({ data: [{ tps: '001' }] }, 500);
+    expect(await service.fetchStations('A', 'B')).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetchStationLocation', () => {
+  it('decodes the object under "data" and writes it back with the same keys in order', async () => {
+    reply = json({ data: location });
+    const found = await service.fetchStationLocation('A', 'B', '001');
+    expect(found).toEqual(location);
+    expect(Object.keys(encodeStationLocation(found))).toEqual(Object.keys(location));
+  });
+
+  it.each([
+    ['"data" null', json({ data: null })],
+    ['"data" absent', json({ status: false })],
+    ['status 404', json({ data: location }, 404)],
+    ['a number for lat', json({ data: { ...location, lat: -6.4 } })],
+    ['a key missing', json({ data: { ...location, jk_p: undefined } })],
+    ['"data" an array', json({ data: [location] })],
+    ['not JSON', { status: 200, headers: { 'content-type': 'text/html' }, body: '<p>x</p>' }],
+  ])('%s gives the empty location', async (_, r) => {
+    reply = r;
+    expect(await service.fetchStationLocation('A', 'B', '001')).toEqual(emptyStationLocation);
+  });
+});

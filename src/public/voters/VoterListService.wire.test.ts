@@ -1,0 +1,90 @@
+import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+
+import { VoterListService } from './VoterListService';
+import { encodeVoterRecord } from './voterRecords';
+
+let server: TestServer;
+let reply: Reply;
+let service: VoterListService;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer(() => reply);
+  service = new VoterListService({ baseUrl: server.baseUrl }, 'KEY123456789');
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  reply = json({ data: { data: [] } });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const voter = (i: number, rt: unknown = '5') => ({
+  Nama: `Siti Aminah ${i}`,
+  Kecamatan: 'Lembah Timur',
+  Kelurahan: 'Sukamaju',
+  RW: '12',
+  RT: rt,
+  TPS: '012',
+});
+
+describe('fetchVoterRecords', () => {
+  it('posts nama as typed, kategori, access_key and start "1", in that order', async () => {
+    await service.fetchVoterRecords('  siti AMINAH & co ', 'PILKADA');
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/v1/cekdptkategori');
+    expect(request.body.toString('utf8')).toBe(
+      'nama=++siti+AMINAH+%26+co+&kategori=PILKADA&access_key=KEY123456789&start=1',
+    );
+  });
+
+  it('takes the key from the build settings by default', async () => {
+    await new VoterListService({ baseUrl: server.baseUrl }).fetchVoterRecords(' ', 'PILPRES');
+    expect(server.requests[0].body.toString('utf8')).toBe(
+      'nama=+&kategori=PILPRES&access_key=DEMO00KEY000&start=1',
+    );
+  });
+
+  it('reads the array under "data" inside "data", in order, keys written back in order', async () => {
+    reply = json({ data: { data: [voter(1), voter(2)], total: 2 } });
+    const records = await service.fetchVoterRecords('Siti', 'PILKADA');
+    expect(records).toEqual([voter(1), voter(2)]);
+    expect(Object.keys(encodeVoterRecord(records[0]))).toEqual([
+      'Nama',
+      'Kecamatan',
+      'Kelurahan',
+      'RW',
+      'RT',
+      'TPS',
+    ]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a number in "RT" drops that element and every later one', async () => {
+    reply = json({ data: { data: [voter(1), voter(2), voter(3, 7), voter(4)] } });
+    expect(await service.fetchVoterRecords('Siti', 'PILKADA')).toEqual([voter(1), voter(2)]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).not.toContain('Siti');
+  });
+
+  it.each([
+    ['an inner null', { data: { data: null } }, 0],
+    ['an inner array that is empty', { data: { data: [] } }, 0],
+    ['an inner "data" absent', { data: { total: 0 } }, 0],
+    ['an outer "data" absent', { status: 'ok' }, 1],
+    ['an outer "data" null', { data: null }, 1],
+    ['the array at the top level', { data: [voter(1)] }, 1],
+    ['an element that is not an object', { data: { data: ['x'] } }, 1],
+  ])('%s gives an empty list', async (_, body, logLines) => {
+    reply = json(body);
+    expect(await service.fetchVoterRecords('Siti', 'PILKADA')).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(logLines);
+  });
+
+  it('a status other than 200 gives an empty list', async () => {
+    reply = json({ data: { data: [voter(1)] } }, 201);
+    expect(await service.fetchVoterRecords('Siti', 'PILKADA')).toEqual([]);
+  });
+});
