@@ -1,0 +1,389 @@
+import Busboy from 'busboy';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { readFilePart } from '@/officer/capture/filePart.node';
+import {
+  json,
+  startServer,
+  type RecordedRequest,
+  type Reply,
+  type TestServer,
+} from '@/test/httpServer';
+
+import { DocumentService } from './DocumentService';
+import { loadC1UploadStatus, loadSheetUploadStatus } from './uploadStatusLoad';
+
+type Part =
+  | { kind: 'field'; name: string; value: string }
+  | { kind: 'file'; name: string; filename: string; type: string; bytes: Buffer };
+
+/** Parses a recorded multipart body with a real parser, keeping the order of the parts. */
+function parseMultipart(request: RecordedRequest): Promise<Part[]> {
+  return new Promise((resolve, reject) => {
+    const parts: Part[] = [];
+    const parser = Busboy({ headers: request.headers });
+    parser.on('field', (name, value) => parts.push({ kind: 'field', name, value }));
+    parser.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      const part: Part = {
+        kind: 'file',
+        name,
+        filename: info.filename,
+        type: info.mimeType,
+        bytes: Buffer.alloc(0),
+      };
+      parts.push(part);
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        part.bytes = Buffer.concat(chunks);
+      });
+    });
+    parser.on('close', () => resolve(parts));
+    parser.on('error', reject);
+    parser.end(request.body);
+  });
+}
+
+let server: TestServer;
+let reply: Reply;
+let token: string | undefined;
+let dir: string;
+let log: jest.SpyInstance;
+const photo: Record<string, string> = {};
+
+beforeAll(async () => {
+  server = await startServer(() => reply);
+  dir = mkdtempSync(join(tmpdir(), 'velunta-upload-'));
+  // Small made-up "photographs": distinct bytes so that order and content can be checked.
+  for (const [name, fill] of [
+    ['c1-lembar.jpg', 0x11],
+    ['hal 1.jpg', 0x21],
+    ['hal-2.jpg', 0x22],
+    ['hal-3.jpg', 0x23],
+  ] as const) {
+    const path = join(dir, name);
+    writeFileSync(path, Buffer.alloc(1000 + fill, fill));
+    photo[name] = path;
+  }
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  reply = { status: 200, headers: { 'content-type': 'application/json' }, body: '{"status":true}' };
+  token = 'tok-123';
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const service = () =>
+  new DocumentService({ baseUrl: server.baseUrl }, () => Promise.resolve(token), readFilePart);
+
+describe('upload requests on the wire', () => {
+  it('sends C1 PILGUB counts as typed, in pair order, then one c1_data file part', async () => {
+    const outcome = await service().uploadC1Pilgub(photo['c1-lembar.jpg'], '120', '', '7', '0');
+    expect(outcome.ok).toBe(true);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/v1/uploadc1pilgub');
+    expect(request.headers.authorization).toBe('Bearer tok-123');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = await parseMultipart(request);
+    expect(parts.map((p) => [p.kind, p.name, p.kind === 'field' ? p.value : p.filename])).toEqual([
+      ['field', 'paslon_1', '120'],
+      ['field', 'paslon_2', ''],
+      ['field', 'paslon_3', '7'],
+      ['field', 'paslon_4', '0'],
+      ['file', 'c1_data', 'c1-lembar.jpg'],
+    ]);
+    const file = parts[4] as Extract<Part, { kind: 'file' }>;
+    expect(file.type).toBe('application/octet-stream');
+    expect(file.bytes.equals(Buffer.alloc(1000 + 0x11, 0x11))).toBe(true);
+  });
+
+  it('sends C1 PILKADA with two text parts and a count holding a letter unchanged', async () => {
+    await service().uploadC1Pilkada(photo['c1-lembar.jpg'], '12a', '');
+    const parts = await parseMultipart(server.requests[0]);
+    expect(server.requests[0].path).toBe('/v1/uploadc1pilkada');
+    expect(parts.map((p) => p.name)).toEqual(['paslon_1', 'paslon_2', 'c1_data']);
+    expect(parts[0]).toMatchObject({ value: '12a' });
+  });
+
+  it('sends C Hasil with three photographs as three chasil_data[] parts in tile order', async () => {
+    const photos = [photo['hal-3.jpg'], photo['hal 1.jpg'], photo['hal-2.jpg']];
+    await service().uploadCHasil(photos);
+    const parts = await parseMultipart(server.requests[0]);
+    expect(parts).toHaveLength(3);
+    expect(parts.map((p) => p.kind === 'file' && [p.name, p.filename, p.type, p.bytes[0]])).toEqual(
+      [
+        ['chasil_data[]', 'hal-3.jpg', 'application/octet-stream', 0x23],
+        ['chasil_data[]', 'hal 1.jpg', 'application/octet-stream', 0x21],
+        ['chasil_data[]', 'hal-2.jpg', 'application/octet-stream', 0x22],
+      ],
+    );
+    expect(parts.map((p) => p.kind === 'file' && p.bytes.length)).toEqual([1035, 1033, 1034]);
+  });
+
+  it.each([
+    ['uploadDaftarHadir', '/v1/uploaddaftarhadir', 'daftarhadir_data[]'],
+    ['uploadKejadianKhusus', '/v1/uploadkejadiankhusus', 'kejadiankhusus_data[]'],
+    ['uploadSuratMandat', '/v1/uploadsuratmandat', 'suratmandat_data[]'],
+  ] as const)('%s posts to %s with parts named %s', async (operation, path, field) => {
+    await service()[operation]([photo['hal 1.jpg'], photo['hal-2.jpg']]);
+    expect(server.requests[0].path).toBe(path);
+    const parts = await parseMultipart(server.requests[0]);
+    expect(parts.map((p) => p.name)).toEqual([field, field]);
+  });
+
+  it('sends a document with no photograph as a multipart body with no part', async () => {
+    const outcome = await service().uploadSuratMandat([]);
+    expect(outcome.ok).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(await parseMultipart(server.requests[0])).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a C1 form without a photograph',
+      (s: DocumentService) => s.uploadC1Pilgub(undefined, '1', '2', '3', '4'),
+    ],
+    [
+      'a C1 photograph that is missing',
+      (s: DocumentService) => s.uploadC1Pilkada(join(dir, 'hilang.jpg'), '1', '2'),
+    ],
+    [
+      'one missing photograph among readable ones',
+      (s: DocumentService) => s.uploadCHasil([photo['hal 1.jpg'], join(dir, 'hilang.jpg')]),
+    ],
+    ['a photo path that is a folder', (s: DocumentService) => s.uploadDaftarHadir([dir])],
+  ])('fails without a request for %s', async (_, run) => {
+    expect(await run(service())).toEqual({ ok: false });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('fails without a request when no token is stored', async () => {
+    token = undefined;
+    expect(await service().uploadCHasil([photo['hal 1.jpg']])).toEqual({ ok: false });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [201, true],
+    [204, true],
+    [299, true],
+    [401, false],
+    [500, false],
+    [302, false],
+  ])('answer %i counts as success: %s', async (status, ok) => {
+    reply = { status, body: status === 204 ? undefined : 'whatever' };
+    const outcome = await service().uploadC1Pilgub(photo['c1-lembar.jpg'], '1', '2', '3', '4');
+    expect(outcome.ok).toBe(ok);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('hands back the answer body on success', async () => {
+    reply = json({ message: 'ok' }, 201);
+    expect(await service().uploadCHasil([])).toEqual({ ok: true, body: { message: 'ok' } });
+  });
+
+  it('fails when the connection is cut before the answer ends', async () => {
+    reply = {
+      status: 200,
+      headers: { 'content-length': '100' },
+      body: 'x'.repeat(100),
+      cutAfter: 5,
+    };
+    expect((await service().uploadCHasil([photo['hal 1.jpg']])).ok).toBe(false);
+  });
+
+  it('fails when nothing listens at the address', async () => {
+    const closed = await startServer(() => json({}));
+    const baseUrl = closed.baseUrl;
+    await closed.close();
+    const s = new DocumentService({ baseUrl }, () => Promise.resolve('t'), readFilePart);
+    expect(await s.uploadCHasil([])).toEqual({ ok: false });
+  });
+});
+
+const PILGUB_SENT = {
+  uploaded: '1',
+  paslon_1: '120',
+  paslon_2: '95',
+  paslon_3: '40',
+  paslon_4: '7',
+  lembar_c1: 'a.jpg',
+};
+const EMPTY_PILGUB = {
+  uploaded: '',
+  paslon_1: '',
+  paslon_2: '',
+  paslon_3: '',
+  paslon_4: '',
+  lembar_c1: '',
+};
+
+describe('status checks on the wire', () => {
+  it('sends a GET with the bearer token read at the moment of the check', async () => {
+    reply = json(PILGUB_SENT);
+    const s = service();
+    token = 'first';
+    await s.checkC1Pilgub();
+    token = 'second';
+    await s.checkC1Pilgub();
+    expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['GET', '/v1/cekuploadc1pilgub', 'Bearer first'],
+      ['GET', '/v1/cekuploadc1pilgub', 'Bearer second'],
+    ]);
+    expect(server.requests[0].body.length).toBe(0);
+  });
+
+  it('decodes a sent C1 PILGUB', async () => {
+    reply = json(PILGUB_SENT);
+    expect(await service().checkC1Pilgub()).toEqual(PILGUB_SENT);
+  });
+
+  it.each<[string, Reply]>([
+    ['"uploaded" as the number 1', json({ ...PILGUB_SENT, uploaded: 1 })],
+    ['a count as a number', json({ ...PILGUB_SENT, paslon_3: 40 })],
+    [
+      'a missing key',
+      json({ uploaded: '1', paslon_1: '1', paslon_2: '2', paslon_3: '3', paslon_4: '4' }),
+    ],
+    ['a null value', json({ ...PILGUB_SENT, lembar_c1: null })],
+    ['status 401', json(PILGUB_SENT, 401)],
+    ['status 201', json(PILGUB_SENT, 201)],
+    ['status 500', { status: 500, body: 'oops' }],
+    [
+      'a body that is not JSON',
+      { status: 200, headers: { 'content-type': 'application/json' }, body: '<html>' },
+    ],
+    [
+      'a text body',
+      { status: 200, headers: { 'content-type': 'text/plain' }, body: JSON.stringify(PILGUB_SENT) },
+    ],
+    ['a JSON array', json([PILGUB_SENT])],
+    ['an empty body', { status: 200, headers: { 'content-type': 'application/json' }, body: '' }],
+    [
+      'a cut connection',
+      {
+        status: 200,
+        headers: { 'content-length': '500' },
+        body: JSON.stringify(PILGUB_SENT),
+        cutAfter: 10,
+      },
+    ],
+  ])('gives the empty record for %s', async (_, answer) => {
+    reply = answer;
+    expect(await service().checkC1Pilgub()).toEqual(EMPTY_PILGUB);
+  });
+
+  it.each<[string, unknown]>([
+    ['a sheet list holding a number', { uploaded: '1', lembar_chasil: ['a.jpg', 2] }],
+    ['a sheet list given as one text', { uploaded: '1', lembar_chasil: 'a.jpg' }],
+    ['no sheet list', { uploaded: '1' }],
+  ])('gives the empty C Hasil record for %s', async (_, body) => {
+    reply = json(body);
+    expect(await service().checkCHasil()).toEqual({ uploaded: '', lembar_chasil: [] });
+  });
+
+  it('logs a failed decoding once without the answer values', async () => {
+    reply = json({ ...PILGUB_SENT, uploaded: 1, lembar_c1: 'rahasia-token.jpg' });
+    await service().checkC1Pilgub();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).not.toContain('rahasia');
+  });
+
+  it.each([undefined, ''])('sends nothing when the stored token is %p', async (stored) => {
+    token = stored;
+    expect(await service().checkCHasil()).toEqual({ uploaded: '', lembar_chasil: [] });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'checkC1Pilkada',
+      '/v1/cekuploadc1pilkada',
+      { uploaded: '1', paslon_1: '3', paslon_2: '4', lembar_c1: 'x.jpg' },
+    ],
+    ['checkCHasil', '/v1/cekuploadchasil', { uploaded: '1', lembar_chasil: ['a.jpg', 'b.jpg'] }],
+    ['checkDaftarHadir', '/v1/cekuploaddaftarhadir', { uploaded: '0', lembar_daftarhadir: [] }],
+    [
+      'checkKejadianKhusus',
+      '/v1/cekuploadkejadiankhusus',
+      { uploaded: '1', lembar_kejadiankhusus: ['k.jpg'] },
+    ],
+    [
+      'checkSuratMandat',
+      '/v1/cekuploadsuratmandat',
+      { uploaded: '1', lembar_suratmandat: ['s.jpg'] },
+    ],
+  ] as const)('%s asks %s and decodes its record', async (operation, path, body) => {
+    reply = json(body);
+    expect(await service()[operation]()).toEqual(body);
+    expect(server.requests[0].path).toBe(path);
+  });
+});
+
+describe('status load of a form', () => {
+  const store: Record<string, string> = {
+    kecamatan: 'Cibeunying',
+    kelurahan: 'Sukaluyu',
+    tps: '007',
+  };
+  const readText = (key: string) => Promise.resolve(store[key]);
+  const site = 'https://dokumen.example/';
+
+  it('gives the flag, the counts and the sheet address of a sent C1 PILGUB', async () => {
+    reply = json(PILGUB_SENT);
+    expect(await loadC1UploadStatus('c1pilgub', service(), readText, site)).toEqual({
+      location: { kecamatan: 'Cibeunying', kelurahan: 'Sukaluyu', tps: '007' },
+      uploaded: '1',
+      counts: ['120', '95', '40', '7'],
+      imageUrl: 'https://dokumen.example/c1pilgub/a.jpg',
+    });
+  });
+
+  it('shows a refused C1 as not sent, with empty counts and the location kept', async () => {
+    reply = json({ ...PILGUB_SENT, uploaded: 1 });
+    const load = await loadC1UploadStatus('c1pilgub', service(), readText, site);
+    expect(load).toMatchObject({ uploaded: '', counts: ['', '', '', ''] });
+    expect(load.location.tps).toBe('007');
+  });
+
+  it('ends a C1 address with the folder when the sheet name is empty', async () => {
+    reply = json({ uploaded: '1', paslon_1: '1', paslon_2: '2', lembar_c1: '' });
+    const load = await loadC1UploadStatus('c1pilkada', service(), readText, site);
+    expect(load.imageUrl).toBe('https://dokumen.example/c1pilkada/');
+  });
+
+  it('encodes each sheet name as one path segment', async () => {
+    reply = json({ uploaded: '1', lembar_chasil: ['hal 1.jpg', '../c1pilgub/x.jpg', 'a?b#c.jpg'] });
+    const load = await loadSheetUploadStatus('chasil', service(), readText, site);
+    expect(load.imageUrls).toEqual([
+      'https://dokumen.example/chasil/hal%201.jpg',
+      'https://dokumen.example/chasil/..%2Fc1pilgub%2Fx.jpg',
+      'https://dokumen.example/chasil/a%3Fb%23c.jpg',
+    ]);
+  });
+
+  it('gives no address for a sent document with an empty sheet list', async () => {
+    reply = json({ uploaded: '1', lembar_suratmandat: [] });
+    const load = await loadSheetUploadStatus('suratmandat', service(), readText, site);
+    expect(load).toMatchObject({ uploaded: '1', imageUrls: [] });
+  });
+
+  it('reads an absent location key as the empty text', async () => {
+    reply = json({ uploaded: '0', lembar_daftarhadir: [] });
+    const load = await loadSheetUploadStatus(
+      'daftarhadir',
+      service(),
+      () => Promise.resolve(undefined),
+      site,
+    );
+    expect(load.location).toEqual({ kecamatan: '', kelurahan: '', tps: '' });
+  });
+});
