@@ -14,13 +14,19 @@ import {
 } from './ServiceClient';
 import { sendUpload, type UploadProgress } from './uploadTransport';
 import {
-  C1PilgubStatus,
-  C1PilkadaStatus,
-  CHasilStatus,
-  DaftarHadirStatus,
-  KejadianKhususStatus,
+  C1PilgubStatusCodec,
+  type C1PilgubStatus,
+  C1PilkadaStatusCodec,
+  type C1PilkadaStatus,
+  CHasilStatusCodec,
+  type CHasilStatus,
+  DaftarHadirStatusCodec,
+  type DaftarHadirStatus,
+  KejadianKhususStatusCodec,
+  type KejadianKhususStatus,
   STATUS_PATH,
-  SuratMandatStatus,
+  SuratMandatStatusCodec,
+  type SuratMandatStatus,
   type DocumentKind,
   type SheetKind,
 } from './uploadStatus';
@@ -49,8 +55,8 @@ export const FILE_FIELD: { readonly [K in DocumentKind]: string } = {
 };
 
 export const EMPTY_STATUS = {
-  c1pilgub: emptyTextRecord(C1PilgubStatus.keys),
-  c1pilkada: emptyTextRecord(C1PilkadaStatus.keys),
+  c1pilgub: emptyTextRecord(C1PilgubStatusCodec.keys),
+  c1pilkada: emptyTextRecord(C1PilkadaStatusCodec.keys),
   chasil: Object.freeze({ uploaded: '', lembar_chasil: [] as string[] }),
   daftarhadir: Object.freeze({ uploaded: '', lembar_daftarhadir: [] as string[] }),
   kejadiankhusus: Object.freeze({ uploaded: '', lembar_kejadiankhusus: [] as string[] }),
@@ -69,27 +75,31 @@ export class DocumentService {
   // ---- Status checks ---------------------------------------------------------------------
 
   checkC1Pilgub(): Promise<C1PilgubStatus> {
-    return this.check('c1pilgub', C1PilgubStatus.decode, EMPTY_STATUS.c1pilgub);
+    return this.check('c1pilgub', C1PilgubStatusCodec.decode, EMPTY_STATUS.c1pilgub);
   }
 
   checkC1Pilkada(): Promise<C1PilkadaStatus> {
-    return this.check('c1pilkada', C1PilkadaStatus.decode, EMPTY_STATUS.c1pilkada);
+    return this.check('c1pilkada', C1PilkadaStatusCodec.decode, EMPTY_STATUS.c1pilkada);
   }
 
   checkCHasil(): Promise<CHasilStatus> {
-    return this.check('chasil', CHasilStatus.decode, EMPTY_STATUS.chasil);
+    return this.check('chasil', CHasilStatusCodec.decode, EMPTY_STATUS.chasil);
   }
 
   checkDaftarHadir(): Promise<DaftarHadirStatus> {
-    return this.check('daftarhadir', DaftarHadirStatus.decode, EMPTY_STATUS.daftarhadir);
+    return this.check('daftarhadir', DaftarHadirStatusCodec.decode, EMPTY_STATUS.daftarhadir);
   }
 
   checkKejadianKhusus(): Promise<KejadianKhususStatus> {
-    return this.check('kejadiankhusus', KejadianKhususStatus.decode, EMPTY_STATUS.kejadiankhusus);
+    return this.check(
+      'kejadiankhusus',
+      KejadianKhususStatusCodec.decode,
+      EMPTY_STATUS.kejadiankhusus,
+    );
   }
 
   checkSuratMandat(): Promise<SuratMandatStatus> {
-    return this.check('suratmandat', SuratMandatStatus.decode, EMPTY_STATUS.suratmandat);
+    return this.check('suratmandat', SuratMandatStatusCodec.decode, EMPTY_STATUS.suratmandat);
   }
 
   /** Any outcome other than 200 with a JSON object that decodes gives the empty record. */

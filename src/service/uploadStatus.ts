@@ -4,40 +4,40 @@ import { DocumentSiteBaseUrl } from '@/app/settings';
 
 import { defineRecord, textShape, z, type RecordOf } from './records';
 
-export const C1PilgubStatus = defineRecord(
+export const C1PilgubStatusCodec = defineRecord(
   'C1PilgubStatus',
   textShape(['uploaded', 'paslon_1', 'paslon_2', 'paslon_3', 'paslon_4', 'lembar_c1']),
 );
-export const C1PilkadaStatus = defineRecord(
+export const C1PilkadaStatusCodec = defineRecord(
   'C1PilkadaStatus',
   textShape(['uploaded', 'paslon_1', 'paslon_2', 'lembar_c1']),
 );
 
 const sheetList = z.array(z.string());
 
-export const CHasilStatus = defineRecord('CHasilStatus', {
+export const CHasilStatusCodec = defineRecord('CHasilStatus', {
   uploaded: z.string(),
   lembar_chasil: sheetList,
 });
-export const DaftarHadirStatus = defineRecord('DaftarHadirStatus', {
+export const DaftarHadirStatusCodec = defineRecord('DaftarHadirStatus', {
   uploaded: z.string(),
   lembar_daftarhadir: sheetList,
 });
-export const KejadianKhususStatus = defineRecord('KejadianKhususStatus', {
+export const KejadianKhususStatusCodec = defineRecord('KejadianKhususStatus', {
   uploaded: z.string(),
   lembar_kejadiankhusus: sheetList,
 });
-export const SuratMandatStatus = defineRecord('SuratMandatStatus', {
+export const SuratMandatStatusCodec = defineRecord('SuratMandatStatus', {
   uploaded: z.string(),
   lembar_suratmandat: sheetList,
 });
 
-export type C1PilgubStatus = RecordOf<typeof C1PilgubStatus.schema.shape>;
-export type C1PilkadaStatus = RecordOf<typeof C1PilkadaStatus.schema.shape>;
-export type CHasilStatus = RecordOf<typeof CHasilStatus.schema.shape>;
-export type DaftarHadirStatus = RecordOf<typeof DaftarHadirStatus.schema.shape>;
-export type KejadianKhususStatus = RecordOf<typeof KejadianKhususStatus.schema.shape>;
-export type SuratMandatStatus = RecordOf<typeof SuratMandatStatus.schema.shape>;
+export type C1PilgubStatus = RecordOf<typeof C1PilgubStatusCodec.schema.shape>;
+export type C1PilkadaStatus = RecordOf<typeof C1PilkadaStatusCodec.schema.shape>;
+export type CHasilStatus = RecordOf<typeof CHasilStatusCodec.schema.shape>;
+export type DaftarHadirStatus = RecordOf<typeof DaftarHadirStatusCodec.schema.shape>;
+export type KejadianKhususStatus = RecordOf<typeof KejadianKhususStatusCodec.schema.shape>;
+export type SuratMandatStatus = RecordOf<typeof SuratMandatStatusCodec.schema.shape>;
 
 export type C1Kind = 'c1pilgub' | 'c1pilkada';
 export type SheetKind = 'chasil' | 'daftarhadir' | 'kejadiankhusus' | 'suratmandat';
