@@ -1,0 +1,37 @@
+// The news fetch. No React Native imports: the wire tests run this under plain Node.
+import {
+  appendDecoded,
+  dataPayload,
+  defaultServiceConfig,
+  member,
+  plainFetch,
+  type ServiceConfig,
+} from '@/service/ServiceClient';
+
+import { decodeNewsArticle, type NewsArticle } from './NewsArticle';
+
+/** The arrays under "data", in the order the app lists them. */
+export const NEWS_GROUPS = ['latesnews2', 'latesnews1', 'daerah'] as const;
+
+export class NewsService {
+  constructor(private readonly config: ServiceConfig = defaultServiceConfig) {}
+
+  /**
+   * Every article of "latesnews2", then "latesnews1", then "daerah". Never throws: a failure
+   * is logged and the articles decoded before it are kept.
+   */
+  fetchNews(): Promise<NewsArticle[]> {
+    return plainFetch<NewsArticle[]>(
+      this.config,
+      { method: 'GET', path: 'getNews' },
+      [],
+      (json, out) => {
+        const data = dataPayload(json);
+        if (data === undefined || data === null) return;
+        for (const group of NEWS_GROUPS) {
+          appendDecoded(member(data, group), decodeNewsArticle, out);
+        }
+      },
+    );
+  }
+}
