@@ -1,0 +1,88 @@
+// One app under test: a fresh stand-in service on a free port serving the web build, and a
+// Chromium page at the home route. Every test file gets its own, so files run in parallel.
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDemoService } from '../demo-service/server';
+
+import { launchChromium } from './browser';
+
+export type Fault = { status: number } | { notJson: true } | { cutOff: true } | { delayMs: number };
+
+export type AppUnderTest = {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** The service's origin, which also serves the app: http://127.0.0.1:PORT */
+  baseUrl: string;
+  service: { url: string; port: number; close(): Promise<void> };
+  /** Uncaught errors of the page so far (a crash shows here). */
+  pageErrors: Error[];
+  setFault(servicePath: string, fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** A new page in the same browser context (same storage), at the home route. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+};
+
+export const WEB_ROOT = path.resolve(__dirname, '..', 'dist');
+export const VIEWPORT = { width: 412, height: 915 };
+
+/** Waits until the app has drawn its first text. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+export async function startApp(options: { faults?: boolean } = {}): Promise<AppUnderTest> {
+  const service = await startDemoService({
+    port: 0,
+    webRoot: WEB_ROOT,
+    enableFaults: options.faults ?? false,
+  });
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  context.setDefaultTimeout(15_000);
+  const pageErrors: Error[] = [];
+  const open = async () => {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto(`${service.url}/`);
+    await waitForApp(page);
+    return page;
+  };
+  const page = await open();
+  const control = async (method: 'POST' | 'DELETE', body?: unknown) => {
+    const response = await fetch(`${service.url}/__test/faults`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!response.ok) throw new Error(`fault switch answered ${response.status}`);
+  };
+  return {
+    page,
+    context,
+    browser,
+    baseUrl: service.url,
+    service,
+    pageErrors,
+    setFault: (servicePath, fault) => control('POST', { path: servicePath, fault }),
+    clearFaults: () => control('DELETE'),
+    newPage: open,
+    async close() {
+      await browser.close().catch(() => undefined);
+      await service.close();
+    },
+  };
+}
+
+/** Pushes a route the way the app does, through the address bar of the web build. */
+export async function openRoute(app: AppUnderTest, route: string): Promise<void> {
+  await app.page.goto(`${app.baseUrl}${route === '/main' ? '/' : route}`);
+  await waitForApp(app.page);
+}

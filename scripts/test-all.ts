@@ -1,0 +1,92 @@
+// `npm test`: every check in turn, and one closing line with the counts of the test runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+type Step = { name: string; command: string[]; when?: () => boolean; counts?: () => Counts };
+type Counts = { passed: number; failed: number };
+
+const root = path.resolve(__dirname, '..');
+const work = mkdtempSync(path.join(tmpdir(), 'velunta-test-'));
+const jestReport = path.join(work, 'jest.json');
+const e2eReport = path.join(work, 'e2e.tap');
+
+function jestCounts(): Counts {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+  };
+  return { passed: report.numPassedTests, failed: report.numFailedTests };
+}
+
+function e2eCounts(): Counts {
+  const text = readFileSync(e2eReport, 'utf8');
+  const pick = (label: string) =>
+    Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+  return { passed: pick('pass'), failed: pick('fail') };
+}
+
+const steps: Step[] = [
+  { name: 'typecheck', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
+  { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings=0'] },
+  {
+    name: 'image registry up to date',
+    command: ['npx', 'tsx', 'scripts/generate-asset-registry.ts', '--check'],
+    when: () => existsSync(path.join(root, 'scripts/generate-asset-registry.ts')),
+  },
+  {
+    name: 'unit, component and wire tests',
+    command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestReport}`],
+    counts: jestCounts,
+  },
+  {
+    name: 'android release configuration',
+    command: ['npx', 'tsx', 'scripts/check-android.ts'],
+    when: () => existsSync(path.join(root, 'scripts/check-android.ts')),
+  },
+  {
+    name: 'end-to-end in Chromium',
+    command: ['npx', 'tsx', 'e2e/run.ts'],
+    counts: e2eCounts,
+  },
+];
+
+let passed = 0;
+let failed = 0;
+const failedSteps: string[] = [];
+for (const step of steps) {
+  if (step.when && !step.when()) continue;
+  console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
+  const started = Date.now();
+  const env = {
+    ...process.env,
+    E2E_REPORT: e2eReport,
+    FORCE_COLOR: process.env.FORCE_COLOR ?? '0',
+  };
+  const result = spawnSync(step.command[0], step.command.slice(1), {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (step.counts) {
+    try {
+      const counts = step.counts();
+      passed += counts.passed;
+      failed += counts.failed;
+    } catch {
+      // the runner died before it could report; its exit status says so below
+    }
+  }
+  if (result.status !== 0) {
+    failedSteps.push(step.name);
+    console.log(`=== ${step.name}: FAILED after ${seconds} s`);
+  } else {
+    console.log(`=== ${step.name}: ok in ${seconds} s`);
+  }
+}
+
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 ? 1 : 0);

@@ -1,0 +1,127 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
+import { renderApp, stackNames } from '@/test/render';
+
+import { closeRoute, navigationRef, pushRoute, resetTo } from './navigationRef';
+import { NAMED_ROUTES } from './routes';
+import { SCREENS } from './screens';
+
+const push = (name: string, params?: object) =>
+  act(() => {
+    navigationRef.dispatch(StackActions.push(name, params));
+  });
+const back = () =>
+  act(() => {
+    navigationRef.goBack();
+  });
+
+describe('route table', () => {
+  it('has the 14 named routes, each with a screen', () => {
+    expect(NAMED_ROUTES).toHaveLength(14);
+    for (const name of NAMED_ROUTES) expect(SCREENS[name]).toBeDefined();
+    expect(SCREENS['/main']).toBe(SCREENS['/logout']);
+  });
+
+  it('starts with the home screen alone and pushes a new home for each "/main"', async () => {
+    renderApp();
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    push('/main');
+    push('/main');
+    expect(stackNames()).toEqual(['/main', '/main', '/main']);
+  });
+
+  it.each(NAMED_ROUTES.filter((name) => name !== '/main'))('pushes %s on top', async (name) => {
+    renderApp();
+    push(name);
+    await waitFor(() => expect(stackNames()[1]).toBe(name));
+  });
+});
+
+describe('dialog routes', () => {
+  it('closes a loading dialog on back and not on a tap beside it', async () => {
+    renderApp();
+    act(() => {
+      openLoadingDialog('Fetch Data...');
+    });
+    expect(await screen.findByText('Fetch Data...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
+    back();
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('keeps a dialog beneath a pushed page and closes only that dialog by its handle', async () => {
+    renderApp();
+    let dialog!: ReturnType<typeof openLoadingDialog>;
+    act(() => {
+      dialog = openLoadingDialog();
+    });
+    push('/berita');
+    expect(stackNames()).toEqual(['/main', 'LoadingDialog', '/berita']);
+    back();
+    expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
+    expect(await screen.findByText('Wait...')).toBeTruthy();
+    push('/berita');
+    act(() => {
+      expect(dialog.close()).toBe(true);
+    });
+    expect(stackNames()).toEqual(['/main', '/berita']);
+    act(() => {
+      expect(dialog.close()).toBe(false);
+    });
+    expect(stackNames()).toEqual(['/main', '/berita']);
+  });
+
+  it('closes a message dialog by its button or a tap beside it', async () => {
+    renderApp();
+    act(() => {
+      openMessageDialog('Login Gagal', 'Akun anda tidak terdaftar.');
+    });
+    fireEvent.press(await screen.findByText('OK'));
+    expect(stackNames()).toEqual(['/main']);
+    act(() => {
+      openMessageDialog('Login Gagal', 'Akun anda tidak terdaftar.');
+    });
+    await screen.findByText('Akun anda tidak terdaftar.');
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('resets to a fresh route with nothing beneath it', async () => {
+    renderApp();
+    push('/login');
+    act(() => {
+      pushRoute('LoadingDialog', { message: 'Wait...' });
+    });
+    act(() => resetTo('/logout'));
+    expect(stackNames()).toEqual(['/logout']);
+    expect(closeRoute('nope')).toBe(false);
+  });
+});
+
+describe('ExternalLinkPage', () => {
+  it.each([
+    ['a refused address', 'javascript:alert(1)', false],
+    ['an address the platform refuses', 'https://example.org/', true],
+  ])('closes itself after %s with no message', async (_, address, reaches) => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    renderApp();
+    push('ExternalLinkPage', { address });
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    expect(open).toHaveBeenCalledTimes(reaches ? 1 : 0);
+    open.mockRestore();
+  });
+
+  it('hands a web address to the platform once and closes when it has opened', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderApp();
+    push('ExternalLinkPage', { address: 'https://example.org/a b' });
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('https://example.org/a b');
+    open.mockRestore();
+  });
+});
