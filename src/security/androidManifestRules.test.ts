@@ -1,0 +1,233 @@
+import { XML } from 'expo/config-plugins';
+
+import {
+  checkNetworkSecurity,
+  checkReleaseManifest,
+  mergePermissions,
+  type XmlElement,
+} from './androidManifestRules';
+
+const parse = async (xml: string) => (await XML.parseXMLAsync(xml)) as unknown as XmlElement;
+
+const NS =
+  'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
+const LAUNCHER = `<activity android:name=".MainActivity" android:exported="true">
+  <intent-filter><action android:name="android.intent.action.MAIN"/>
+  <category android:name="android.intent.category.LAUNCHER"/></intent-filter></activity>`;
+
+function appManifest({
+  permissions = ['android.permission.INTERNET', 'android.permission.CAMERA'],
+  removed = [] as string[],
+  application = 'android:allowBackup="false" android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network_security_config"',
+  components = LAUNCHER,
+} = {}) {
+  return `<manifest ${NS}>
+${permissions.map((p) => `<uses-permission android:name="${p}"/>`).join('\n')}
+${removed.map((p) => `<uses-permission android:name="${p}" tools:node="remove"/>`).join('\n')}
+<application ${application}>${components}</application></manifest>`;
+}
+
+const SECURE_CONFIG = `<network-security-config>
+<base-config cleartextTrafficPermitted="false"/>
+<domain-config cleartextTrafficPermitted="true">
+<domain includeSubdomains="false">127.0.0.1</domain><domain>localhost</domain>
+</domain-config></network-security-config>`;
+
+async function run(app: string, libraries: string[] = [], security: string | null = SECURE_CONFIG) {
+  const parsedLibraries = await Promise.all(
+    libraries.map(async (xml, i) => ({ source: `lib${i}`, manifest: await parse(xml) })),
+  );
+  const results = checkReleaseManifest(
+    await parse(app),
+    parsedLibraries,
+    security === null ? null : await parse(security),
+  );
+  return Object.fromEntries(results.map((r) => [r.name, r]));
+}
+
+const failing = (results: Awaited<ReturnType<typeof run>>) =>
+  Object.values(results)
+    .filter((r) => !r.ok)
+    .map((r) => r.name);
+
+describe('release manifest rules', () => {
+  it('passes a hardened manifest whose libraries only add what the app removes', async () => {
+    const results = await run(
+      appManifest({ removed: ['android.permission.ACCESS_NETWORK_STATE'] }),
+      [
+        `<manifest ${NS}><uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
+         <uses-permission android:name="android.permission.INTERNET"/>
+         <application><provider android:name=".Files" android:exported="false"/></application></manifest>`,
+      ],
+    );
+    expect(failing(results)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a backup allowed',
+      appManifest({
+        application:
+          'android:allowBackup="true" android:networkSecurityConfig="@xml/network_security_config"',
+      }),
+      [],
+      'allowBackup is false',
+    ],
+    [
+      'the backup flag left to the platform default',
+      appManifest({ application: '' }),
+      [],
+      'allowBackup is false',
+    ],
+    [
+      'cleartext switched on by a library',
+      appManifest(),
+      [`<manifest ${NS}><application android:usesCleartextTraffic="true"/></manifest>`],
+      'no usesCleartextTraffic="true"',
+    ],
+    [
+      'a library permission the app does not remove',
+      appManifest(),
+      [
+        `<manifest ${NS}><uses-permission android:name="android.permission.RECORD_AUDIO"/></manifest>`,
+      ],
+      'merged permissions equal the allowlist',
+    ],
+    [
+      'a permission declared through uses-permission-sdk-23',
+      appManifest(),
+      [
+        `<manifest ${NS}><uses-permission-sdk-23 android:name="android.permission.READ_CONTACTS"/></manifest>`,
+      ],
+      'merged permissions equal the allowlist',
+    ],
+    [
+      'the camera missing from the app',
+      appManifest({ permissions: ['android.permission.INTERNET'] }),
+      [],
+      'merged permissions equal the allowlist',
+    ],
+    [
+      'an exported receiver in a library',
+      appManifest(),
+      [
+        `<manifest ${NS}><application><receiver android:name=".Boot" android:exported="true"/></application></manifest>`,
+      ],
+      'nothing exported but the launcher activity',
+    ],
+    [
+      'a service with an intent filter and no exported attribute',
+      appManifest({
+        components: `${LAUNCHER}<service android:name=".Sync"><intent-filter>
+          <action android:name="x.SYNC"/></intent-filter></service>`,
+      }),
+      [],
+      'nothing exported but the launcher activity',
+    ],
+    [
+      'a second exported activity',
+      appManifest({
+        components: `${LAUNCHER}<activity android:name=".Other" android:exported="true"/>`,
+      }),
+      [],
+      'nothing exported but the launcher activity',
+    ],
+    [
+      'a debuggable application',
+      appManifest({
+        application:
+          'android:allowBackup="false" android:debuggable="true" android:networkSecurityConfig="@xml/network_security_config"',
+      }),
+      [],
+      'nothing is debuggable',
+    ],
+  ])('fails on %s', async (_label, app, libraries, check) => {
+    expect(failing(await run(app, libraries))).toEqual([check]);
+  });
+
+  it('lets tools:node="remove" in the app take away a library permission', async () => {
+    const app = await parse(appManifest({ removed: ['android.permission.VIBRATE'] }));
+    const lib = await parse(
+      `<manifest ${NS}><uses-permission android:name="android.permission.VIBRATE"/></manifest>`,
+    );
+    const sets = mergePermissions(app, [{ source: 'lib', manifest: lib }]);
+    expect(sets.merged).toEqual(['android.permission.CAMERA', 'android.permission.INTERNET']);
+    expect(sets.libraries).toEqual([
+      { source: 'lib', permissions: ['android.permission.VIBRATE'] },
+    ]);
+  });
+});
+
+describe('network security config rule', () => {
+  const check = async (xml: string | null) =>
+    checkNetworkSecurity(xml === null ? null : await parse(xml));
+
+  it('accepts cleartext for loopback hosts only', async () => {
+    expect((await check(SECURE_CONFIG)).ok).toBe(true);
+  });
+
+  it.each([
+    ['no config at all', null],
+    ['no base config (cleartext is the default before Android 9)', '<network-security-config/>'],
+    [
+      'a base config that permits cleartext',
+      '<network-security-config><base-config cleartextTrafficPermitted="true"/></network-security-config>',
+    ],
+    [
+      'cleartext for an outside host',
+      `<network-security-config><base-config cleartextTrafficPermitted="false"/>
+       <domain-config cleartextTrafficPermitted="true"><domain>service.example</domain></domain-config>
+       </network-security-config>`,
+    ],
+    [
+      'cleartext for the subdomains of a loopback name',
+      `<network-security-config><base-config cleartextTrafficPermitted="false"/>
+       <domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="true">localhost</domain></domain-config>
+       </network-security-config>`,
+    ],
+    [
+      'an outside host in a nested config that inherits the permission',
+      `<network-security-config><base-config cleartextTrafficPermitted="false"/>
+       <domain-config cleartextTrafficPermitted="true"><domain>localhost</domain>
+       <domain-config><domain>10.1.2.3</domain></domain-config></domain-config>
+       </network-security-config>`,
+    ],
+  ])('refuses %s', async (_label, xml) => {
+    expect((await check(xml)).ok).toBe(false);
+  });
+
+  it('ignores outside hosts in a nested config that forbids cleartext', async () => {
+    const result =
+      await check(`<network-security-config><base-config cleartextTrafficPermitted="false"/>
+      <domain-config cleartextTrafficPermitted="true"><domain>localhost</domain>
+      <domain-config cleartextTrafficPermitted="false"><domain>service.example</domain></domain-config>
+      </domain-config></network-security-config>`);
+    expect(result.ok).toBe(true);
+  });
+});
+
+describe('the configs our release plugin writes', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const plugin = require('../../plugins/withReleaseHardening.js');
+
+  it.each([
+    ['release', plugin.RELEASE_CLEARTEXT_HOSTS, ['127.0.0.1', 'localhost']],
+    ['debug', plugin.DEBUG_CLEARTEXT_HOSTS, ['10.0.2.2', '127.0.0.1', 'localhost']],
+  ])('the %s network config passes the rule', async (_variant, hosts, expected) => {
+    const result = checkNetworkSecurity(await parse(plugin.networkSecurityXml(hosts)));
+    expect(result.ok).toBe(true);
+    expect(result.details).toContain(`cleartext hosts: ${expected.join(', ')}`);
+  });
+
+  it('excludes every domain from both cloud backup and device transfer', async () => {
+    const rules = (await parse(plugin.dataExtractionXml())) as {
+      'data-extraction-rules': Record<string, { exclude: { $: { domain: string } }[] }[]>;
+    };
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const domains = rules['data-extraction-rules'][section][0].exclude.map((e) => e.$.domain);
+      expect(domains).toEqual(
+        expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']),
+      );
+    }
+  });
+});

@@ -1,0 +1,265 @@
+// What a release manifest may contain: the rules behind `npm run check:android`. They work on
+// manifests parsed by xml2js (each element `{ $: attributes, child: [elements] }`), because
+// no Gradle merge runs here: the app's manifest and every library's are read side by side.
+
+export type XmlElement = {
+  $?: Record<string, string>;
+  [child: string]: unknown;
+};
+
+export type SourcedManifest = { readonly source: string; readonly manifest: XmlElement };
+
+export type CheckResult = {
+  readonly name: string;
+  readonly ok: boolean;
+  readonly details: readonly string[];
+};
+
+export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.CAMERA'];
+export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
+
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23', 'uses-permission-sdk-m'];
+
+function children(element: XmlElement | undefined, tag: string): XmlElement[] {
+  const value = element?.[tag];
+  return Array.isArray(value) ? (value as XmlElement[]) : [];
+}
+
+function attr(element: XmlElement | undefined, name: string): string | undefined {
+  return element?.$?.[name];
+}
+
+function root(manifest: XmlElement): XmlElement {
+  // xml2js wraps the document in its root tag.
+  const inner = manifest.manifest;
+  return inner && typeof inner === 'object' && !Array.isArray(inner)
+    ? (inner as XmlElement)
+    : manifest;
+}
+
+function applications(manifest: XmlElement): XmlElement[] {
+  return children(root(manifest), 'application');
+}
+
+function permissionsOf(manifest: XmlElement): { added: string[]; removed: string[] } {
+  const added: string[] = [];
+  const removed: string[] = [];
+  for (const tag of PERMISSION_TAGS) {
+    for (const element of children(root(manifest), tag)) {
+      const name = attr(element, 'android:name');
+      if (!name) continue;
+      if (attr(element, 'tools:node') === 'remove') removed.push(name);
+      else added.push(name);
+    }
+  }
+  return { added, removed };
+}
+
+const sorted = (values: Iterable<string>) => [...new Set(values)].sort();
+
+export type PermissionSets = {
+  readonly app: string[];
+  readonly libraries: { readonly source: string; readonly permissions: string[] }[];
+  readonly removed: string[];
+  readonly merged: string[];
+};
+
+/** The permission set the Gradle merge would produce: `tools:node="remove"` in the app wins. */
+export function mergePermissions(app: XmlElement, libraries: readonly SourcedManifest[]) {
+  const own = permissionsOf(app);
+  const removed = new Set(own.removed);
+  const fromLibraries = libraries
+    .map(({ source, manifest }) => ({ source, permissions: sorted(permissionsOf(manifest).added) }))
+    .filter((entry) => entry.permissions.length > 0);
+  const merged = new Set<string>(own.added);
+  for (const entry of fromLibraries) for (const name of entry.permissions) merged.add(name);
+  for (const name of removed) merged.delete(name);
+  return {
+    app: sorted(own.added),
+    libraries: fromLibraries,
+    removed: sorted(removed),
+    merged: sorted(merged),
+  } satisfies PermissionSets;
+}
+
+function isLauncher(component: XmlElement): boolean {
+  return children(component, 'intent-filter').some(
+    (filter) =>
+      children(filter, 'action').some(
+        (a) => attr(a, 'android:name') === 'android.intent.action.MAIN',
+      ) &&
+      children(filter, 'category').some(
+        (c) => attr(c, 'android:name') === 'android.intent.category.LAUNCHER',
+      ),
+  );
+}
+
+function isExported(component: XmlElement): boolean {
+  const exported = attr(component, 'android:exported');
+  if (exported !== undefined) return exported === 'true';
+  // Without the attribute, a component with an intent filter is reachable from other apps.
+  return children(component, 'intent-filter').length > 0;
+}
+
+function checkBackup(app: XmlElement): CheckResult {
+  const values = applications(app).map((a) => attr(a, 'android:allowBackup'));
+  const ok = values.length > 0 && values.every((v) => v === 'false');
+  return { name: 'allowBackup is false', ok, details: [`android:allowBackup=${values.join(',')}`] };
+}
+
+function checkCleartext(app: XmlElement, libraries: readonly SourcedManifest[]): CheckResult {
+  const offenders: string[] = [];
+  for (const { source, manifest } of [{ source: 'app', manifest: app }, ...libraries]) {
+    for (const application of applications(manifest)) {
+      if (attr(application, 'android:usesCleartextTraffic') === 'true') offenders.push(source);
+    }
+  }
+  const own = applications(app).map((a) => attr(a, 'android:usesCleartextTraffic'));
+  return {
+    name: 'no usesCleartextTraffic="true"',
+    ok: offenders.length === 0,
+    details: [
+      `app: android:usesCleartextTraffic=${own.join(',') || '(absent)'}`,
+      ...offenders.map((source) => `cleartext switched on by ${source}`),
+    ],
+  };
+}
+
+function checkPermissions(app: XmlElement, libraries: readonly SourcedManifest[]): CheckResult {
+  const sets = mergePermissions(app, libraries);
+  const allowed = sorted(ALLOWED_PERMISSIONS);
+  const extra = sets.merged.filter((p) => !allowed.includes(p));
+  const missing = allowed.filter((p) => !sets.merged.includes(p));
+  return {
+    name: 'merged permissions equal the allowlist',
+    ok: extra.length === 0 && missing.length === 0,
+    details: [
+      `allowlist: ${allowed.join(', ')}`,
+      `declared by the app: ${sets.app.join(', ') || '(none)'}`,
+      ...sets.libraries.map((l) => `added by ${l.source}: ${l.permissions.join(', ')}`),
+      `removed by the app (tools:node="remove"): ${sets.removed.join(', ') || '(none)'}`,
+      `merged: ${sets.merged.join(', ') || '(none)'}`,
+      ...(extra.length ? [`not allowed: ${extra.join(', ')}`] : []),
+      ...(missing.length ? [`missing: ${missing.join(', ')}`] : []),
+    ],
+  };
+}
+
+function checkExported(app: XmlElement, libraries: readonly SourcedManifest[]): CheckResult {
+  const exported: string[] = [];
+  let launcher: string | null = null;
+  for (const { source, manifest } of [{ source: 'app', manifest: app }, ...libraries]) {
+    for (const application of applications(manifest)) {
+      for (const kind of COMPONENT_KINDS) {
+        for (const component of children(application, kind)) {
+          if (!isExported(component)) continue;
+          const name = attr(component, 'android:name') ?? '(unnamed)';
+          if (
+            source === 'app' &&
+            kind === 'activity' &&
+            launcher === null &&
+            isLauncher(component)
+          ) {
+            launcher = name;
+            continue;
+          }
+          exported.push(`${kind} ${name} (${source})`);
+        }
+      }
+    }
+  }
+  return {
+    name: 'nothing exported but the launcher activity',
+    ok: exported.length === 0 && launcher !== null,
+    details: [
+      `launcher activity: ${launcher ?? '(none found)'}`,
+      ...exported.map((entry) => `exported: ${entry}`),
+    ],
+  };
+}
+
+function checkDebuggable(app: XmlElement, libraries: readonly SourcedManifest[]): CheckResult {
+  const offenders = [{ source: 'app', manifest: app }, ...libraries]
+    .filter(({ manifest }) =>
+      applications(manifest).some((a) => attr(a, 'android:debuggable') === 'true'),
+    )
+    .map(({ source }) => source);
+  return {
+    name: 'nothing is debuggable',
+    ok: offenders.length === 0,
+    details: offenders.length ? offenders.map((s) => `debuggable in ${s}`) : ['no debuggable flag'],
+  };
+}
+
+/** Reference of the app's network security config, e.g. "@xml/network_security_config". */
+export function networkSecurityResource(app: XmlElement): string | null {
+  const value = applications(app)
+    .map((a) => attr(a, 'android:networkSecurityConfig'))
+    .find(Boolean);
+  const match = value?.match(/^@xml\/([A-Za-z0-9_]+)$/);
+  return match ? match[1] : null;
+}
+
+function text(element: unknown): string {
+  if (typeof element === 'string') return element.trim();
+  const value = (element as { _?: unknown } | undefined)?._;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * Cleartext is allowed only for loopback hosts: the base config must say false (before
+ * Android 9 the default is true), and every domain config that permits it, or inherits the
+ * permission from an enclosing one, may name loopback hosts only, without their subdomains.
+ */
+export function checkNetworkSecurity(config: XmlElement | null): CheckResult {
+  const name = 'network security config: cleartext only for loopback';
+  if (config === null) return { name, ok: false, details: ['no network security config'] };
+  const top = (config['network-security-config'] as XmlElement | undefined) ?? config;
+  const problems: string[] = [];
+  const allowedHosts: string[] = [];
+  const base = children(top, 'base-config');
+  const baseValue = base.map((b) => attr(b, 'cleartextTrafficPermitted'));
+  if (base.length !== 1 || baseValue[0] !== 'false') {
+    problems.push(`base-config cleartextTrafficPermitted=${baseValue.join(',') || '(absent)'}`);
+  }
+  const visit = (domainConfig: XmlElement, inherited: boolean) => {
+    const own = attr(domainConfig, 'cleartextTrafficPermitted');
+    const permitted = own === undefined ? inherited : own === 'true';
+    if (permitted) {
+      for (const domain of children(domainConfig, 'domain')) {
+        const host = text(domain).toLowerCase();
+        const wide = attr(domain, 'includeSubdomains') === 'true';
+        if (!LOOPBACK_HOSTS.includes(host) || wide) {
+          problems.push(`cleartext permitted for ${host}${wide ? ' and its subdomains' : ''}`);
+        } else allowedHosts.push(host);
+      }
+    }
+    for (const nested of children(domainConfig, 'domain-config')) visit(nested, permitted);
+  };
+  for (const domainConfig of children(top, 'domain-config')) visit(domainConfig, false);
+  return {
+    name,
+    ok: problems.length === 0,
+    details: [
+      `base-config cleartextTrafficPermitted=${baseValue.join(',') || '(absent)'}`,
+      `cleartext hosts: ${sorted(allowedHosts).join(', ') || '(none)'}`,
+      ...problems,
+    ],
+  };
+}
+
+export function checkReleaseManifest(
+  app: XmlElement,
+  libraries: readonly SourcedManifest[],
+  networkSecurity: XmlElement | null,
+): CheckResult[] {
+  return [
+    checkBackup(app),
+    checkCleartext(app, libraries),
+    checkPermissions(app, libraries),
+    checkExported(app, libraries),
+    checkDebuggable(app, libraries),
+    checkNetworkSecurity(networkSecurity),
+  ];
+}
