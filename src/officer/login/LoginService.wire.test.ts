@@ -1,0 +1,130 @@
+import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+
+import { LoginService } from './LoginService';
+import { emptyOfficerSession, isUsableSession, type OfficerSession } from './OfficerSession';
+
+const SESSION: OfficerSession = {
+  token_type: 'bearer',
+  access_token: 'tok-Rahasia-123',
+  nama: 'Dewi Lestari',
+  email: 'dewi@velunta.example',
+  alamat: 'Jl. Melati 4',
+  kecamatan: 'Sorvana Barat',
+  kelurahan: 'Cempaka',
+  tps: '007',
+  rw: '03',
+  rt: '05',
+};
+
+let server: TestServer;
+let reply: Reply;
+let service: LoginService;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer(() => reply);
+  service = new LoginService({ baseUrl: server.baseUrl });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  reply = json(SESSION);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('the login request on the wire', () => {
+  it('posts "email" then "password" as typed, form-encoded, with no Authorization', async () => {
+    await service.fetchSession({ email: ' dewi@velunta.example ', password: 'a b&c=d+é' });
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/v1/login');
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.body.toString('utf8')).toBe(
+      'email=+dewi%40velunta.example+&password=a+b%26c%3Dd%2B%C3%A9',
+    );
+    const parsed = [...new URLSearchParams(request.body.toString('utf8'))];
+    expect(parsed).toEqual([
+      ['email', ' dewi@velunta.example '],
+      ['password', 'a b&c=d+é'],
+    ]);
+  });
+
+  it('sends two empty fields when nothing was typed', async () => {
+    await service.fetchSession({ email: '', password: '' });
+    expect(server.requests[0].body.toString('utf8')).toBe('email=&password=');
+  });
+});
+
+describe('the login answer', () => {
+  it('decodes the whole top-level object into a usable session', async () => {
+    const session = await service.fetchSession({ email: 'a', password: 'b' });
+    expect(session).toEqual(SESSION);
+    expect(isUsableSession(session)).toBe(true);
+  });
+
+  it('ignores keys it does not know', async () => {
+    reply = json({ ...SESSION, expires_in: 3600 });
+    expect(await service.fetchSession({ email: 'a', password: 'b' })).toEqual(SESSION);
+  });
+
+  const withoutTps = Object.fromEntries(Object.entries(SESSION).filter(([key]) => key !== 'tps'));
+
+  it.each<[string, Reply]>([
+    ['token_type "Bearer"', json({ ...SESSION, token_type: 'Bearer' })],
+    ['token_type "bearer " with a space', json({ ...SESSION, token_type: 'bearer ' })],
+    ['a missing key', json(withoutTps)],
+    ['a number in a key', json({ ...SESSION, rt: 5 })],
+    ['null in a key', json({ ...SESSION, nama: null })],
+    ['the session under "data"', json({ data: SESSION })],
+    ['a JSON array', json([SESSION])],
+    ['a body that is not JSON', { status: 200, body: '<html>Login</html>' }],
+    ['status 401', json({ message: 'Unauthorized' }, 401)],
+    ['status 201 with a session', json(SESSION, 201)],
+    ['status 500', { status: 500, body: '' }],
+    ['a cut-off body', { ...json(SESSION), cutAfter: 20 }],
+  ])('gives the empty session for %s', async (_, answer) => {
+    reply = answer;
+    const session = await service.fetchSession({ email: 'a', password: 'b' });
+    expect(session).toEqual(emptyOfficerSession);
+    expect(isUsableSession(session)).toBe(false);
+  });
+
+  it.each<[string, Partial<OfficerSession>]>([
+    ['an empty tps', { tps: '' }],
+    ['an empty access_token', { access_token: '' }],
+    ['an empty email', { email: '' }],
+  ])('decodes but refuses a session with %s', async (_, change) => {
+    reply = json({ ...SESSION, ...change });
+    const session = await service.fetchSession({ email: 'a', password: 'b' });
+    expect(session).toEqual({ ...SESSION, ...change });
+    expect(isUsableSession(session)).toBe(false);
+  });
+
+  it('gives the empty session when nothing answers', async () => {
+    const gone = new LoginService({ baseUrl: 'http://127.0.0.1:1/v1/' });
+    expect(await gone.fetchSession({ email: 'a', password: 'b' })).toEqual(emptyOfficerSession);
+  });
+
+  it('logs only error texts: never the password, the token or the body', async () => {
+    const password = 'Sandi-Rahasia-99';
+    for (const answer of [
+      json({ ...SESSION, rt: 5 }),
+      { status: 200, body: `not json ${SESSION.access_token}` },
+      json({ ...SESSION, token_type: 'Bearer' }),
+      json(SESSION, 401),
+    ]) {
+      reply = answer;
+      await service.fetchSession({ email: SESSION.email, password });
+    }
+    const logged = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    expect(log).toHaveBeenCalled();
+    for (const secret of [password, SESSION.access_token, SESSION.nama, SESSION.alamat]) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});

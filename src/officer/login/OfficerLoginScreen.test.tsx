@@ -1,0 +1,255 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import {
+  readText,
+  resetMemoryForTests,
+  saveSession,
+  SESSION_KEYS,
+  writeText,
+} from '@/common/SessionStore';
+import { renderApp, stackNames } from '@/test/render';
+
+import type { OfficerSession } from './OfficerSession';
+
+const SESSION: OfficerSession = {
+  token_type: 'bearer',
+  access_token: 'tok-Rahasia-123',
+  nama: 'Dewi Lestari',
+  email: 'dewi@velunta.example',
+  alamat: 'Jl. Melati 4',
+  kecamatan: 'Sorvana Barat',
+  kelurahan: 'Cempaka',
+  tps: '007',
+  rw: '03',
+  rt: '05',
+};
+
+const PASSWORD = 'Sandi-Rahasia-99';
+const TIMEOUT = { timeout: 10000 };
+
+type Answer = { status: number; body: string };
+let loginAnswer: Answer;
+let loginBodies: string[];
+let fetchSpy: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+const jsonAnswer = (value: unknown, status = 200): Answer => ({
+  status,
+  body: JSON.stringify(value),
+});
+
+beforeEach(async () => {
+  resetMemoryForTests();
+  await AsyncStorage.clear();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('expo-secure-store').__items as Map<string, string>).clear();
+  loginAnswer = jsonAnswer(SESSION);
+  loginBodies = [];
+  fetchSpy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input);
+    if (url.endsWith('/login')) {
+      loginBodies.push(String(init?.body));
+      return new Response(loginAnswer.body, {
+        status: loginAnswer.status,
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    // Officer forms beneath may ask for their status; they get nothing useful.
+    return new Response('', { status: 404 });
+  });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  fetchSpy.mockRestore();
+  log.mockRestore();
+});
+
+async function openLogin() {
+  renderApp({ routes: [{ name: '/main' }, { name: '/login' }] } as never);
+  await screen.findByText('Login KPPS', {}, TIMEOUT);
+}
+
+async function typeAndLogin(email = SESSION.email, password = PASSWORD) {
+  fireEvent.changeText(screen.getByLabelText('Username'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+async function storedSession(): Promise<Record<string, string | undefined>> {
+  const out: Record<string, string | undefined> = {};
+  for (const key of [...SESSION_KEYS, 'token_type']) out[key] = await readText(key);
+  return out;
+}
+
+describe('OfficerLoginScreen layout', () => {
+  it('shows the title, the card texts, both fields and the Login button', async () => {
+    await openLogin();
+    expect(screen.getByText('Velunta 2024')).toBeTruthy();
+    expect(screen.getByText('Masukan Credential Data KPPS Dari Lembra Kota Sorvana')).toBeTruthy();
+    expect(screen.getByLabelText('Username').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  });
+
+  it('the eye button shows and hides the password without losing it', async () => {
+    await openLogin();
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Tampilkan kata sandi'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password').props.value).toBe(PASSWORD);
+    fireEvent.press(screen.getByLabelText('Sembunyikan kata sandi'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Password').props.value).toBe(PASSWORD);
+  });
+});
+
+describe('a successful login', () => {
+  it('stores the ten keys and only then opens "/home" above the login screen', async () => {
+    await openLogin();
+    await typeAndLogin();
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), TIMEOUT);
+    expect(stackNames()).toEqual(['/main', '/login', '/home']);
+    expect(await storedSession()).toEqual({
+      username: SESSION.email,
+      token: SESSION.access_token,
+      kecamatan: SESSION.kecamatan,
+      kelurahan: SESSION.kelurahan,
+      rw: SESSION.rw,
+      rt: SESSION.rt,
+      tps: SESSION.tps,
+      nama: SESSION.nama,
+      email: SESSION.email,
+      alamat: SESSION.alamat,
+      token_type: undefined,
+    });
+    expect(loginBodies).toEqual([`email=dewi%40velunta.example&password=${PASSWORD}`]);
+  });
+
+  it('waits for the last write before it pushes "/home"', async () => {
+    await openLogin();
+    let release: () => void = () => undefined;
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const original = setItem.getMockImplementation();
+    setItem.mockImplementation(async (key, value) => {
+      if (key.endsWith('alamat')) await new Promise<void>((resolve) => (release = resolve));
+      return original?.(key, value);
+    });
+    try {
+      await typeAndLogin();
+      await waitFor(async () => expect(await readText('alamat')).toBe(SESSION.alamat), TIMEOUT);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(stackNames()).not.toContain('/home');
+      await act(async () => release());
+      await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), TIMEOUT);
+    } finally {
+      setItem.mockImplementation(original);
+    }
+  });
+
+  it('the login screen beneath keeps its texts and its waiting dialog is gone', async () => {
+    await openLogin();
+    await typeAndLogin();
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), TIMEOUT);
+    expect(stackNames()).not.toContain('LoadingDialog');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/login'));
+    expect(screen.getByLabelText('Username').props.value).toBe(SESSION.email);
+    expect(screen.getByLabelText('Password').props.value).toBe(PASSWORD);
+  });
+});
+
+describe('a failed login', () => {
+  const withoutRt = Object.fromEntries(Object.entries(SESSION).filter(([key]) => key !== 'rt'));
+
+  it.each<[string, Answer]>([
+    ['token_type "Bearer"', jsonAnswer({ ...SESSION, token_type: 'Bearer' })],
+    ['an empty tps', jsonAnswer({ ...SESSION, tps: '' })],
+    ['a missing key', jsonAnswer(withoutRt)],
+    ['a number in a key', jsonAnswer({ ...SESSION, tps: 7 })],
+    ['a body that is not JSON', { status: 200, body: 'Service Unavailable' }],
+    ['status 401', jsonAnswer({ message: 'Unauthenticated.' }, 401)],
+  ])('with %s clears an earlier session and shows "Login Gagal"', async (_, answer) => {
+    await saveSession(SESSION);
+    await writeText('status.c1pilkada', '1');
+    loginAnswer = answer;
+    await openLogin();
+    await typeAndLogin('salah@velunta.example', 'keliru');
+    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    expect(screen.getByText('Akun anda tidak terdaftar.')).toBeTruthy();
+    const stored = await storedSession();
+    expect(Object.values(stored).every((value) => value === undefined)).toBe(true);
+    expect(await readText('status.c1pilkada')).toBeUndefined();
+    expect(stackNames()).toEqual(['/main', '/login', 'MessageDialog']);
+  });
+
+  it('"OK" closes the dialog and the fields keep their texts', async () => {
+    loginAnswer = jsonAnswer({ message: 'Unauthenticated.' }, 401);
+    await openLogin();
+    await typeAndLogin('salah@velunta.example', 'keliru');
+    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/main', '/login']));
+    expect(screen.getByLabelText('Username').props.value).toBe('salah@velunta.example');
+    expect(screen.getByLabelText('Password').props.value).toBe('keliru');
+  });
+
+  it('a tap outside closes the dialog too', async () => {
+    loginAnswer = jsonAnswer({ message: 'Unauthenticated.' }, 401);
+    await openLogin();
+    await typeAndLogin();
+    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main', '/login']));
+  });
+
+  it('sends empty fields as empty texts', async () => {
+    loginAnswer = jsonAnswer({ message: 'Unauthenticated.' }, 401);
+    await openLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    expect(loginBodies).toEqual(['email=&password=']);
+  });
+});
+
+describe('attempts', () => {
+  it('every tap sends its own request, also while one is waiting', async () => {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    loginAnswer = jsonAnswer({ message: 'Unauthenticated.' }, 401);
+    fetchSpy.mockImplementation(async (_input, init) => {
+      loginBodies.push(String(init?.body));
+      await gate;
+      return new Response(loginAnswer.body, { status: loginAnswer.status });
+    });
+    await openLogin();
+    // A quick second tap, before the waiting dialog covers the button.
+    const button = screen.getByRole('button', { name: 'Login' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(loginBodies).toHaveLength(2));
+    expect(stackNames().filter((name) => name === 'LoadingDialog')).toHaveLength(2);
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(stackNames().filter((name) => name === 'MessageDialog')).toHaveLength(2),
+    );
+    expect(stackNames()).not.toContain('LoadingDialog');
+  });
+
+  it('never logs the password or the token', async () => {
+    await openLogin();
+    await typeAndLogin();
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), TIMEOUT);
+    loginAnswer = { status: 200, body: `{"access_token":"${SESSION.access_token}",` };
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/login'));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    const logged = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    expect(logged).not.toContain(PASSWORD);
+    expect(logged).not.toContain(SESSION.access_token);
+  });
+});

@@ -1,0 +1,47 @@
+// The records of one login attempt: what is sent and what the service answers.
+// No React Native imports: the service wire tests load this under Node.
+import { defineRecord, emptyTextRecord, textShape } from '@/service/records';
+
+/** The two field texts of one attempt, exactly as typed (no trimming). */
+export type LoginCredentials = {
+  readonly email: string;
+  readonly password: string;
+};
+
+export const OFFICER_SESSION_KEYS = [
+  'token_type',
+  'access_token',
+  'nama',
+  'email',
+  'alamat',
+  'kecamatan',
+  'kelurahan',
+  'tps',
+  'rw',
+  'rt',
+] as const;
+
+const OfficerSessionRecord = defineRecord('OfficerSession', textShape(OFFICER_SESSION_KEYS));
+
+/** The login answer: ten texts, keyed by the service's own names. */
+export type OfficerSession = Readonly<Record<(typeof OFFICER_SESSION_KEYS)[number], string>>;
+
+/** Every field "": the answer that is not a valid session. */
+export const emptyOfficerSession: OfficerSession = emptyTextRecord(OFFICER_SESSION_KEYS);
+
+/** Raises a DecodeError when a key is missing or holds anything but a text. */
+export const decodeOfficerSession = (json: unknown): OfficerSession =>
+  OfficerSessionRecord.decode(json);
+
+export const encodeOfficerSession = (session: OfficerSession): Record<string, unknown> =>
+  OfficerSessionRecord.encode(session);
+
+/** A session the officer pages can work with: a bearer token, an e-mail and a station. */
+export function isUsableSession(session: OfficerSession): boolean {
+  return (
+    session.token_type === 'bearer' &&
+    session.email !== '' &&
+    session.access_token !== '' &&
+    session.tps !== ''
+  );
+}
