@@ -1,0 +1,49 @@
+// Officer accounts of the stand-in. The passwords live here only: the app never holds one.
+
+export type OfficerAccount = {
+  readonly email: string;
+  readonly password: string;
+  readonly nama: string;
+  readonly alamat: string;
+  readonly kecamatan: string;
+  readonly kelurahan: string;
+  readonly tps: string;
+  readonly rw: string;
+  readonly rt: string;
+};
+
+/** The demo KPPS officer; their station is one of the stations of places.ts. */
+export const demoOfficer: OfficerAccount = {
+  email: 'kpps.demo@velunta.example',
+  password: 'Sorvana-KPPS-2024',
+  nama: 'Rudi Hermawan',
+  alamat: 'Jl. Cempaka No. 12',
+  kecamatan: 'Lembah Timur',
+  kelurahan: 'Sukamaju',
+  tps: '003',
+  rw: '005',
+  rt: '002',
+};
+
+/**
+ * An account whose login answer carries an empty "tps": the service accepts it, but the app must
+ * refuse it, since officer pages need a station.
+ */
+export const officerWithoutStation: OfficerAccount = {
+  email: 'kpps.tanpa-tps@velunta.example',
+  password: 'Sorvana-NoTPS-2024',
+  nama: 'Dewi Lestari',
+  alamat: 'Jl. Melati No. 4',
+  kecamatan: 'Cibeureum Hilir',
+  kelurahan: 'Margasari',
+  tps: '',
+  rw: '001',
+  rt: '004',
+};
+
+export const accounts: readonly OfficerAccount[] = [demoOfficer, officerWithoutStation];
+
+export function findAccount(email: string, password: string): OfficerAccount | undefined {
+  const wanted = email.trim().toLowerCase();
+  return accounts.find((a) => a.email === wanted && a.password === password);
+}

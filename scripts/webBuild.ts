@@ -1,0 +1,64 @@
+// Keeps dist/ current: the web export is rebuilt when any source it is made from is newer.
+import { spawn } from 'node:child_process';
+import { readdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const WEB_BUILD_DIR = path.join(REPO_ROOT, 'dist');
+
+/** What the export is made from, relative to the repository. */
+export const WEB_BUILD_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+
+async function newestMtime(entry: string): Promise<number> {
+  let info;
+  try {
+    info = await stat(entry);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const child of await readdir(entry)) {
+    newest = Math.max(newest, await newestMtime(path.join(entry, child)));
+  }
+  return newest;
+}
+
+/** True when dist/index.html is missing or older than a source file. */
+export async function webBuildIsStale(root = REPO_ROOT): Promise<boolean> {
+  let built: number;
+  try {
+    built = (await stat(path.join(root, 'dist', 'index.html'))).mtimeMs;
+  } catch {
+    return true;
+  }
+  for (const source of WEB_BUILD_SOURCES) {
+    if ((await newestMtime(path.join(root, source))) > built) return true;
+  }
+  return false;
+}
+
+function runExport(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CI: process.env.CI ?? '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`the web export failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+export async function ensureWebBuild(): Promise<void> {
+  if (!(await webBuildIsStale())) {
+    console.log('Web build in dist/ is current.');
+    return;
+  }
+  console.log('Building the web export into dist/ (takes about a minute)...');
+  await runExport();
+  console.log('Web build ready in dist/.');
+}
