@@ -1,6 +1,26 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import type { RootScreenProps } from '@/app/routes';
 
-export function ParticipantCategoryScreen() {
-  return <PlaceholderScreen name="ParticipantCategoryScreen" />;
+import { CategoryGridPage } from './CategoryGridPage';
+import type { ElectionCategory } from './ElectionParticipantRecords';
+import { ElectionParticipantService } from './ElectionParticipantService';
+import { useFetchOnOpen } from './useFetchOnOpen';
+
+const banner: number = require('@assets/pemilu_sarana_integrasi.png');
+const tileImage: number = require('@assets/peserta_pemilu.png');
+
+/** "/kategori_pemilu": the election categories, each opening its participants. */
+export function ParticipantCategoryScreen({ navigation }: RootScreenProps<'/kategori_pemilu'>) {
+  const categories = useFetchOnOpen<ElectionCategory[]>([], () =>
+    new ElectionParticipantService().fetchElectionCategories(),
+  );
+  return (
+    <CategoryGridPage
+      title="PESERTA PEMILU"
+      heading="Pilih Peserta Pemilu"
+      banner={banner}
+      tileImage={tileImage}
+      categories={categories}
+      onSelect={(category) => navigation.push('ParticipantListScreen', { category })}
+    />
+  );
 }

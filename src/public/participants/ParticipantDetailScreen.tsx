@@ -1,6 +1,23 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-export function ParticipantDetailScreen() {
-  return <PlaceholderScreen name="ParticipantDetailScreen" />;
+import type { RootScreenProps } from '@/app/routes';
+import { PageHeader } from '@/common/PageHeader';
+
+import { ParticipantDetailBody } from './ParticipantDetailBody';
+import { useSupportingParties } from './useSupportingParties';
+
+/** One participant with its vision, mission and, for a pair election, its parties' logos. */
+export function ParticipantDetailScreen({ route }: RootScreenProps<'ParticipantDetailScreen'>) {
+  const { category, participant } = route.params;
+  const parties = useSupportingParties(category.kategori, participant.no_urut);
+  return (
+    <View style={styles.root}>
+      <PageHeader title="DETAIL PESERTA" />
+      <ParticipantDetailBody participant={participant} parties={parties} legislativeText="visi" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

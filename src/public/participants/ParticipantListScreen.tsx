@@ -1,6 +1,48 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-export function ParticipantListScreen() {
-  return <PlaceholderScreen name="ParticipantListScreen" />;
+import type { RootScreenProps } from '@/app/routes';
+import { PageHeader } from '@/common/PageHeader';
+
+import type { ElectionParticipant } from './ElectionParticipantRecords';
+import { ElectionParticipantService } from './ElectionParticipantService';
+import { ParticipantCard, ParticipantListArea } from './ParticipantCard';
+import { CardLevel, SectionBanner, SectionHeading } from './SectionPieces';
+import { useFetchOnOpen } from './useFetchOnOpen';
+
+const banner: number = require('@assets/pemilu_sarana_integrasi.png');
+
+/** The participants of one election category. */
+export function ParticipantListScreen({
+  route,
+  navigation,
+}: RootScreenProps<'ParticipantListScreen'>) {
+  const { category } = route.params;
+  const participants = useFetchOnOpen<ElectionParticipant[]>([], () =>
+    new ElectionParticipantService().fetchParticipants(category.kategori),
+  );
+  return (
+    <View style={styles.root}>
+      <PageHeader title={`PESERTA ${category.kategori}`} />
+      <SectionBanner source={banner} fraction={0.12} />
+      <SectionHeading text={`Peserta Pemilu ${category.kategori}`} />
+      <ParticipantListArea
+        participants={participants}
+        areaHeight={0.7}
+        renderCard={(participant) => (
+          <ParticipantCard
+            participant={participant}
+            gap={0.01}
+            height={0.22}
+            imageHeight={0.15}
+            level={CardLevel.medium}
+            onPress={() => navigation.push('ParticipantDetailScreen', { category, participant })}
+          />
+        )}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,6 +1,25 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import type { RootScreenProps } from '@/app/routes';
+import { CategoryGridPage } from '@/public/participants/CategoryGridPage';
+import type { ElectionCategory } from '@/public/participants/ElectionParticipantRecords';
+import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
+import { useFetchOnOpen } from '@/public/participants/useFetchOnOpen';
 
-export function ResultCategoryScreen() {
-  return <PlaceholderScreen name="ResultCategoryScreen" />;
+const banner: number = require('@assets/pemilu_sarana_integrasi.png');
+const tileImage: number = require('@assets/hasil_pemilu.png');
+
+/** "/kategori_hasil_pemilu": the election categories, each opening its results. */
+export function ResultCategoryScreen({ navigation }: RootScreenProps<'/kategori_hasil_pemilu'>) {
+  const categories = useFetchOnOpen<ElectionCategory[]>([], () =>
+    new ElectionParticipantService().fetchElectionCategories(),
+  );
+  return (
+    <CategoryGridPage
+      title="HASIL PEMILU"
+      heading="Pilih Hasil Pemilu"
+      banner={banner}
+      tileImage={tileImage}
+      categories={categories}
+      onSelect={(category) => navigation.push('ResultListScreen', { category })}
+    />
+  );
 }

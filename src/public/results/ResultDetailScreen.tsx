@@ -1,6 +1,22 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-export function ResultDetailScreen() {
-  return <PlaceholderScreen name="ResultDetailScreen" />;
+import type { RootScreenProps } from '@/app/routes';
+import { PageHeader } from '@/common/PageHeader';
+import { ParticipantDetailBody } from '@/public/participants/ParticipantDetailBody';
+import { useSupportingParties } from '@/public/participants/useSupportingParties';
+
+/** The participant detail of the results: a legislative list shows its misi. */
+export function ResultDetailScreen({ route }: RootScreenProps<'ResultDetailScreen'>) {
+  const { category, participant } = route.params;
+  const parties = useSupportingParties(category.kategori, participant.no_urut);
+  return (
+    <View style={styles.root}>
+      <PageHeader title="DETAIL HASIL PEMILU" />
+      <ParticipantDetailBody participant={participant} parties={parties} legislativeText="misi" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,6 +1,49 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function ResultListScreen() {
-  return <PlaceholderScreen name="ResultListScreen" />;
+import type { RootScreenProps } from '@/app/routes';
+import { PageHeader } from '@/common/PageHeader';
+import { useScreenSize } from '@/common/useScreenSize';
+import type { ElectionParticipant } from '@/public/participants/ElectionParticipantRecords';
+import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
+import { ParticipantCard, ParticipantListArea } from '@/public/participants/ParticipantCard';
+import { CardLevel, ColorCardText, SectionHeading } from '@/public/participants/SectionPieces';
+import { useFetchOnOpen } from '@/public/participants/useFetchOnOpen';
+
+/** The participants of one election category with their results. No banner on this page. */
+export function ResultListScreen({ route, navigation }: RootScreenProps<'ResultListScreen'>) {
+  const { category } = route.params;
+  const { W, H } = useScreenSize();
+  const participants = useFetchOnOpen<ElectionParticipant[]>([], () =>
+    new ElectionParticipantService().fetchParticipants(category.kategori),
+  );
+  return (
+    <View style={styles.root}>
+      <PageHeader title={`HASIL PEMILU ${category.kategori}`} />
+      <View style={{ height: 0.04 * H }} />
+      <SectionHeading text={`Hasil Pemilu ${category.kategori}`} />
+      <View style={{ height: 0.01 * H }} />
+      <ParticipantListArea
+        participants={participants}
+        areaHeight={0.85}
+        renderCard={(participant) => (
+          <ParticipantCard
+            participant={participant}
+            gap={0.03}
+            height={0.28}
+            imageHeight={0.12}
+            level={CardLevel.high}
+            onPress={() => navigation.push('ResultDetailScreen', { category, participant })}
+          >
+            {/* Shown exactly as the service sends it. */}
+            <Text style={[styles.result, { fontSize: 0.131 * W }]}>{participant.hasil}</Text>
+          </ParticipantCard>
+        )}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  result: { color: ColorCardText, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,76 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { ColorSoftRed, ColorWhite } from '@/app/theme';
+import { AssetImage } from '@/common/AssetImage';
+import { PageHeader } from '@/common/PageHeader';
+import { useScreenSize } from '@/common/useScreenSize';
+
+import type { ElectionCategory } from './ElectionParticipantRecords';
+import { CardLevel, ColorCardText, SectionBanner, SectionHeading } from './SectionPieces';
+
+type Props = {
+  title: string;
+  heading: string;
+  banner: number;
+  /** The picture of every cell. */
+  tileImage: number;
+  categories: readonly ElectionCategory[];
+  onSelect: (category: ElectionCategory) => void;
+};
+
+/**
+ * The election category page shared by participants and results: banner, heading, and a
+ * two-column grid of square cells in an area of 70 % of H that scrolls by itself.
+ */
+export function CategoryGridPage({
+  title,
+  heading,
+  banner,
+  tileImage,
+  categories,
+  onSelect,
+}: Props) {
+  const { W, H } = useScreenSize();
+  return (
+    <View style={styles.root}>
+      <PageHeader title={title} />
+      <SectionBanner source={banner} fraction={0.12} />
+      <SectionHeading text={heading} />
+      {/* The list area shrinks on a short window rather than push the grid off the page:
+          a virtualised list must not sit inside a scroll view of the same direction. */}
+      <FlatList
+        style={[styles.area, { height: 0.7 * H }]}
+        data={categories}
+        numColumns={2}
+        keyExtractor={(item, index) => `${index}:${item.kategori}`}
+        renderItem={({ item }) => (
+          <View style={[styles.cell, { width: W / 2, height: W / 2, paddingTop: 0.05 * H }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.kategori}
+              android_ripple={{ color: ColorSoftRed }}
+              onPress={() => onSelect(item)}
+            >
+              <Card mode="elevated" elevation={CardLevel.high} style={styles.card}>
+                <View style={[styles.content, { width: 0.45 * W, height: 0.15 * H }]}>
+                  <AssetImage source={tileImage} height={0.1 * H} />
+                  <Text style={[styles.caption, { fontSize: 0.038 * W }]}>{item.kategori}</Text>
+                </View>
+              </Card>
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  area: { flexGrow: 0, flexShrink: 1 },
+  cell: { alignItems: 'center' },
+  card: { backgroundColor: ColorWhite },
+  content: { alignItems: 'center', justifyContent: 'center' },
+  caption: { color: ColorCardText, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+// The participant calls of the service. Stateless: a screen creates one for its call. Each
+// operation completes with the records decoded so far and never throws to the screen.
+import {
+  dataPayload,
+  defaultServiceConfig,
+  plainFetchList,
+  type ServiceConfig,
+} from '@/service/ServiceClient';
+
+import {
+  decodeElectionCategory,
+  decodeElectionParticipant,
+  decodeSupportingParty,
+  type ElectionCategory,
+  type ElectionParticipant,
+  type SupportingParty,
+} from './ElectionParticipantRecords';
+
+export class ElectionParticipantService {
+  constructor(private readonly config: ServiceConfig = defaultServiceConfig) {}
+
+  fetchElectionCategories(): Promise<ElectionCategory[]> {
+    return plainFetchList(
+      this.config,
+      { method: 'POST', path: 'getKategoriPemilu', fields: [] },
+      dataPayload,
+      decodeElectionCategory,
+    );
+  }
+
+  fetchParticipants(kategori: string): Promise<ElectionParticipant[]> {
+    return plainFetchList(
+      this.config,
+      { method: 'POST', path: 'getPesertaPemilu', fields: [['kategori', kategori]] },
+      dataPayload,
+      decodeElectionParticipant,
+    );
+  }
+
+  fetchSupportingParties(kategori: string, noUrut: string): Promise<SupportingParty[]> {
+    return plainFetchList(
+      this.config,
+      {
+        method: 'POST',
+        path: 'getDetailPesertaPemilu',
+        fields: [
+          ['kategori', kategori],
+          ['no_urut', noUrut],
+        ],
+      },
+      dataPayload,
+      decodeSupportingParty,
+    );
+  }
+}

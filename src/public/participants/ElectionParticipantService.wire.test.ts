@@ -1,0 +1,111 @@
+import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+
+import { encodeElectionParticipant, encodeSupportingParty } from './ElectionParticipantRecords';
+import { ElectionParticipantService } from './ElectionParticipantService';
+
+let server: TestServer;
+let reply: Reply;
+let service: ElectionParticipantService;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer(() => reply);
+  service = new ElectionParticipantService({ baseUrl: server.baseUrl });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  reply = json({ data: [] });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const participantRow = (no: string) => ({
+  no_urut: no,
+  pasangan_1: `Calon ${no}`,
+  pasangan_2: `Wakil ${no}`,
+  paslon_img: `${no}.png`,
+  kategori: 'PILKADA',
+  visi: 'Visi',
+  misi: 'Misi',
+  hasil: '1.234',
+});
+
+describe('requests', () => {
+  it.each([
+    ['categories', () => service.fetchElectionCategories(), '/v1/getKategoriPemilu', ''],
+    [
+      'participants',
+      () => service.fetchParticipants('PILEG DPR RI'),
+      '/v1/getPesertaPemilu',
+      'kategori=PILEG+DPR+RI',
+    ],
+    [
+      'supporting parties',
+      () => service.fetchSupportingParties('PILKADA', '2'),
+      '/v1/getDetailPesertaPemilu',
+      'kategori=PILKADA&no_urut=2',
+    ],
+  ])('%s: a form POST with its fields in order', async (_name, call, path, body) => {
+    await call();
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe(path);
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request.body.toString('utf8')).toBe(body);
+  });
+});
+
+describe('decoding', () => {
+  it('gives the participants in the order received, writing back the same keys in order', async () => {
+    const rows = [participantRow('2'), participantRow('1')];
+    reply = json({ data: rows });
+    const list = await service.fetchParticipants('PILKADA');
+    expect(list.map((p) => p.no_urut)).toEqual(['2', '1']);
+    expect(list.map((p) => JSON.stringify(encodeElectionParticipant(p)))).toEqual(
+      rows.map((row) => JSON.stringify(row)),
+    );
+  });
+
+  it('keeps the parties before an element whose logo is not a text, logging once', async () => {
+    const party = (no: string) => ({
+      no_urut: '1',
+      pasangan_1: 'A',
+      pasangan_2: 'B',
+      parpol: `Partai ${no}`,
+      parpol_img: `partai-${no}.png`,
+    });
+    reply = json({ data: [party('1'), party('2'), { ...party('3'), parpol_img: 3 }, party('4')] });
+    const list = await service.fetchSupportingParties('PILKADA', '1');
+    expect(list.map((p) => encodeSupportingParty(p).parpol)).toEqual(['Partai 1', 'Partai 2']);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toContain('parpol_img');
+  });
+
+  it('rejects a participant missing hasil, since every field must be present', async () => {
+    const { hasil: _omit, ...withoutHasil } = participantRow('1');
+    reply = json({ data: [withoutHasil] });
+    expect(await service.fetchParticipants('PILKADA')).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a null data', json({ data: null }), 0],
+    ['status 500', json({ data: [{ kategori: 'PILKADA' }] }, 500), 0],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 1],
+    ['data that is an object', json({ data: { kategori: 'PILKADA' } }), 1],
+  ])('%s gives no categories and its log lines', async (_name, answer, lines) => {
+    reply = answer;
+    expect(await service.fetchElectionCategories()).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(lines);
+  });
+
+  it('answers an unreachable service with an empty list', async () => {
+    const offline = new ElectionParticipantService({ baseUrl: 'http://127.0.0.1:9/v1/' });
+    expect(await offline.fetchElectionCategories()).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});

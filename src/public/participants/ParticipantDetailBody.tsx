@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { ColorBlack, ColorWhite } from '@/app/theme';
+import { useScreenSize } from '@/common/useScreenSize';
+
+import type { ElectionParticipant, SupportingParty } from './ElectionParticipantRecords';
+import { NamedPicture, ParticipantPicture } from './ParticipantCard';
+import { detailTexts, partyLogoPath, type LegislativeText } from './participantRules';
+import { CardLevel, ColorDetailText } from './SectionPieces';
+
+type Props = {
+  participant: ElectionParticipant;
+  parties: readonly SupportingParty[];
+  /** The statement a legislative list shows: visi on the participant page, misi on results. */
+  legislativeText: LegislativeText;
+};
+
+/** The detail page of one participant, laid out by the class of its own kategori. */
+export function ParticipantDetailBody({ participant, parties, legislativeText }: Props) {
+  const { W, H } = useScreenSize();
+  const texts = detailTexts(participant, legislativeText);
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={[styles.centre, { paddingTop: 0.05 * H }]}>
+        <ParticipantPicture participant={participant} height={0.18 * H} />
+      </View>
+      <Text style={[styles.heading, { fontSize: 0.06 * W }]} accessibilityRole="header">
+        {texts.heading}
+      </Text>
+      {texts.names !== '' && (
+        <Text style={[styles.names, { fontSize: 0.032 * W }]}>{texts.names}</Text>
+      )}
+      {texts.text !== '' && (
+        <Text style={[styles.text, { fontSize: 0.031 * W }]}>{texts.text}</Text>
+      )}
+      {texts.showParties && (
+        <View style={{ paddingBottom: 0.2 * H }}>
+          <View style={styles.parties}>
+            {parties.map((party, index) => (
+              <Card
+                key={`${index}:${party.parpol_img}`}
+                mode="elevated"
+                elevation={CardLevel.high}
+                style={styles.partyCard}
+              >
+                <View style={[styles.partyBox, { width: 0.23 * W, height: 0.045 * H }]}>
+                  <NamedPicture
+                    path={partyLogoPath(party)}
+                    height={0.039 * H}
+                    label={`Logo ${party.parpol}`}
+                  />
+                </View>
+              </Card>
+            ))}
+          </View>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  centre: { alignItems: 'center' },
+  heading: { color: ColorBlack, fontWeight: '700', textAlign: 'center', marginTop: 8 },
+  names: { color: ColorDetailText, fontWeight: '700', textAlign: 'center', marginTop: 4 },
+  text: { color: ColorDetailText, fontWeight: '700', textAlign: 'left', marginTop: 12 },
+  parties: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  partyCard: { backgroundColor: ColorWhite, margin: 4 },
+  partyBox: { alignItems: 'center', justifyContent: 'center' },
+});

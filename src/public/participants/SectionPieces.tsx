@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ColorBlack } from '@/app/theme';
+import { AssetImage } from '@/common/AssetImage';
+import { useScreenSize } from '@/common/useScreenSize';
+
+/** The section banner, `fraction` of H high, centred. Its picture comes from the screen file. */
+export function SectionBanner({ source, fraction }: { source: number; fraction: number }) {
+  const { H } = useScreenSize();
+  return (
+    <View style={styles.centre}>
+      <AssetImage
+        source={source}
+        height={fraction * H}
+        accessibilityLabel="Pemilu sarana integrasi bangsa"
+      />
+    </View>
+  );
+}
+
+/** The bold, black, centred heading of a section page, at 5 % of W. */
+export function SectionHeading({ text }: { text: string }) {
+  const { W } = useScreenSize();
+  return (
+    <Text style={[styles.heading, { fontSize: 0.05 * W }]} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/** Card elevations as the toolkit's levels (0 to 5): 12 is its highest, 5 and 2 below it. */
+export const CardLevel = { high: 5, medium: 3, low: 1 } as const;
+
+// Grey of the card captions.
+export const ColorCardText = '#9E9E9E';
+// Dark grey of the detail texts.
+export const ColorDetailText = '#616161';
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  heading: { color: ColorBlack, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,10 @@
+import type { SupportingParty } from './ElectionParticipantRecords';
+import { ElectionParticipantService } from './ElectionParticipantService';
+import { useFetchOnOpen } from './useFetchOnOpen';
+
+/** The parties of a participant, asked for every class; only a pair election shows them. */
+export function useSupportingParties(kategori: string, noUrut: string): SupportingParty[] {
+  return useFetchOnOpen<SupportingParty[]>([], () =>
+    new ElectionParticipantService().fetchSupportingParties(kategori, noUrut),
+  );
+}
