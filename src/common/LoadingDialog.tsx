@@ -1,8 +1,11 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/app/routes';
 
 import { DialogFrame } from './DialogFrame';
+import { dialogProgress, subscribeDialogProgress } from './dialogs';
 import { Spinner } from './Spinner';
 
 export const LOADING_TEXTS = ['Wait...', 'Validasi Akun...', 'Fetch Data...'] as const;
@@ -10,9 +13,13 @@ export const LOADING_TEXTS = ['Wait...', 'Validasi Akun...', 'Fetch Data...'] as
 /**
  * The modal waiting dialog: a spinner and one text. A tap beside it does nothing; the back
  * action closes it at any time. Callers open it with `openLoadingDialog` and close it by key.
+ * An upload's dialog also shows how much of the request has been sent.
  */
 export function LoadingDialog({ route }: RootScreenProps<'LoadingDialog'>) {
   const message = route.params?.message ?? 'Wait...';
+  const progressKey = route.params?.progress
+    ? (route.params as { routeId?: string }).routeId
+    : undefined;
   return (
     <DialogFrame accessibilityLabel={message}>
       <View style={styles.row}>
@@ -20,7 +27,29 @@ export function LoadingDialog({ route }: RootScreenProps<'LoadingDialog'>) {
         <View style={styles.gap} />
         <Text style={styles.message}>{message}</Text>
       </View>
+      {progressKey ? <UploadProgressBar progressKey={progressKey} /> : null}
     </DialogFrame>
+  );
+}
+
+function UploadProgressBar({ progressKey }: { progressKey: string }) {
+  const subscribe = useCallback(
+    (listener: () => void) => subscribeDialogProgress(progressKey, listener),
+    [progressKey],
+  );
+  const fraction = useSyncExternalStore(subscribe, () => dialogProgress(progressKey));
+  const shown = fraction ?? 0;
+  const percent = `${Math.round(shown * 100)}%`;
+  return (
+    <View style={styles.progress}>
+      <ProgressBar
+        progress={shown}
+        accessibilityLabel={`Terkirim ${percent}`}
+        style={styles.bar}
+        testID="upload-progress"
+      />
+      <Text style={styles.percent}>{percent}</Text>
+    </View>
   );
 }
 
@@ -28,4 +57,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
   gap: { width: 20 },
   message: { fontSize: 18, flexShrink: 1 },
+  progress: { paddingHorizontal: 24, marginTop: 16 },
+  bar: { height: 6, borderRadius: 3 },
+  percent: { marginTop: 6, fontSize: 14, textAlign: 'right', color: 'rgba(0, 0, 0, 0.54)' },
 });

@@ -23,3 +23,55 @@ export function openLoadingDialog(message = 'Wait...'): DialogHandle {
 export function openMessageDialog(title: string, message: string, button = 'OK'): DialogHandle {
   return handle(pushRoute('MessageDialog', { title, message, button }));
 }
+
+// ---- Upload progress of a waiting dialog -----------------------------------------------------
+// A sender reports how much of its request has gone out; the waiting dialog with that id shows
+// it. Keyed by the dialog's id, so two sends at once never mix their figures.
+
+type ProgressEntry = { fraction: number | null; listeners: Set<() => void> };
+const progressEntries = new Map<string, ProgressEntry>();
+
+function progressEntry(key: string): ProgressEntry {
+  let entry = progressEntries.get(key);
+  if (!entry) {
+    entry = { fraction: null, listeners: new Set() };
+    progressEntries.set(key, entry);
+  }
+  return entry;
+}
+
+/** Opens "Wait..." with room for the share of the request sent so far. */
+export function openUploadDialog(message = 'Wait...'): DialogHandle {
+  const base = handle(pushRoute('LoadingDialog', { message, progress: true }));
+  return {
+    ...base,
+    close() {
+      if (base.key) progressEntries.delete(base.key);
+      return base.close();
+    },
+  };
+}
+
+/** Reports bytes sent of a total to the dialog; a total of 0 or less reports nothing. */
+export function reportDialogProgress(key: string | null, sent: number, total: number): void {
+  if (!key || !(total > 0)) return;
+  const entry = progressEntry(key);
+  entry.fraction = Math.min(1, Math.max(0, sent / total));
+  for (const listener of entry.listeners) listener();
+}
+
+export function dialogProgress(key: string | null | undefined): number | null {
+  return key ? (progressEntries.get(key)?.fraction ?? null) : null;
+}
+
+export function subscribeDialogProgress(
+  key: string | null | undefined,
+  listener: () => void,
+): () => void {
+  if (!key) return () => undefined;
+  const entry = progressEntry(key);
+  entry.listeners.add(listener);
+  return () => {
+    entry.listeners.delete(listener);
+  };
+}

@@ -27,10 +27,10 @@ function parseMultipart(request: RecordedRequest): Promise<Part[]> {
     parser.on('field', (name, value) => parts.push({ kind: 'field', name, value }));
     parser.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
-      const part: Part = {
+      const part: Extract<Part, { kind: 'file' }> = {
         kind: 'file',
         name,
-        filename: info.filename,
+        filename: info.filename ?? '(none)',
         type: info.mimeType,
         bytes: Buffer.alloc(0),
       };

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef, pushRoute } from '@/app/navigationRef';
+import { mainStack, renderInMainStack } from '@/officer/forms/formTestStack';
+
+const MESSAGE = 'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.';
+
+async function openResult() {
+  renderInMainStack(<Text>form</Text>);
+  await act(async () => {
+    pushRoute('UploadResultDialog', { title: 'Success', message: MESSAGE, route: '/c_hasil' });
+  });
+  expect(screen.getByText(MESSAGE)).toBeTruthy();
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('UploadResultDialog', () => {
+  it('shows the title, the message and OK', async () => {
+    await openResult();
+    expect(screen.getByText('Success')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+  });
+
+  it('closes by itself after five seconds and opens the page once', async () => {
+    await openResult();
+    await advance(4900);
+    expect(mainStack()).toEqual(['/main', 'UploadResultDialog']);
+    await advance(200);
+    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+    await advance(10000);
+    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+  });
+
+  it('OK at two seconds opens the page once; nothing more happens at five', async () => {
+    await openResult();
+    await advance(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(0);
+    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+    await advance(5000);
+    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+  });
+
+  it('a tap beside it closes it without opening a page, also at five seconds', async () => {
+    await openResult();
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await advance(0);
+    expect(mainStack()).toEqual(['/main']);
+    await advance(6000);
+    expect(mainStack()).toEqual(['/main']);
+  });
+
+  it('closed by the back action, it opens nothing later', async () => {
+    await openResult();
+    await act(async () => navigationRef.goBack());
+    await advance(6000);
+    expect(mainStack()).toEqual(['/main']);
+  });
+
+  it('a double tap on OK opens the page only once', async () => {
+    await openResult();
+    const ok = screen.getByRole('button', { name: 'OK' });
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    await advance(0);
+    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+  });
+});

@@ -1,0 +1,147 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { mainStack, renderInMainStack } from '@/officer/forms/formTestStack';
+
+import type { DocumentService, UploadOutcome } from './DocumentService';
+import { sendDocument, type DocumentData } from './sendDocument';
+import type { UploadProgress } from './uploadTransport';
+
+function deferred() {
+  let resolve!: (outcome: UploadOutcome) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<UploadOutcome>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A service whose uploads wait until the test answers them, keeping the progress callback. */
+function pendingService() {
+  const pending = deferred();
+  let progress: UploadProgress | undefined;
+  const calls: unknown[][] = [];
+  const upload = (...args: unknown[]) => {
+    calls.push(args);
+    progress = args[args.length - 1] as UploadProgress;
+    return pending.promise;
+  };
+  const service = {
+    uploadC1Pilgub: upload,
+    uploadC1Pilkada: upload,
+    uploadCHasil: upload,
+    uploadDaftarHadir: upload,
+    uploadKejadianKhusus: upload,
+    uploadSuratMandat: upload,
+  } as unknown as DocumentService;
+  return { service, pending, calls, progress: (s: number, t: number) => progress?.(s, t) };
+}
+
+const CHASIL: DocumentData = { kind: 'chasil', photos: ['a.jpg', 'b.jpg'] };
+
+async function start(data: DocumentData, isMounted: () => boolean = () => true) {
+  renderInMainStack(<Text>form</Text>);
+  const fake = pendingService();
+  let done!: Promise<void>;
+  await act(async () => {
+    done = sendDocument(data, isMounted, fake.service);
+  });
+  return { ...fake, done };
+}
+
+describe('sendDocument', () => {
+  it('shows "Wait..." while the upload runs, then "Success" with the document message', async () => {
+    const run = await start(CHASIL);
+    expect(screen.getByText('Wait...')).toBeTruthy();
+    expect(mainStack()).toEqual(['/main', 'LoadingDialog']);
+    await act(async () => {
+      run.pending.resolve({ ok: true, body: null });
+      await run.done;
+    });
+    expect(mainStack()).toEqual(['/main', 'UploadResultDialog']);
+    expect(screen.getByText('Success')).toBeTruthy();
+    expect(screen.getByText('Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.')).toBeTruthy();
+  });
+
+  it.each<[string, DocumentData, string]>([
+    [
+      'C1 PILGUB',
+      { kind: 'c1pilgub', photo: undefined, counts: ['1', '', '3', '4'] },
+      'C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+    ],
+    [
+      'C1 PILKADA',
+      { kind: 'c1pilkada', photo: 'x.jpg', counts: ['1', '2'] },
+      'C1 PILKADA Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+    ],
+    [
+      'Daftar Hadir',
+      { kind: 'daftarhadir', photos: [] },
+      'Dokumen Daftar Hadir Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+    ],
+    [
+      'Kejadian Khusus',
+      { kind: 'kejadiankhusus', photos: [] },
+      'Dokumen Kejadian Khusus Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+    ],
+    [
+      'Surat Mandat',
+      { kind: 'suratmandat', photos: [] },
+      'Dokumen Surat Mandat Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+    ],
+  ])('a failed %s send shows "Failed" with its message', async (_, data, message) => {
+    const run = await start(data);
+    await act(async () => {
+      run.pending.resolve({ ok: false });
+      await run.done;
+    });
+    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(mainStack()).toEqual(['/main', 'UploadResultDialog']);
+  });
+
+  it('hands the counts and the photo to the upload in pair order', async () => {
+    const run = await start({ kind: 'c1pilgub', photo: 'c1.jpg', counts: ['120', '', '7', '0'] });
+    expect(run.calls[0].slice(0, 5)).toEqual(['c1.jpg', '120', '', '7', '0']);
+  });
+
+  it('an upload that throws counts as a failure', async () => {
+    const run = await start(CHASIL);
+    await act(async () => {
+      run.pending.reject(new Error('boom'));
+      await run.done;
+    });
+    expect(screen.getByText('Failed')).toBeTruthy();
+  });
+
+  it('shows the share of the request sent under "Wait..."', async () => {
+    const run = await start(CHASIL);
+    expect(screen.getByText('0%')).toBeTruthy();
+    await act(async () => run.progress(400, 1000));
+    expect(screen.getByText('40%')).toBeTruthy();
+    await act(async () => run.progress(1000, 1000));
+    expect(screen.getByText('100%')).toBeTruthy();
+  });
+
+  it('shows no result when the form has gone, and still closes the waiting dialog', async () => {
+    const run = await start(CHASIL, () => false);
+    await act(async () => {
+      run.pending.resolve({ ok: true, body: null });
+      await run.done;
+    });
+    expect(mainStack()).toEqual(['/main']);
+  });
+
+  it('waiting dialog closed by the back key: the result still shows, nothing else is removed', async () => {
+    const run = await start(CHASIL);
+    await act(async () => navigationRef.goBack());
+    expect(mainStack()).toEqual(['/main']);
+    await act(async () => {
+      run.pending.resolve({ ok: true, body: null });
+      await run.done;
+    });
+    expect(mainStack()).toEqual(['/main', 'UploadResultDialog']);
+  });
+});
