@@ -1,6 +1,78 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function PollingStationDetailScreen() {
-  return <PlaceholderScreen name="PollingStationDetailScreen" />;
+import type { RootScreenProps } from '@/app/routes';
+import { ColorOffWhite } from '@/app/theme';
+import { PageHeader } from '@/common/PageHeader';
+import { SectionBody } from '@/common/SectionBody';
+import { useScreenSize } from '@/common/useScreenSize';
+
+import { PollingStationService } from './PollingStationService';
+import { StationDetails, StationHeading } from './StationDetails';
+import { stationCoordinates } from './stationGeometry';
+import { StationMap } from './StationMap';
+import { defaultStationLocation, type StationLocation } from './stationRecords';
+import { useStationMarker } from './useStationMarker';
+
+const markerPicture: number = require('@assets/info_pemilu.png');
+
+/**
+ * One voter's station, known by district, village and label: its details and its marker. The
+ * camera stays where it started; only the marker moves to the station.
+ */
+export function PollingStationDetailScreen({
+  route,
+}: RootScreenProps<'PollingStationDetailScreen'>) {
+  const { district = '', village = '', stationLabel = '' } = route.params ?? {};
+  const { H } = useScreenSize();
+  const [location, setLocation] = useState<StationLocation>(defaultStationLocation);
+  const [initialCenter] = useState(() => stationCoordinates(defaultStationLocation));
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    void new PollingStationService()
+      .fetchStationLocation(district, village, stationLabel)
+      .then((found) => {
+        if (open.current) setLocation(found);
+      });
+    return () => {
+      open.current = false;
+    };
+  }, [district, village, stationLabel]);
+
+  const { marker, openDirections } = useStationMarker(location, district, village, stationLabel);
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="INFO DPT TPS" />
+      <SectionBody contentStyle={styles.column}>
+        <View style={{ height: 0.01 * H }} />
+        <StationHeading />
+        <View style={{ height: 0.05 * H }} />
+        <StationDetails
+          district={district}
+          village={village}
+          station={stationLabel}
+          location={location}
+          onDirections={openDirections}
+        />
+        <View style={[styles.map, { marginTop: 0.02 * H }]}>
+          <StationMap
+            initialCenter={initialCenter}
+            marker={marker}
+            cameraMove={null}
+            markerPicture={markerPicture}
+            height={0.4 * H}
+          />
+        </View>
+      </SectionBody>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorOffWhite },
+  column: { alignItems: 'center' },
+  map: { alignSelf: 'stretch' },
+});

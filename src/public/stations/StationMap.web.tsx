@@ -1,0 +1,102 @@
+// Web: Leaflet over the tile server of the settings, with the same marker and camera moves.
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useMemo, useState } from 'react';
+import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+
+import { MapTileUrl } from '@/app/settings';
+
+import {
+  INITIAL_ZOOM,
+  MARKER_SIZE,
+  type CameraMove,
+  type StationMapComponent,
+} from './StationMap.types';
+import { useCameraMove } from './useCameraMove';
+
+function markerIcon(picture: number): L.Icon | null {
+  try {
+    const uri = Asset.fromModule(picture).uri;
+    if (!uri) return null;
+    return L.icon({
+      iconUrl: uri,
+      iconSize: [MARKER_SIZE, MARKER_SIZE],
+      // Bottom centre on the point; the popup opens above the picture's top centre.
+      iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE],
+      popupAnchor: [0, -MARKER_SIZE],
+      className: 'station-marker',
+    });
+  } catch {
+    return null;
+  }
+}
+
+// Leaflet's own default marker pictures are not bundled; this stands in for them.
+const fallbackIcon = L.divIcon({
+  className: 'station-marker-default',
+  html: '<div style="width:18px;height:18px;border-radius:9px;background:#E81110;border:2px solid #fff"></div>',
+  iconSize: [22, 22],
+  iconAnchor: [11, 22],
+  popupAnchor: [0, -22],
+});
+
+function CameraMoves({ move }: { move: CameraMove | null }) {
+  const map = useMap();
+  useCameraMove(move, true, (m) => {
+    map.flyTo([m.target.latitude, m.target.longitude], m.zoom);
+  });
+  return null;
+}
+
+export const StationMap = function StationMap({
+  initialCenter,
+  marker,
+  cameraMove,
+  markerPicture,
+  height,
+}) {
+  const [center] = useState<[number, number]>(() => [
+    initialCenter.latitude,
+    initialCenter.longitude,
+  ]);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const icon = useMemo(
+    () => (pictureFailed ? null : markerIcon(markerPicture)),
+    [markerPicture, pictureFailed],
+  );
+  return (
+    <div
+      data-testid="station-map"
+      role="region"
+      aria-label="Peta lokasi TPS"
+      style={{ width: '100%', height, position: 'relative' }}
+    >
+      <MapContainer
+        center={center}
+        zoom={INITIAL_ZOOM}
+        style={{ width: '100%', height: '100%' }}
+        zoomControl
+        attributionControl={false}
+      >
+        <TileLayer url={MapTileUrl} />
+        <Marker
+          position={[marker.coordinate.latitude, marker.coordinate.longitude]}
+          icon={icon ?? fallbackIcon}
+          title={marker.title}
+          alt={marker.title}
+          draggable
+          eventHandlers={{ tileerror: () => undefined, error: () => setPictureFailed(true) }}
+        >
+          <Popup>
+            <strong>{marker.title}</strong>
+            <br />
+            {marker.snippet}
+          </Popup>
+        </Marker>
+        <CameraMoves move={cameraMove} />
+      </MapContainer>
+    </div>
+  );
+} satisfies StationMapComponent;
