@@ -81,6 +81,9 @@ export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
     const fault = state.faults.get(c.req.param('path'));
     if (!fault || c.req.method === 'OPTIONS') return next();
     if ('status' in fault) {
+      // These statuses carry no body by definition.
+      if ([204, 205, 304].includes(fault.status))
+        return new Response(null, { status: fault.status });
       return sendJson(c, { message: 'fault injected', status: fault.status }, fault.status);
     }
     if ('notJson' in fault) {

@@ -1,0 +1,110 @@
+import { startDemoService, type DemoService } from './server';
+
+const control = (url: string, method: 'POST' | 'DELETE', body?: unknown) =>
+  fetch(`${url}/__test/faults`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe('without the switch', () => {
+  let service: DemoService;
+  beforeAll(async () => {
+    service = await startDemoService({ port: 0 });
+  });
+  afterAll(() => service.close());
+
+  it('has no fault routes and answers normally', async () => {
+    expect(
+      (await control(service.url, 'POST', { path: 'getNews', fault: { status: 500 } })).status,
+    ).toBe(404);
+    expect((await control(service.url, 'DELETE')).status).toBe(404);
+    const news = await fetch(`${service.url}/v1/getNews`);
+    expect(news.status).toBe(200);
+    expect(await news.json()).toHaveProperty('data.latesnews1');
+  });
+});
+
+describe('with the switch', () => {
+  let service: DemoService;
+  beforeEach(async () => {
+    service = await startDemoService({ port: 0, enableFaults: true });
+  });
+  afterEach(() => service.close());
+
+  const set = async (path: string, fault: unknown) => {
+    const response = await control(service.url, 'POST', { path, fault });
+    expect(response.status).toBe(200);
+  };
+
+  it.each([500, 401, 204])('answers status %i on the chosen path only', async (code) => {
+    await set('getKecamatan', { status: code });
+    const faulty = await fetch(`${service.url}/v1/getKecamatan`, { method: 'POST' });
+    expect(faulty.status).toBe(code);
+    const other = await fetch(`${service.url}/v1/getKelurahan`, { method: 'POST' });
+    expect(other.status).toBe(200);
+  });
+
+  it('answers an HTML page with status 200 for notJson', async () => {
+    await set('getNews', { notJson: true });
+    const response = await fetch(`${service.url}/v1/getNews`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const text = await response.text();
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('cuts the body off after half of the declared length', async () => {
+    await set('getNews', { cutOff: true });
+    const response = await fetch(`${service.url}/v1/getNews`);
+    expect(response.status).toBe(200);
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThan(100);
+    await expect(response.text()).rejects.toThrow();
+  });
+
+  it('cuts off an officer answer too, after the real work is done', async () => {
+    await set('login', { cutOff: true });
+    const response = await fetch(`${service.url}/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'email=x&password=y',
+    });
+    expect(response.status).toBe(401);
+    await expect(response.text()).rejects.toThrow();
+  });
+
+  it('delays the normal answer', async () => {
+    await set('getKategoriPemilu', { delayMs: 400 });
+    const started = Date.now();
+    const response = await fetch(`${service.url}/v1/getKategoriPemilu`, { method: 'POST' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as { data: unknown[] }).data).toHaveLength(6);
+  });
+
+  it('does not hold up closing while a delayed answer waits', async () => {
+    await set('getNews', { delayMs: 60_000 });
+    const pending = fetch(`${service.url}/v1/getNews`).catch((error: unknown) => error);
+    await new Promise((r) => setTimeout(r, 50));
+    await service.close();
+    await pending;
+  });
+
+  it('clears every fault on DELETE', async () => {
+    await set('getNews', { status: 500 });
+    await set('getKecamatan', { notJson: true });
+    expect((await control(service.url, 'DELETE')).status).toBe(200);
+    expect((await fetch(`${service.url}/v1/getNews`)).status).toBe(200);
+    const districts = await fetch(`${service.url}/v1/getKecamatan`, { method: 'POST' });
+    expect(districts.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+
+  it.each([
+    ['an unknown fault', { path: 'getNews', fault: { explode: true } }],
+    ['a status that is not one', { path: 'getNews', fault: { status: 42 } }],
+    ['a path with a slash', { path: '../getNews', fault: { status: 500 } }],
+    ['no fault at all', { path: 'getNews' }],
+  ])('refuses %s with 400', async (_case, body) => {
+    expect((await control(service.url, 'POST', body)).status).toBe(400);
+  });
+});
