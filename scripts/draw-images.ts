@@ -5,8 +5,8 @@
 //   npx tsx scripts/draw-images.ts --check   exits 1 when a committed PNG differs from what the
 //                                            drawing code gives (compares pixels, not bytes, so a
 //                                            different zlib build does not count as a change)
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { Canvas } from './png';
@@ -1245,6 +1245,23 @@ function readOwnPng(file: Buffer): { width: number; height: number; rgba: Buffer
   return { width, height, rgba };
 }
 
+/** Picture files under assets/ (relative, with forward slashes) that this script does not draw. */
+function strayPictures(root: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir).sort()) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (/\.(png|jpe?g|gif|webp)$/i.test(name)) {
+        const path = relative(root, full).split(sep).join('/');
+        if (!Object.prototype.hasOwnProperty.call(PICTURES, path)) out.push(`assets/${path}`);
+      }
+    }
+  };
+  if (existsSync(root)) walk(root);
+  return out;
+}
+
 function main() {
   const check = process.argv.includes('--check');
   const root = join(__dirname, '..', 'assets');
@@ -1269,17 +1286,24 @@ function main() {
     writeFileSync(file, png);
     console.log(`${String(png.length).padStart(7)} B  assets/${name}`);
   }
+  // Every picture in assets/ must come from this script (a stray file would also slip into the
+  // registry, e.g. the news photograph that the sample data names on purpose without a file).
+  const strays = strayPictures(root);
   if (check) {
+    if (strays.length > 0) {
+      console.error(`Pictures that this script does not draw:\n  ${strays.join('\n  ')}`);
+    }
     if (stale.length > 0) {
       console.error(
         `Pictures out of date (run npx tsx scripts/draw-images.ts):\n  ${stale.join('\n  ')}`,
       );
-      process.exit(1);
     }
+    if (stale.length > 0 || strays.length > 0) process.exit(1);
     console.log(`All ${Object.keys(PICTURES).length} pictures are up to date.`);
     return;
   }
   console.log(`${Object.keys(PICTURES).length} pictures, ${(total / 1024).toFixed(1)} KB in all`);
+  if (strays.length > 0) console.warn(`Not drawn by this script:\n  ${strays.join('\n  ')}`);
 }
 
 main();
