@@ -1,6 +1,136 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function VoterSearchScreen() {
-  return <PlaceholderScreen name="VoterSearchScreen" />;
+import type { RootScreenProps } from '@/app/routes';
+import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
+import { AssetImage } from '@/common/AssetImage';
+import { openLoadingDialog } from '@/common/dialogs';
+import { PageHeader } from '@/common/PageHeader';
+import { useScreenSize } from '@/common/useScreenSize';
+
+import { VoterListService } from './VoterListService';
+import type { VoterRecord } from './voterRecords';
+import { VoterResultCard } from './VoterResultCard';
+
+const banner: number = require('@assets/pemilu_sarana_integrasi.png');
+
+const NAME_HINT = 'Masukan Nama Lengkap';
+
+/** Search of one election's voter list by full name. */
+export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'>) {
+  // Fixed for the life of the screen.
+  const [category] = useState(() => route.params?.category ?? '');
+  const { W, H } = useScreenSize();
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState(false);
+  const [results, setResults] = useState<readonly VoterRecord[]>([]);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const search = useCallback(() => {
+    // Only a field with no characters at all is refused; spaces are a name to the service.
+    if (name === '') {
+      setNameError(true);
+      return;
+    }
+    setNameError(false);
+    const dialog = openLoadingDialog('Fetch Data...');
+    void new VoterListService().fetchVoterRecords(name, category).then((records) => {
+      if (open.current) setResults(records);
+      // Closing by key removes only this dialog, and only if the back action has not already:
+      // a late answer never pops the search screen or a page above it.
+      dialog.close();
+    });
+  }, [name, category]);
+
+  const renderCard = useCallback(
+    ({ item }: { item: VoterRecord }) => <VoterResultCard record={item} category={category} />,
+    [category],
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="INFO DPT" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <AssetImage
+          source={banner}
+          height={0.18 * H}
+          width={W}
+          resizeMode="contain"
+          accessibilityLabel="Pemilu sarana integrasi bangsa"
+        />
+        <Text accessibilityRole="header" style={[styles.heading, { fontSize: 0.05 * W }]}>
+          {'Pencarian Data Pemilih ' + category + ' 2024'}
+        </Text>
+        <Text style={[styles.subheading, { fontSize: 0.035 * W }]}>Data Hasil Penetapan DPT</Text>
+        <View style={styles.form}>
+          <TextInput
+            value={name}
+            onChangeText={setName}
+            placeholder={NAME_HINT}
+            accessibilityLabel={NAME_HINT}
+            placeholderTextColor="rgba(0, 0, 0, 0.54)"
+            style={[styles.field, nameError && styles.fieldError]}
+            returnKeyType="search"
+            onSubmitEditing={search}
+            autoCorrect={false}
+          />
+          {nameError ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite">
+              {NAME_HINT}
+            </Text>
+          ) : null}
+          <Button
+            mode="contained"
+            buttonColor={ColorAccentRed}
+            textColor={ColorOffWhite}
+            labelStyle={styles.buttonLabel}
+            style={styles.button}
+            accessibilityLabel="Cari Data DPT"
+            onPress={search}
+          >
+            Cari Data DPT
+          </Button>
+        </View>
+        <View style={{ height: 0.4 * H }} testID="voter-results">
+          <FlatList
+            data={results}
+            renderItem={renderCard}
+            keyExtractor={(_, index) => String(index)}
+            nestedScrollEnabled
+            initialNumToRender={8}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  heading: { color: ColorBlack, fontWeight: '700', textAlign: 'center', marginTop: 8 },
+  subheading: { color: ColorBlack, textAlign: 'center', marginTop: 4 },
+  form: { paddingHorizontal: 16, paddingTop: 12 },
+  field: {
+    borderWidth: 1,
+    borderColor: ColorBlack,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: ColorBlack,
+  },
+  fieldError: { borderColor: ColorSoftRed },
+  error: { color: ColorSoftRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  button: { marginTop: 12, borderRadius: 4 },
+  buttonLabel: { fontWeight: '700' },
+});
