@@ -1,0 +1,20 @@
+import { describeRecordDecoder } from '@/security/decoderProperties';
+
+import { decodeOfficerSession, encodeOfficerSession } from './OfficerSession';
+
+describeRecordDecoder(
+  'OfficerSession',
+  { decode: decodeOfficerSession, encode: encodeOfficerSession },
+  {
+    token_type: 'text',
+    access_token: 'text',
+    nama: 'text',
+    email: 'text',
+    alamat: 'text',
+    kecamatan: 'text',
+    kelurahan: 'text',
+    tps: 'text',
+    rw: 'text',
+    rt: 'text',
+  },
+);
