@@ -1,6 +1,14 @@
-// Placeholder until this form is built.
-import { Text } from 'react-native';
+import { C1PilgubCandidates } from '@/app/settings';
+
+import { C1Form, type C1FormTexts } from './C1Form';
+
+const TEXTS: C1FormTexts = {
+  kind: 'c1pilgub',
+  heading: 'Kirim Dokumen C1 PILGUB',
+  sentHeading: 'Dokumen C1 PILGUB',
+  candidates: C1PilgubCandidates,
+};
 
 export function C1PilgubForm() {
-  return <Text>Placeholder: C1PilgubForm</Text>;
+  return <C1Form texts={TEXTS} />;
 }

@@ -1,6 +1,12 @@
-// Placeholder until this form is built.
-import { Text } from 'react-native';
+import { DocumentForm, type DocumentFormTexts } from './DocumentForm';
+
+const TEXTS: DocumentFormTexts = {
+  kind: 'chasil',
+  heading: 'Kirim Dokumen C Hasil',
+  sentHeading: 'Dokumen C Hasil',
+  caption: 'Foto C Hasil',
+};
 
 export function CHasilForm() {
-  return <Text>Placeholder: CHasilForm</Text>;
+  return <DocumentForm texts={TEXTS} />;
 }

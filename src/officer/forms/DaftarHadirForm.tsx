@@ -1,6 +1,12 @@
-// Placeholder until this form is built.
-import { Text } from 'react-native';
+import { DocumentForm, type DocumentFormTexts } from './DocumentForm';
+
+const TEXTS: DocumentFormTexts = {
+  kind: 'daftarhadir',
+  heading: 'Kirim Dokumen Daftar Hadir',
+  sentHeading: 'Dokumen Daftar Hadir',
+  caption: 'Foto Daftar Hadir',
+};
 
 export function DaftarHadirForm() {
-  return <Text>Placeholder: DaftarHadirForm</Text>;
+  return <DocumentForm texts={TEXTS} />;
 }

@@ -1,6 +1,12 @@
-// Placeholder until this form is built.
-import { Text } from 'react-native';
+import { DocumentForm, type DocumentFormTexts } from './DocumentForm';
+
+const TEXTS: DocumentFormTexts = {
+  kind: 'kejadiankhusus',
+  heading: 'Kirim Dokumen Kejadian Khusus',
+  sentHeading: 'Dokumen Kejadian Khusus',
+  caption: 'Foto Kejadian Khusus',
+};
 
 export function KejadianKhususForm() {
-  return <Text>Placeholder: KejadianKhususForm</Text>;
+  return <DocumentForm texts={TEXTS} />;
 }

@@ -1,6 +1,12 @@
-// Placeholder until this form is built.
-import { Text } from 'react-native';
+import { DocumentForm, type DocumentFormTexts } from './DocumentForm';
+
+const TEXTS: DocumentFormTexts = {
+  kind: 'suratmandat',
+  heading: 'Kirim Dokumen Surat Mandat',
+  sentHeading: 'Dokumen Surat Mandat',
+  caption: 'Foto Surat Mandat',
+};
 
 export function SuratMandatForm() {
-  return <Text>Placeholder: SuratMandatForm</Text>;
+  return <DocumentForm texts={TEXTS} />;
 }

@@ -1,0 +1,49 @@
+// Web: a file input made for each call. Each chosen picture becomes an object URL; the File
+// behind it is kept so the tile can show it and the upload can send the file itself.
+import { rememberCapturedFile } from './capturedFiles';
+import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './documentScannerTypes';
+
+export const DocumentScanner = {
+  capturePages(maxPages = DEFAULT_MAX_PAGES, allowGalleryImport: boolean) {
+    return new Promise<string[] | null>((resolve, reject) => {
+      if (typeof document === 'undefined') {
+        reject(new Error('no document to scan with'));
+        return;
+      }
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = maxPages > 1;
+      // The camera where the browser has one; without gallery import the camera is all we ask.
+      input.setAttribute('capture', 'environment');
+      if (!allowGalleryImport) input.dataset.galleryImport = 'false';
+      input.style.display = 'none';
+      input.dataset.scanner = 'velunta';
+      let settled = false;
+      const finish = (pages: string[] | null) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(pages);
+      };
+      input.addEventListener('change', () => {
+        const files = Array.from(input.files ?? []).slice(0, maxPages);
+        if (files.length === 0) {
+          finish(null);
+          return;
+        }
+        finish(
+          files.map((file) => {
+            const url = URL.createObjectURL(file);
+            rememberCapturedFile(url, file);
+            return url;
+          }),
+        );
+      });
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      // Clicked at once, inside the tap, so the browser lets the chooser open.
+      input.click();
+    });
+  },
+} satisfies DocumentScannerApi;
