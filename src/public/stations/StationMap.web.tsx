@@ -81,7 +81,9 @@ export const StationMap = function StationMap({
         attributionControl={false}
       >
         <TileLayer url={MapTileUrl} />
+        {/* Leaflet fixes a marker's title when it is made; the title is also its identity. */}
         <Marker
+          key={marker.title}
           position={[marker.coordinate.latitude, marker.coordinate.longitude]}
           icon={icon ?? fallbackIcon}
           title={marker.title}

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { openRoute, startApp, type AppUnderTest } from './harness';
+
+let app: AppUnderTest;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+/** The dropdown on the web: open it, narrow it with its search field, click the item. */
+async function choose(prompt: string, typed: string, item: string) {
+  const { page } = app;
+  await page.getByTestId(prompt).click();
+  const search = page.getByPlaceholder('Search');
+  await search.fill(typed);
+  await page.getByTestId(item).click();
+  await search.waitFor({ state: 'hidden' });
+}
+
+/** Catches what the app hands to the browser's opener. */
+async function recordOpens() {
+  await app.page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((address: string) => {
+      opened.push(String(address));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+const opened = () =>
+  app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+describe('polling station finder in the browser', () => {
+  test('choose district, village and station, search, see the details and the marker', async () => {
+    const { page } = app;
+    await openRoute(app, '/info_tps');
+    await page.getByText('Pencarian Data TPS Pilkada 2024').waitFor();
+
+    // Nothing matches: the component's own line.
+    await page.getByTestId('Pilih Kecamatan').click();
+    await page.getByPlaceholder('Search').fill('zzz');
+    await page.getByText('No result found.', { exact: true }).waitFor();
+    await page.getByPlaceholder('Search').fill('');
+    await page.getByTestId('Lembah Timur').click();
+
+    await choose('Pilih Kelurahan', 'suka', 'Sukamaju');
+    await choose('Pilih TPS', '002', '002');
+    await page.getByRole('button', { name: 'Cari TPS' }).click();
+
+    await page.getByText('Kecamatan : Lembah Timur', { exact: true }).waitFor();
+    await page.getByText('Kelurahan : Sukamaju', { exact: true }).waitFor();
+    await page.getByText('TPS : 002', { exact: true }).waitFor();
+    const rtrw = await page.getByText(/^RT\/RW : \d{3}\/\d{3}$/).textContent();
+    assert.match(rtrw ?? '', /^RT\/RW : \d{3}\/\d{3}$/);
+
+    const marker = page.locator('.leaflet-marker-icon');
+    await marker.waitFor();
+    assert.equal(await marker.count(), 1);
+    assert.equal(await marker.getAttribute('title'), 'TPS : 002');
+    const box = await marker.boundingBox();
+    assert.equal(Math.round(box?.width ?? 0), 60);
+    assert.equal(Math.round(box?.height ?? 0), 60);
+    await marker.click();
+    const popup = page.locator('.leaflet-popup-content');
+    await popup.waitFor();
+    const popupText = (await popup.textContent()) ?? '';
+    assert.match(popupText, /TPS : 002/);
+    assert.match(popupText, /, RT\/RW : \d{3}\/\d{3}, Sukamaju, Lembah Timur$/);
+
+    // The camera flew in to the station.
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('.leaflet-tile-container img')
+          ?.getAttribute('src')
+          ?.includes('/18/'),
+      undefined,
+      { timeout: 10_000 },
+    );
+
+    await recordOpens();
+    await page.getByRole('button', { name: 'Menuju Lokasi TPS' }).click();
+    const [address] = await opened();
+    assert.match(address, /^geo:\/\/0,0\?q=-6\.\d+%2C107\.\d+%28TPS\+%3A\+002%29$/);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  test('a district choice clears the village and the station at once', async () => {
+    const { page } = app;
+    await openRoute(app, '/info_tps');
+    await choose('Pilih Kecamatan', 'lembah', 'Lembah Timur');
+    await choose('Pilih Kelurahan', 'suka', 'Sukamaju');
+    await choose('Pilih TPS', '001', '001');
+    await choose('Pilih Kecamatan', 'tanjung', 'Tanjungsari');
+    await page.getByText('Pilih Kelurahan', { exact: true }).waitFor();
+    await page.getByText('Pilih TPS', { exact: true }).waitFor();
+    await choose('Pilih Kelurahan', 'luyu', 'Sukaluyu');
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  test('a search with nothing chosen keeps the screen usable and the details hidden', async () => {
+    const { page } = app;
+    await openRoute(app, '/info_tps');
+    await page.getByRole('button', { name: 'Cari TPS' }).click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Menuju Lokasi TPS').count(), 0);
+    assert.equal(await page.locator('.leaflet-marker-icon').count(), 1);
+    await choose('Pilih Kecamatan', 'lembah', 'Lembah Timur');
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
