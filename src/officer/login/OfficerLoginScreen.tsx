@@ -16,7 +16,6 @@ import { useScreenSize } from '@/common/useScreenSize';
 
 import { attemptLogin } from './loginAttempt';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo: number = require('@assets/logo.png');
 
 /** The officer's door: e-mail and password, sent to the service's login call. */

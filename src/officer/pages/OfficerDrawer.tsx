@@ -1,0 +1,163 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OfficerRoute } from '@/app/routes';
+import { ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
+import { useScreenSize } from '@/common/useScreenSize';
+
+import { logout } from './logout';
+import { readDrawerProfile } from './sessionCheck';
+
+const officerPicture: number = require('@assets/petugas.png');
+
+export const DRAWER_ENTRIES: readonly { readonly title: string; readonly route: OfficerRoute }[] = [
+  { title: 'Kirim Dokumen \nC1', route: '/home' },
+  { title: 'Kirim Dokumen \nDaftar Hadir', route: '/daftar_hadir' },
+  { title: 'Kirim Dokumen \nC Hasil', route: '/c_hasil' },
+  { title: 'Kirim Dokumen \nSurat Mandat', route: '/surat_mandat' },
+  { title: 'Kirim Dokumen \nKejadian Khusus', route: '/kejadian_khusus' },
+];
+
+type Props = {
+  /** Whether the drawer is open; every opening reads the profile again. */
+  open: boolean;
+  /** Closes the drawer, then opens the chosen page above the current one. */
+  onChoose: (route: OfficerRoute) => void;
+  /** The station number is missing: the public home goes on top. */
+  onSessionMissing: () => void;
+};
+
+/** The officer's menu: who is logged in, the five pages and the logout. */
+export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [confirming, setConfirming] = useState(false);
+
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    void readDrawerProfile().then((profile) => {
+      if (!current) return;
+      setName(profile.name);
+      setEmail(profile.email);
+      if (profile.stationMissing) onSessionMissing();
+    });
+    return () => {
+      current = false;
+    };
+  }, [open, onSessionMissing]);
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        <View style={[styles.header, { paddingTop: 16 + insets.top }]}>
+          <View style={styles.pictureBack}>
+            <Image
+              source={officerPicture}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityLabel="Gambar petugas KPPS"
+            />
+          </View>
+          <Text style={styles.greeting}>{'Hi, ' + name}</Text>
+          <Text style={styles.email}>{'Email : ' + email}</Text>
+        </View>
+        {DRAWER_ENTRIES.map((entry) => (
+          <DrawerEntry
+            key={entry.route}
+            icon="upload-file"
+            title={entry.title}
+            onPress={() => onChoose(entry.route)}
+          />
+        ))}
+        <DrawerEntry icon="exit-to-app" title="Logout" onPress={() => setConfirming(true)} />
+      </ScrollView>
+      <LogoutDialog visible={confirming} onCancel={() => setConfirming(false)} />
+    </View>
+  );
+}
+
+type EntryProps = {
+  icon: 'upload-file' | 'exit-to-app';
+  title: string;
+  onPress: () => void;
+};
+
+function DrawerEntry({ icon, title, onPress }: EntryProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title.replace(' \n', ' ')}
+      onPress={onPress}
+      android_ripple={{ color: ColorSoftRed }}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={ColorBlack} style={styles.entryIcon} />
+      <Text style={styles.entryTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** Asks before the logout; "Cancel" and a tap beside it leave everything as it was. */
+function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () => void }) {
+  const { H } = useScreenSize();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
+        <Dialog.Title>Logout</Dialog.Title>
+        <Dialog.Content>
+          <View style={[styles.question, { minHeight: 0.1 * H }]}>
+            <Text style={styles.questionText}>Apakah kamu yakin ingin logout?</Text>
+            <View style={styles.dialogButtons}>
+              <Button mode="text" onPress={onCancel} accessibilityLabel="Cancel">
+                Cancel
+              </Button>
+              <Button mode="text" onPress={logout} accessibilityLabel="Logout">
+                Logout
+              </Button>
+            </View>
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ColorOffWhite },
+  header: {
+    backgroundColor: ColorOffWhite,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+    alignItems: 'flex-start',
+  },
+  pictureBack: {
+    padding: 8,
+    borderRadius: 50,
+    backgroundColor: 'rgba(232, 17, 16, 0.08)',
+    alignSelf: 'center',
+  },
+  picture: { width: 72, height: 72 },
+  greeting: { marginTop: 8, fontWeight: '700', fontSize: 12, color: ColorBlack },
+  email: { marginTop: 2, fontSize: 10, color: ColorSoftRed },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: 'rgba(251, 119, 122, 0.2)' },
+  entryIcon: { marginRight: 32 },
+  entryTitle: { flex: 1, fontSize: 14, color: ColorBlack },
+  dialog: { backgroundColor: ColorOffWhite },
+  question: { width: '100%', justifyContent: 'space-between' },
+  questionText: { fontSize: 14, color: ColorBlack },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-around' },
+});

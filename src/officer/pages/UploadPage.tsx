@@ -1,0 +1,177 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { OfficerRoute, RootStackParamList } from '@/app/routes';
+import {
+  ColorAccentRed,
+  ColorBlack,
+  ColorOffWhite,
+  ColorSecondaryText,
+  ColorSoftRed,
+} from '@/app/theme';
+import { clearAll } from '@/common/SessionStore';
+import { useScreenSize } from '@/common/useScreenSize';
+
+import { DocumentFormHost } from './DocumentFormHost';
+import { OfficerDrawer } from './OfficerDrawer';
+import { pageSessionMissing } from './sessionCheck';
+
+export type UploadTab = {
+  readonly key: string;
+  /** The tab's label. */
+  readonly title: string;
+  /** The title of the tab's form host. */
+  readonly hostTitle: string;
+  readonly Form: ComponentType;
+};
+
+type Props = {
+  title: string;
+  tabs: readonly UploadTab[];
+};
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * One officer page: the app bar with the menu button, the tab bar and one form host per tab,
+ * and the officer drawer. Every tab's form stays mounted while the page lives, so counts
+ * typed in one tab survive a switch to the other.
+ */
+export function UploadPage({ title, tabs }: Props) {
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  const { W } = useScreenSize();
+  const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // A session without a token or a station can do nothing on these pages. It is cleared
+  // before the public home goes on top: that home forwards any stored e-mail straight back
+  // here, and the two would push each other without end.
+  const showPublicHome = useCallback(() => {
+    void clearAll();
+    navigation.push('/main');
+  }, [navigation]);
+
+  // The token test, once when the page opens.
+  useEffect(() => {
+    let current = true;
+    void pageSessionMissing().then((missing) => {
+      if (current && missing) showPublicHome();
+    });
+    return () => {
+      current = false;
+    };
+  }, [showPublicHome]);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const choose = useCallback(
+    (route: OfficerRoute) => {
+      setDrawerOpen(false);
+      navigation.push(route);
+    },
+    [navigation],
+  );
+
+  const routes = useMemo(() => tabs.map((tab) => ({ key: tab.key, title: tab.title })), [tabs]);
+  const options = useMemo(
+    () =>
+      Object.fromEntries(
+        tabs.map((tab) => [
+          tab.key,
+          {
+            accessibilityLabel: tab.title,
+            icon: () => <MaterialIcons name="upload-file" size={24} color={ColorSecondaryText} />,
+          },
+        ]),
+      ),
+    [tabs],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: { key: string } }) => {
+      const tab = tabs.find((t) => t.key === route.key);
+      if (!tab) return null;
+      const { Form } = tab;
+      return (
+        <DocumentFormHost title={tab.hostTitle}>
+          <Form />
+        </DocumentFormHost>
+      );
+    },
+    [tabs],
+  );
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="Tutup menu"
+      renderDrawerContent={() => (
+        <OfficerDrawer open={drawerOpen} onChoose={choose} onSessionMissing={showPublicHome} />
+      )}
+    >
+      <View style={styles.page}>
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Buka menu"
+            accessibilityState={{ expanded: drawerOpen }}
+            onPress={openDrawer}
+            android_ripple={{ color: ColorSoftRed, borderless: true, radius: 20 }}
+            style={styles.menu}
+            hitSlop={8}
+          >
+            <MaterialIcons name="menu" size={24} color={ColorAccentRed} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          options={options}
+          lazy={false}
+          initialLayout={{ width: W }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              activeColor={ColorBlack}
+              inactiveColor={ColorSecondaryText}
+              pressColor={ColorSoftRed}
+              indicatorStyle={styles.indicator}
+              scrollEnabled={false}
+            />
+          )}
+        />
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorOffWhite },
+  drawer: { backgroundColor: ColorOffWhite },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorOffWhite,
+    minHeight: 56,
+    paddingHorizontal: 4,
+  },
+  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: '500', color: ColorBlack },
+  tabBar: { backgroundColor: ColorOffWhite, elevation: 4 },
+  indicator: { backgroundColor: ColorAccentRed },
+});

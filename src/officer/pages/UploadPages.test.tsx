@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import type { OfficerRoute } from '@/app/routes';
+import {
+  readText,
+  resetMemoryForTests,
+  saveSession,
+  SESSION_KEYS,
+  writeText,
+} from '@/common/SessionStore';
+import { renderApp, stackNames } from '@/test/render';
+
+// Stand-in forms that hold what is typed, so a lost or remounted form shows.
+const mockMounts: Record<string, number> = {};
+function mockForm(name: string) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const React = require('react') as typeof import('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { TextInput } = require('react-native') as typeof import('react-native');
+  function Form() {
+    const [text, setText] = React.useState('');
+    React.useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
+    return <TextInput accessibilityLabel={`Isian ${name}`} value={text} onChangeText={setText} />;
+  }
+  return { [name]: Form };
+}
+jest.mock('@/officer/forms/C1PilkadaForm', () => mockForm('C1PilkadaForm'));
+jest.mock('@/officer/forms/C1PilgubForm', () => mockForm('C1PilgubForm'));
+jest.mock('@/officer/forms/CHasilForm', () => mockForm('CHasilForm'));
+jest.mock('@/officer/forms/DaftarHadirForm', () => mockForm('DaftarHadirForm'));
+jest.mock('@/officer/forms/KejadianKhususForm', () => mockForm('KejadianKhususForm'));
+jest.mock('@/officer/forms/SuratMandatForm', () => mockForm('SuratMandatForm'));
+
+const SESSION = {
+  token_type: 'bearer',
+  access_token: 'tok-Rahasia-123',
+  nama: 'Dewi Lestari',
+  email: 'dewi@velunta.example',
+  alamat: 'Jl. Melati 4',
+  kecamatan: 'Sorvana Barat',
+  kelurahan: 'Cempaka',
+  tps: '007',
+  rw: '03',
+  rt: '05',
+};
+
+const TIMEOUT = { timeout: 10000 };
+jest.setTimeout(30000);
+const hidden = { includeHiddenElements: true };
+let fetchSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetMemoryForTests();
+  await AsyncStorage.clear();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('expo-secure-store').__items as Map<string, string>).clear();
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  // The public home beneath may fetch its news; it gets nothing.
+  fetchSpy = jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(async () => new Response('', { status: 404 }));
+});
+afterEach(() => fetchSpy.mockRestore());
+
+async function openPage(route: OfficerRoute, title: string) {
+  renderApp({ routes: [{ name: route }] } as never);
+  await screen.findByText(title, {}, TIMEOUT);
+}
+
+/** Lets the page's store reads and any push they cause settle. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+const PAGES: [OfficerRoute, string, string[], string[]][] = [
+  [
+    '/home',
+    'Kirim Dokumen C1',
+    ['C1 PILKADA', 'C1 PILGUB'],
+    ['Kirim Data C1 PILKADA', 'Kirim Data C1 PILGUB'],
+  ],
+  ['/c_hasil', 'Kirim Dokumen C Hasil', ['C Hasil'], ['Kirim Data C Hasil']],
+  ['/daftar_hadir', 'Kirim Dokumen Daftar Hadir', ['Daftar Hadir'], ['Kirim Data Daftar Hadir']],
+  [
+    '/kejadian_khusus',
+    'Kirim Dokumen Kejadian Khusus',
+    ['Kejadian Khusus'],
+    ['Kirim Data Kejadian Khusus'],
+  ],
+  ['/surat_mandat', 'Kirim Dokumen Surat Mandat', ['Surat Mandat'], ['Kirim Data Surat Mandat']],
+];
+
+describe('the upload pages', () => {
+  beforeEach(() => saveSession(SESSION));
+
+  it.each(PAGES)(
+    '%s shows its title, its tabs and one form host per tab',
+    async (route, title, tabs, hosts) => {
+      await openPage(route, title);
+      await settle();
+      expect(stackNames()).toEqual([route]);
+      expect(screen.getByRole('button', { name: 'Buka menu' })).toBeTruthy();
+      expect(screen.queryByLabelText('Kembali')).toBeNull();
+      for (const tab of tabs) expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+      expect(screen.getAllByRole('tab')).toHaveLength(tabs.length);
+      for (const host of hosts) {
+        await waitFor(() => expect(screen.getByLabelText(host, hidden)).toBeTruthy());
+      }
+    },
+  );
+
+  it('keeps both C1 forms with what was typed when the tab changes', async () => {
+    await openPage('/home', 'Kirim Dokumen C1');
+    await waitFor(() => expect(mockMounts.C1PilgubForm).toBe(1), TIMEOUT);
+    fireEvent.changeText(screen.getByLabelText('Isian C1PilkadaForm', hidden), '120');
+    fireEvent.press(screen.getByRole('tab', { name: 'C1 PILGUB' }));
+    fireEvent.changeText(screen.getByLabelText('Isian C1PilgubForm', hidden), '88');
+    fireEvent.press(screen.getByRole('tab', { name: 'C1 PILKADA' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'C1 PILGUB' }));
+    await settle();
+    expect(screen.getByLabelText('Isian C1PilkadaForm', hidden).props.value).toBe('120');
+    expect(screen.getByLabelText('Isian C1PilgubForm', hidden).props.value).toBe('88');
+    expect(mockMounts).toEqual({ C1PilkadaForm: 1, C1PilgubForm: 1 });
+  });
+});
+
+describe('the token test of a page', () => {
+  it.each<[string, Record<string, string>]>([
+    ['an empty token', { token: '' }],
+    ['an empty tps', { tps: '' }],
+    ['an absent token', { token: '-' }],
+    ['an absent tps', { tps: '-' }],
+  ])('pushes "/main" on top for %s', async (_, change) => {
+    await saveSession(SESSION);
+    for (const [key, value] of Object.entries(change)) {
+      if (value === '-') {
+        await clearKeyKeepingOthers(key);
+      } else {
+        await writeText(key, value);
+      }
+    }
+    await openPage('/home', 'Kirim Dokumen C1');
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), TIMEOUT);
+    // The unusable session is gone, so the public home stays: no forwarding back and forth.
+    expect(await readText('email')).toBeUndefined();
+    await settle();
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/main']);
+  });
+
+  it.each(PAGES)('%s pushes "/main" when nothing is stored', async (route, title) => {
+    await openPage(route, title);
+    await waitFor(() => expect(stackNames()).toEqual([route, '/main']), TIMEOUT);
+  });
+
+  it('leaves a page with a token and a station alone', async () => {
+    await saveSession(SESSION);
+    await openPage('/c_hasil', 'Kirim Dokumen C Hasil');
+    await settle();
+    expect(stackNames()).toEqual(['/c_hasil']);
+  });
+});
+
+/** Stores the session again without one key, so that key reads as absent. */
+async function clearKeyKeepingOthers(key: string) {
+  const values: Record<string, string | undefined> = {};
+  for (const k of SESSION_KEYS) values[k] = await readText(k);
+  resetMemoryForTests();
+  await AsyncStorage.clear();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('expo-secure-store').__items as Map<string, string>).clear();
+  for (const k of SESSION_KEYS) {
+    const value = values[k];
+    if (k !== key && value !== undefined) await writeText(k, value);
+  }
+}
