@@ -31,6 +31,11 @@ const steps: Step[] = [
   { name: 'typecheck', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings=0'] },
   {
+    name: 'pictures drawn by our script',
+    command: ['npx', 'tsx', 'scripts/draw-images.ts', '--check'],
+    when: () => existsSync(path.join(root, 'scripts/draw-images.ts')),
+  },
+  {
     name: 'image registry up to date',
     command: ['npx', 'tsx', 'scripts/generate-asset-registry.ts', '--check'],
     when: () => existsSync(path.join(root, 'scripts/generate-asset-registry.ts')),
