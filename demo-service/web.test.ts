@@ -39,7 +39,16 @@ describe('the web build', () => {
       headers: { 'accept-encoding': 'gzip' },
     });
     expect(response.headers.get('content-encoding')).toBe('gzip');
+    expect(Number(response.headers.get('content-length'))).toBeLessThan(BUNDLE.length);
     expect(await response.text()).toBe(BUNDLE);
+  });
+
+  it('serves a rebuilt file, not the one it read before', async () => {
+    const file = path.join(webRoot, 'assets', 'manifest.json');
+    await writeFile(file, '{"v":1}');
+    expect(await (await fetch(`${service.url}/assets/manifest.json`)).text()).toBe('{"v":1}');
+    await writeFile(file, '{"v":22}');
+    expect(await (await fetch(`${service.url}/assets/manifest.json`)).text()).toBe('{"v":22}');
   });
 
   it.each([

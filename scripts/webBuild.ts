@@ -1,6 +1,6 @@
 // Keeps dist/ current: the web export is rebuilt when any source it is made from is newer.
 import { spawn } from 'node:child_process';
-import { readdir, stat } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -53,12 +53,68 @@ function runExport(): Promise<void> {
   });
 }
 
+// Two runs (npm start and the end-to-end runner, say) must not export into dist/ at once.
+const LOCK_DIR = path.join(REPO_ROOT, '.expo', 'web-build.lock');
+const STALE_LOCK_MS = 10 * 60_000;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** A lock whose owner has gone (a build stopped with Ctrl+C) or that is very old. */
+async function lockIsAbandoned(): Promise<boolean> {
+  const age = await stat(LOCK_DIR).then(
+    (info) => Date.now() - info.mtimeMs,
+    () => 0,
+  );
+  if (age > STALE_LOCK_MS) return true;
+  const owner = Number(await readFile(path.join(LOCK_DIR, 'pid'), 'utf8').catch(() => ''));
+  // Without an owner yet, the taker may be between its two steps; give it a moment.
+  if (!Number.isInteger(owner) || owner <= 0) return age > 30_000;
+  return !isRunning(owner);
+}
+
+async function takeLock(): Promise<void> {
+  await mkdir(path.dirname(LOCK_DIR), { recursive: true });
+  let told = false;
+  for (;;) {
+    try {
+      await mkdir(LOCK_DIR);
+      await writeFile(path.join(LOCK_DIR, 'pid'), String(process.pid));
+      return;
+    } catch {
+      if (await lockIsAbandoned()) {
+        await rm(LOCK_DIR, { recursive: true, force: true });
+        continue;
+      }
+      if (!told) console.log('Waiting for another web export to finish...');
+      told = true;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
 export async function ensureWebBuild(): Promise<void> {
   if (!(await webBuildIsStale())) {
     console.log('Web build in dist/ is current.');
     return;
   }
-  console.log('Building the web export into dist/ (takes about a minute)...');
-  await runExport();
-  console.log('Web build ready in dist/.');
+  await takeLock();
+  try {
+    // Whoever held the lock may have just built it.
+    if (!(await webBuildIsStale())) {
+      console.log('Web build in dist/ is current.');
+      return;
+    }
+    console.log('Building the web export into dist/ (takes about a minute)...');
+    await runExport();
+    console.log('Web build ready in dist/.');
+  } finally {
+    await rm(LOCK_DIR, { recursive: true, force: true });
+  }
 }

@@ -1,0 +1,63 @@
+// The staleness rule of scripts/webBuild.ts, which npm start and the end-to-end runner share.
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { webBuildIsStale } from '../scripts/webBuild';
+
+let root: string;
+const at = (seconds: number) => new Date(1_700_000_000_000 + seconds * 1000);
+
+async function put(relative: string, seconds: number) {
+  const full = path.join(root, relative);
+  await mkdir(path.dirname(full), { recursive: true });
+  await writeFile(full, relative);
+  await utimes(full, at(seconds), at(seconds));
+}
+
+beforeEach(async () => {
+  root = await mkdtemp(path.join(os.tmpdir(), 'velunta-build-test-'));
+  await put('src/app/App.tsx', 10);
+  await put('assets/logo.png', 10);
+  await put('package.json', 10);
+  await put('index.ts', 10);
+  await put('app.config.ts', 10);
+  // Directories get their own times from the writes above; keep them old as well.
+  for (const dir of ['src/app', 'src', 'assets']) {
+    await utimes(path.join(root, dir), at(10), at(10));
+  }
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+describe('webBuildIsStale', () => {
+  it('wants a build when there is none', async () => {
+    expect(await webBuildIsStale(root)).toBe(true);
+  });
+
+  it('is content with a build newer than every source', async () => {
+    await put('dist/index.html', 20);
+    expect(await webBuildIsStale(root)).toBe(false);
+  });
+
+  it.each(['src/app/App.tsx', 'assets/logo.png', 'package.json', 'app.config.ts', 'index.ts'])(
+    'wants a build after %s changed',
+    async (source) => {
+      await put('dist/index.html', 20);
+      await put(source, 30);
+      expect(await webBuildIsStale(root)).toBe(true);
+    },
+  );
+
+  it('sees a new file deep in src', async () => {
+    await put('dist/index.html', 20);
+    await put('src/public/news/NewsCard.tsx', 30);
+    expect(await webBuildIsStale(root)).toBe(true);
+  });
+
+  it('ignores files outside the sources', async () => {
+    await put('dist/index.html', 20);
+    await put('e2e/shell.e2e.ts', 30);
+    await put('README.md', 30);
+    expect(await webBuildIsStale(root)).toBe(false);
+  });
+});
