@@ -1,6 +1,288 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Card } from 'react-native-paper';
 
-export function PublicHomeScreen() {
-  return <PlaceholderScreen name="PublicHomeScreen" />;
+import type { NamedRoute } from '@/app/routes';
+import {
+  FacebookPageUrl,
+  InstagramPageUrl,
+  LegalDocsSiteUrl,
+  OfficeAddress,
+  SurveyFormUrl,
+  XPageUrl,
+  YouTubeChannelUrl,
+} from '@/app/settings';
+import {
+  ColorAccentRed,
+  ColorOffWhite,
+  ColorSecondaryText,
+  ColorSoftRed,
+  ColorWhite,
+} from '@/app/theme';
+import { AssetImage } from '@/common/AssetImage';
+import { MenuTile } from '@/common/MenuTile';
+import { useScreenSize } from '@/common/useScreenSize';
+import { useNewsList } from '@/public/news/useNewsList';
+
+import { PhotoCarousel, TitleTicker } from './NewsCarousels';
+import { useSessionForwarding } from './useSessionForwarding';
+
+const images = {
+  logo: require('@assets/logo.png'),
+  facebook: require('@assets/fb.png'),
+  x: require('@assets/x.png'),
+  youtube: require('@assets/yt.png'),
+  instagram: require('@assets/it.png'),
+  survey: require('@assets/survey_pelayanan_publik.png'),
+  legalDocs: require('@assets/jdih_lembra.png'),
+  infoPemilu: require('@assets/info_pemilu.png'),
+  infoDpt: require('@assets/info_dpt.png'),
+  infoTps: require('@assets/info_tps.png'),
+  pesertaPemilu: require('@assets/peserta_pemilu.png'),
+  hasilPemilu: require('@assets/hasil_pemilu.png'),
+  berita: require('@assets/berita.png'),
+} as const;
+
+type Tile = { caption: string; image: number; route: NamedRoute };
+
+const MENU_ROWS: readonly (readonly Tile[])[] = [
+  [
+    { caption: 'INFO PEMILU', image: images.infoPemilu, route: '/kategori_info_pemilu' },
+    { caption: 'INFO DPT', image: images.infoDpt, route: '/info_dpt' },
+    { caption: 'INFO TPS', image: images.infoTps, route: '/info_tps' },
+  ],
+  [
+    { caption: 'PESERTA PEMILU', image: images.pesertaPemilu, route: '/kategori_pemilu' },
+    { caption: 'HASIL PEMILU', image: images.hasilPemilu, route: '/kategori_hasil_pemilu' },
+    { caption: 'BERITA', image: images.berita, route: '/berita' },
+  ],
+];
+
+type Account = {
+  label: string;
+  name: string;
+  icon: number;
+  address: string;
+  /** Tops of the icon and of the name, as fractions of H. */
+  iconTop: number;
+  nameTop: number;
+};
+
+const ACCOUNTS: readonly Account[] = [
+  {
+    label: 'Facebook',
+    name: 'zurirorovodarodez',
+    icon: images.facebook,
+    address: FacebookPageUrl,
+    iconTop: 0.77,
+    nameTop: 0.773,
+  },
+  {
+    label: 'X',
+    name: 'lembra_sorvana',
+    icon: images.x,
+    address: XPageUrl,
+    iconTop: 0.81,
+    nameTop: 0.814,
+  },
+  {
+    label: 'YouTube',
+    name: 'darododuzazezazed',
+    icon: images.youtube,
+    address: YouTubeChannelUrl,
+    iconTop: 0.85,
+    nameTop: 0.855,
+  },
+  {
+    label: 'Instagram',
+    name: 'lembra_kotasorvana',
+    icon: images.instagram,
+    address: InstagramPageUrl,
+    iconTop: 0.89,
+    nameTop: 0.892,
+  },
+];
+
+/** Every size of the home that depends on the screen, from W and H. */
+export function homeSizes(W: number, H: number) {
+  return {
+    panelHeight: 0.65 * H,
+    titleFont: 0.065 * W,
+    photoBox: { width: 0.97 * W, height: 0.295 * H },
+    photoHeight: 0.1 * H,
+    tickerBox: { width: 0.95 * W, height: 0.072 * H },
+    tickerHeight: 0.05 * H,
+    tickerFont: (W + H) * 0.01,
+    accountFont: (W + H) * 0.0125,
+    buttonFont: 0.04 * W,
+    linkImageWidth: 0.5 * W,
+    addressFont: (W + H) * 0.009,
+  };
 }
+
+function at(left: number | undefined, top: number, right?: number): ViewStyle {
+  return { position: 'absolute', left, top, right };
+}
+
+/**
+ * The app's home: a W × H page of absolutely placed elements over white, drawn in order
+ * (later above earlier), in a scroll view. Opening it fetches the news for the two
+ * carousels and forwards a stored officer session to the officer pages.
+ */
+export function PublicHomeScreen() {
+  const navigation = useNavigation();
+  const { W, H } = useScreenSize();
+  const news = useNewsList();
+  useSessionForwarding();
+  const size = homeSizes(W, H);
+
+  const openAddress = (address: string) =>
+    navigation.dispatch(StackActions.push('ExternalLinkPage', { address }));
+
+  const link = (
+    key: string,
+    style: ViewStyle,
+    label: string,
+    address: string,
+    child: ReactNode,
+  ) => (
+    <Pressable
+      key={key}
+      style={style}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      android_ripple={{ color: ColorSoftRed }}
+      onPress={() => openAddress(address)}
+    >
+      {child}
+    </Pressable>
+  );
+
+  return (
+    <ScrollView style={styles.scroll} testID="public-home">
+      <View style={[styles.page, { width: W, height: H }]} testID="public-home-page">
+        <View
+          pointerEvents="none"
+          style={[styles.panel, at(0, 0), { width: W, height: size.panelHeight }]}
+        />
+        <Text
+          pointerEvents="none"
+          style={[styles.title, at(0.22 * W, 0.06 * H), { fontSize: size.titleFont }]}
+          accessibilityRole="header"
+        >
+          Velunta 2024
+        </Text>
+        <View pointerEvents="none" style={at(0.05 * W, 0.05 * H)}>
+          <AssetImage source={images.logo} width={60} accessibilityLabel="Logo Velunta" />
+        </View>
+        <View style={[at(0.01 * W, 0.125 * H), styles.margin2]}>
+          <PhotoCarousel
+            news={news}
+            width={size.photoBox.width}
+            height={size.photoBox.height}
+            photoHeight={size.photoHeight}
+          />
+        </View>
+        <View style={[at(0.01 * W, 0.41 * H), styles.margin2]}>
+          <Card mode="elevated" style={styles.tickerCard}>
+            <View style={[styles.tickerContent, size.tickerBox]}>
+              <TitleTicker
+                news={news}
+                width={size.tickerBox.width}
+                height={size.tickerHeight}
+                fontSize={size.tickerFont}
+              />
+            </View>
+          </Card>
+        </View>
+        <View style={[at(0, 0.49 * H), styles.menu, { width: W }]}>
+          {MENU_ROWS.map((row, i) => (
+            <View key={i} style={styles.menuRow}>
+              {row.map((tile) => (
+                <MenuTile
+                  key={tile.route}
+                  route={tile.route}
+                  image={tile.image}
+                  caption={tile.caption}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+        {ACCOUNTS.map((account) => [
+          link(
+            `${account.label}-icon`,
+            at(0.02 * W, account.iconTop * H),
+            account.label,
+            account.address,
+            <AssetImage source={account.icon} height={30} />,
+          ),
+          link(
+            `${account.label}-name`,
+            at(0.11 * W, account.nameTop * H),
+            account.name,
+            account.address,
+            <Text style={[styles.accountName, { fontSize: size.accountFont }]}>
+              {account.name}
+            </Text>,
+          ),
+        ])}
+        <Pressable
+          style={[at(undefined, 0.76 * H, 0.095 * W), styles.loginButton]}
+          accessibilityRole="button"
+          accessibilityLabel="Login KPPS"
+          android_ripple={{ color: ColorSoftRed }}
+          onPress={() => navigation.dispatch(StackActions.push('/login'))}
+        >
+          <Text style={[styles.loginLabel, { fontSize: size.buttonFont }]}>Login KPPS</Text>
+        </Pressable>
+        {link(
+          'survey',
+          at(undefined, 0.83 * H, 0.02 * W),
+          'Survei Pelayanan Publik',
+          SurveyFormUrl,
+          <AssetImage source={images.survey} width={size.linkImageWidth} />,
+        )}
+        {link(
+          'legal-docs',
+          at(undefined, 0.88 * H, 0.02 * W),
+          'JDIH',
+          LegalDocsSiteUrl,
+          <AssetImage source={images.legalDocs} width={size.linkImageWidth} />,
+        )}
+        <View
+          pointerEvents="none"
+          style={[
+            at(0, 0.9 * H),
+            { width: W, paddingHorizontal: 0.2 * W, paddingVertical: 0.05 * H },
+          ]}
+        >
+          <Text style={[styles.address, { fontSize: size.addressFont }]}>{OfficeAddress}</Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: ColorWhite },
+  page: { backgroundColor: ColorWhite, overflow: 'hidden' },
+  // 90 % of the accent red; a gradient between two equal colours is this one colour.
+  panel: { backgroundColor: 'rgba(232, 17, 16, 0.9)', borderBottomRightRadius: 330 },
+  title: { color: ColorWhite, fontWeight: '500' },
+  margin2: { margin: 2 },
+  tickerCard: { backgroundColor: ColorOffWhite },
+  tickerContent: { alignItems: 'center', justifyContent: 'center' },
+  menu: { paddingHorizontal: 5 },
+  menuRow: { flexDirection: 'row', justifyContent: 'center' },
+  accountName: { color: ColorSecondaryText, fontWeight: '700', textAlign: 'center' },
+  loginButton: {
+    backgroundColor: ColorAccentRed,
+    paddingHorizontal: 20,
+    paddingVertical: 5,
+    borderRadius: 20,
+  },
+  loginLabel: { color: ColorOffWhite, fontWeight: '700' },
+  address: { color: ColorSecondaryText, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { navigationRef } from '@/app/navigationRef';
+import {
+  FacebookPageUrl,
+  InstagramPageUrl,
+  LegalDocsSiteUrl,
+  SurveyFormUrl,
+  XPageUrl,
+  YouTubeChannelUrl,
+} from '@/app/settings';
+import { resetMemoryForTests, writeText, clearAll } from '@/common/SessionStore';
+import type { NewsArticle } from '@/public/news/NewsArticle';
+import { renderApp, stackNames } from '@/test/render';
+
+import { PhotoItem } from './NewsCarousels';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 360, height: 640, scale: 1, fontScale: 1 }),
+}));
+
+const mockFetchNews = jest.fn<Promise<NewsArticle[]>, []>();
+jest.mock('@/public/news/NewsService', () => ({
+  NewsService: jest.fn().mockImplementation(() => ({ fetchNews: () => mockFetchNews() })),
+}));
+
+// The officer pages are someone else's; here "/home" only has to be a page on top.
+jest.mock('@/officer/pages/UploadPages', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Page = () => <Text>Halaman petugas</Text>;
+  return {
+    C1UploadPage: Page,
+    CHasilUploadPage: Page,
+    DaftarHadirUploadPage: Page,
+    KejadianKhususUploadPage: Page,
+    SuratMandatUploadPage: Page,
+  };
+});
+
+// The pages that the links open stay open, so the test can read what was pushed.
+jest.mock('@/common/openExternalLink', () => ({
+  openExternalLink: jest.fn(() => new Promise(() => undefined)),
+}));
+
+// Only the first sample photograph is among the assets here.
+jest.mock('@assets/registry', () => ({
+  assetImage: (path: string) => (path === 'assets/news/berita-1.png' ? 101 : undefined),
+}));
+
+const article = (id: number, title: string, photo = 'berita-1.png'): NewsArticle => ({
+  id,
+  blog_name: title,
+  blog_desc: '',
+  file_foto: photo,
+  post_slug: `judul-${id}`,
+  created_at: '2024-11-20 08:00:00',
+});
+
+const topRoute = () => {
+  const state = navigationRef.getRootState()!;
+  return state.routes[state.routes.length - 1];
+};
+
+beforeEach(async () => {
+  await clearAll();
+  resetMemoryForTests();
+  mockFetchNews.mockReset();
+  mockFetchNews.mockResolvedValue([]);
+});
+
+const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+
+describe('PublicHomeScreen layout at 360 × 640', () => {
+  it('draws its texts at the sizes of the screen', async () => {
+    mockFetchNews.mockResolvedValue([article(1, 'Rapat pleno terbuka')]);
+    renderApp();
+    await screen.findAllByText('Rapat pleno terbuka');
+    expect(fontOf('Velunta 2024')).toBeCloseTo(23.4);
+    for (const name of [
+      'zurirorovodarodez',
+      'lembra_sorvana',
+      'darododuzazezazed',
+      'lembra_kotasorvana',
+    ]) {
+      expect(fontOf(name)).toBeCloseTo(12.5);
+    }
+    const ticker = screen.getAllByText('Rapat pleno terbuka')[0];
+    expect(StyleSheet.flatten(ticker.props.style).fontSize).toBeCloseTo(10);
+    expect(fontOf('Login KPPS')).toBeCloseTo(14.4);
+    const address = screen.getByText(/Kota Sorvana/);
+    expect(StyleSheet.flatten(address.props.style).fontSize).toBeCloseTo(9);
+    // Two lines: street and neighbourhood, then district, city, province and postal code.
+    expect(String(address.props.children).split('\n')).toHaveLength(2);
+  });
+
+  it('fills a W × H page and places the carousel boxes by the screen', async () => {
+    renderApp();
+    const page = await screen.findByTestId('public-home-page');
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ width: 360, height: 640 });
+    const title = StyleSheet.flatten(within(page).getByText('Velunta 2024').props.style);
+    expect(title.left).toBeCloseTo(0.22 * 360);
+    expect(title.top).toBeCloseTo(0.06 * 640);
+    const login = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Login KPPS' }).props.style,
+    );
+    expect(login.top).toBeCloseTo(0.76 * 640);
+    expect(login.right).toBeCloseTo(0.095 * 360);
+  });
+});
+
+describe('PublicHomeScreen news', () => {
+  const carousels = () => {
+    const [photos, titles] = screen.UNSAFE_getAllByType(Carousel);
+    return { photos: photos.props, titles: titles.props };
+  };
+
+  it('gives both carousels one item per article, in news-list order', async () => {
+    const news = [article(3, 'Satu'), article(1, 'Dua'), article(2, 'Tiga')];
+    mockFetchNews.mockResolvedValue(news);
+    renderApp();
+    await screen.findAllByTestId('news-title-item');
+    const { photos, titles } = carousels();
+    expect(photos.data).toEqual(news);
+    expect(titles.data).toEqual(news);
+    // The first item is the one on show.
+    expect(within(screen.getAllByTestId('news-title-item')[0]).getByText('Satu')).toBeTruthy();
+  });
+
+  it('runs the photos sideways and the titles upwards, each item 80 % of the length', async () => {
+    mockFetchNews.mockResolvedValue([article(1, 'Satu'), article(2, 'Dua')]);
+    renderApp();
+    await screen.findAllByTestId('news-title-item');
+    const { photos, titles } = carousels();
+    expect(StyleSheet.flatten(photos.style)).toMatchObject({ width: 0.97 * 360 });
+    expect(StyleSheet.flatten(photos.style).height).toBeCloseTo(0.295 * 640);
+    expect(photos.itemSize).toBeCloseTo(0.8 * 0.97 * 360);
+    expect(photos.orientation ?? 'horizontal').toBe('horizontal');
+    expect(titles.orientation).toBe('vertical');
+    expect(StyleSheet.flatten(titles.style).height).toBeCloseTo(0.05 * 640);
+    expect(titles.itemSize).toBeCloseTo(0.8 * 0.05 * 640);
+    for (const props of [photos, titles]) {
+      expect(props).toMatchObject({ loop: true, autoplay: true });
+      // Rest plus movement: one advance every 4 seconds, moving for 0.8 s.
+      expect(props.autoplayInterval + props.animation.duration).toBe(4000);
+      expect(props.animation).toMatchObject({ type: 'timing', duration: 800 });
+    }
+  });
+
+  it('centres the current item at full size and scales its neighbours by 0.3', async () => {
+    mockFetchNews.mockResolvedValue([article(1, 'Satu'), article(2, 'Dua')]);
+    renderApp();
+    await screen.findAllByTestId('news-title-item');
+    const { photos } = carousels();
+    const length = 0.97 * 360;
+    const item = 0.8 * length;
+    const centre = photos.itemAnimation(0, 0).transform;
+    expect(centre[0].translateX).toBeCloseTo((length - item) / 2);
+    expect(centre[1].scale).toBe(1);
+    const next = photos.itemAnimation(1, 1).transform;
+    expect(next[0].translateX).toBeCloseTo((length - item) / 2 + item);
+    expect(next[1].scale).toBeCloseTo(0.7);
+    expect(photos.itemAnimation(-1, 1).transform[1].scale).toBeCloseTo(0.7);
+    expect(photos.itemAnimation(0.5, 1).transform[1].scale).toBeCloseTo(0.85);
+  });
+
+  it('leaves an item without a picture when its photograph is not among the assets', () => {
+    render(
+      <>
+        <PhotoItem article={article(1, 'Ada foto')} width={200} height={180} photoHeight={64} />
+        <PhotoItem
+          article={article(2, 'Tanpa foto', 'tidak-ada.png')}
+          width={200}
+          height={180}
+          photoHeight={64}
+        />
+      </>,
+    );
+    const [withPhoto, without] = screen.getAllByTestId('news-photo-item');
+    const photo = within(withPhoto).getByTestId('news-photo');
+    expect(photo.props.source).toBe(101);
+    expect(StyleSheet.flatten(photo.props.style)).toEqual({ width: 192, height: 64 });
+    expect(photo.props.accessibilityLabel).toBe('Foto berita: Ada foto');
+    expect(within(without).queryByTestId('news-photo')).toBeNull();
+  });
+
+  it('shows empty carousels when the fetch gives nothing', async () => {
+    renderApp();
+    await screen.findByText('Login KPPS');
+    await act(async () => undefined);
+    expect(screen.queryAllByTestId('news-title-item')).toEqual([]);
+    expect(screen.queryAllByTestId('news-photo-item')).toEqual([]);
+  });
+});
+
+describe('PublicHomeScreen taps', () => {
+  it.each([
+    ['INFO PEMILU', '/kategori_info_pemilu'],
+    ['INFO DPT', '/info_dpt'],
+    ['INFO TPS', '/info_tps'],
+    ['PESERTA PEMILU', '/kategori_pemilu'],
+    ['HASIL PEMILU', '/kategori_hasil_pemilu'],
+    ['BERITA', '/berita'],
+    ['Login KPPS', '/login'],
+  ])('"%s" pushes %s on top of the home', async (label, route) => {
+    renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(stackNames()).toEqual(['/main', route]));
+  });
+
+  it.each([
+    ['Facebook', FacebookPageUrl],
+    ['zurirorovodarodez', FacebookPageUrl],
+    ['X', XPageUrl],
+    ['lembra_sorvana', XPageUrl],
+    ['YouTube', YouTubeChannelUrl],
+    ['darododuzazezazed', YouTubeChannelUrl],
+    ['Instagram', InstagramPageUrl],
+    ['lembra_kotasorvana', InstagramPageUrl],
+    ['Survei Pelayanan Publik', SurveyFormUrl],
+    ['JDIH', LegalDocsSiteUrl],
+  ])('"%s" opens its outside address', async (label, address) => {
+    renderApp();
+    fireEvent.press(await screen.findByRole('link', { name: label }));
+    await waitFor(() => expect(stackNames()).toEqual(['/main', 'ExternalLinkPage']));
+    expect(topRoute().params).toEqual({ address });
+  });
+});
+
+describe('PublicHomeScreen session forwarding', () => {
+  it('stays on the home when no e-mail is stored', async () => {
+    renderApp();
+    await screen.findByText('Login KPPS');
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('forwards a stored e-mail to "/home" above the waiting dialog; back twice returns', async () => {
+    await writeText('email', 'kpps@contoh.id');
+    resetMemoryForTests();
+    mockFetchNews.mockResolvedValue([article(1, 'Berita di bawah')]);
+    renderApp();
+    await waitFor(() => expect(stackNames()).toEqual(['/main', 'LoadingDialog', '/home']));
+    expect(navigationRef.getRootState()!.routes[1].params).toMatchObject({ message: 'Wait...' });
+    // The news still fills the home beneath the officer page.
+    await waitFor(() => expect(mockFetchNews).toHaveBeenCalledTimes(1));
+    await screen.findAllByText('Berita di bawah', { includeHiddenElements: true });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['/main', 'LoadingDialog']));
+    await screen.findByText('Wait...');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+  }, 15_000);
+
+  it('opens only the dialog for a stored empty e-mail', async () => {
+    await writeText('email', '');
+    resetMemoryForTests();
+    renderApp();
+    await screen.findByText('Wait...');
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
+  });
+
+  it('does nothing when the session read completes after the home has closed', async () => {
+    await writeText('email', 'kpps@contoh.id');
+    resetMemoryForTests();
+    let release: (news: NewsArticle[]) => void = () => undefined;
+    mockFetchNews.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    // The home sits above another page and is popped before the store has loaded.
+    renderApp({ index: 1, routes: [{ name: '/berita' }, { name: '/main' }] });
+    act(() => navigationRef.goBack());
+    await act(async () => {
+      release([article(1, 'Terlambat')]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(stackNames()).toEqual(['/berita']);
+  });
+});
