@@ -40,6 +40,6 @@ export class VoterListService {
  * The array under "data" inside the object under "data". An outer "data" that is missing or
  * not an object is a failure (logged); an inner one that is missing or null is an empty answer.
  */
-function voterPayload(json: unknown): unknown {
+export function voterPayload(json: unknown): unknown {
   return member(dataPayload(json), 'data');
 }
