@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorAccentRed, ColorOffWhite } from '@/app/theme';
@@ -92,6 +92,11 @@ export function PollingStationScreen() {
       });
   }, [choices]);
 
+  // Stable item lists, so a redraw does not reset a dropdown's narrowed list while it is open.
+  const districtItems = useMemo(() => districts.map((d) => d.kecamatan), [districts]);
+  const villageItems = useMemo(() => villages.map((v) => v.kelurahan), [villages]);
+  const stationItems = useMemo(() => stations.map((s) => s.tps), [stations]);
+
   const { marker, openDirections } = useStationMarker(
     location,
     choices.district,
@@ -108,7 +113,7 @@ export function PollingStationScreen() {
         <View style={[styles.choice, { marginTop: 0.01 * H }]}>
           <StationChoice
             prompt="Pilih Kecamatan"
-            items={districts.map((d) => d.kecamatan)}
+            items={districtItems}
             value={choices.district}
             onChoose={chooseDistrict}
           />
@@ -116,7 +121,7 @@ export function PollingStationScreen() {
         <View style={[styles.choice, { marginTop: 0.01 * H }]}>
           <StationChoice
             prompt="Pilih Kelurahan"
-            items={villages.map((v) => v.kelurahan)}
+            items={villageItems}
             value={choices.village}
             onChoose={chooseVillage}
           />
@@ -124,7 +129,7 @@ export function PollingStationScreen() {
         <View style={[styles.choice, { marginTop: 0.01 * H }]}>
           <StationChoice
             prompt="Pilih TPS"
-            items={stations.map((s) => s.tps)}
+            items={stationItems}
             value={choices.station}
             onChoose={chooseStation}
           />
