@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { access, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -208,7 +208,11 @@ describe('uploads', () => {
     const stored = await readdir(path.join(dataDir, 'suratmandat'));
     expect(stored).toHaveLength(2);
     expect(stored.join()).not.toMatch(/escaped|absolute/);
-    expect((await readdir(dataDir)).sort()).toEqual(['suratmandat']);
+    expect((await readdir(dataDir)).sort()).toEqual(['suratmandat', 'uploads.json']);
+    const folder = path.join(dataDir, 'suratmandat');
+    for (const where of [path.resolve(folder, '../../../escaped.jpg'), '/tmp/absolute.jpg']) {
+      await expect(access(where)).rejects.toThrow();
+    }
     expect((await status('suratmandat', token)).lembar_suratmandat).toEqual(
       expect.arrayContaining(stored),
     );
@@ -300,5 +304,34 @@ describe('stored documents', () => {
   ])('%s is not found', async (address) => {
     const response = await fetch(`${service.url}${address}`);
     expect(response.status).toBe(404);
+  });
+});
+
+describe('a restart with the same data folder', () => {
+  it('still knows what was sent, but not the old tokens', async () => {
+    const token = await loginToken(service.url, demoOfficer);
+    const body = new FormData();
+    body.append('paslon_1', '31');
+    body.append('paslon_2', '45');
+    body.append('c1_data', photo(JPEG_BYTES), 'a.jpg');
+    expect((await upload('c1pilkada', token, body)).status).toBe(200);
+    const before = await status('c1pilkada', token);
+    await service.close();
+
+    service = await startDemoService({ port: 0, dataDir });
+    const stale = await fetch(`${service.url}/v1/cekuploadc1pilkada`, { headers: bearer(token) });
+    expect(stale.status).toBe(401);
+    const fresh = await loginToken(service.url, demoOfficer);
+    expect(await status('c1pilkada', fresh)).toEqual(before);
+    const image = await fetch(`${service.url}/dokumen/c1pilkada/${before.lembar_c1}`);
+    expect(image.status).toBe(200);
+  });
+
+  it('starts empty from a damaged record', async () => {
+    await service.close();
+    await writeFile(path.join(dataDir, 'uploads.json'), '{"x": {"files": ["../../etc/passwd"]}');
+    service = await startDemoService({ port: 0, dataDir });
+    const token = await loginToken(service.url, demoOfficer);
+    expect((await status('chasil', token)).uploaded).toBe('0');
   });
 });

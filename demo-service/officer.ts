@@ -232,7 +232,7 @@ export function officerRoutes(app: App, state: DemoState): void {
         for (let n = 1; n <= kind.pairs; n++)
           counts[`paslon_${n}`] = received.counts[`paslon_${n}`] ?? '';
       }
-      state.remember(account, kind.name, { counts, files: received.files });
+      await state.remember(account, kind.name, { counts, files: received.files });
       return sendJson(c, { status: 'success' });
     });
   }

@@ -97,6 +97,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     close() {
       closing ??= (async () => {
         cancelWaits();
+        await state.settled();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           if ('closeAllConnections' in server) server.closeAllConnections();

@@ -41,7 +41,13 @@ function sitePages(app: App): void {
   app.get('/situs/sosial/:network/*', (c) => {
     const network = NETWORKS[c.req.param('network')];
     if (!network) return notFound();
-    const account = decodeURIComponent(new URL(c.req.url).pathname.split('/').pop() ?? '');
+    const last = new URL(c.req.url).pathname.split('/').pop() ?? '';
+    let account: string;
+    try {
+      account = decodeURIComponent(last);
+    } catch {
+      return notFound();
+    }
     return sendHtml(
       htmlPage(`${network} ${account}`, `<p>Akun resmi Lembra Kota Sorvana di ${network}.</p>`),
     );

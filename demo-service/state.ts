@@ -1,5 +1,10 @@
 // What one running stand-in remembers: issued tokens, what each station sent, the faults.
+// The record of uploads is also written beside the stored files, so a restarted stand-in with
+// the same data folder still knows which documents were sent; tokens live in memory only.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 
 import type { OfficerAccount } from './data/accounts';
 
@@ -16,12 +21,45 @@ export type Fault =
   | { readonly cutOff: true }
   | { readonly delayMs: number };
 
+export const RECORD_FILE = 'uploads.json';
+
+function isStoredUpload(value: unknown): value is StoredUpload {
+  if (typeof value !== 'object' || value === null) return false;
+  const { counts, files } = value as Record<string, unknown>;
+  return (
+    typeof counts === 'object' &&
+    counts !== null &&
+    Object.values(counts).every((v) => typeof v === 'string') &&
+    Array.isArray(files) &&
+    files.every((f) => typeof f === 'string' && /^[a-z0-9][a-z0-9-]*\.[a-z0-9]+$/.test(f))
+  );
+}
+
+/** The record left by an earlier run; a missing or damaged one starts empty. */
+function loadRecord(file: string): Map<string, StoredUpload> {
+  const uploads = new Map<string, StoredUpload>();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return uploads;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return uploads;
+  for (const [key, value] of Object.entries(parsed)) {
+    if (isStoredUpload(value)) uploads.set(key, value);
+  }
+  return uploads;
+}
+
 export class DemoState {
   private readonly tokens = new Map<string, OfficerAccount>();
-  private readonly uploads = new Map<string, StoredUpload>();
+  private readonly uploads: Map<string, StoredUpload>;
+  private saving: Promise<void> = Promise.resolve();
   readonly faults = new Map<string, Fault>();
 
-  constructor(readonly dataDir: string) {}
+  constructor(readonly dataDir: string) {
+    this.uploads = loadRecord(path.join(dataDir, RECORD_FILE));
+  }
 
   issueToken(account: OfficerAccount): string {
     const token = randomBytes(32).toString('base64url');
@@ -38,8 +76,26 @@ export class DemoState {
   }
 
   /** A later upload of the same kind from the same station replaces the earlier one. */
-  remember(account: OfficerAccount, kind: string, upload: StoredUpload): void {
+  async remember(account: OfficerAccount, kind: string, upload: StoredUpload): Promise<void> {
     this.uploads.set(uploadKey(account, kind), upload);
+    const snapshot = JSON.stringify(Object.fromEntries(this.uploads), null, 1);
+    const file = path.join(this.dataDir, RECORD_FILE);
+    // One write at a time, each replacing the file whole. The file only serves a restart, so a
+    // failed write is told on the console and does not undo the upload.
+    this.saving = this.saving.then(async () => {
+      try {
+        await writeFile(`${file}.tmp`, snapshot);
+        await rename(`${file}.tmp`, file);
+      } catch (error) {
+        console.error(`demo-service: could not write ${file}: ${String(error)}`);
+      }
+    });
+    await this.saving;
+  }
+
+  /** Resolves when the record on disk is up to date. */
+  settled(): Promise<void> {
+    return this.saving;
   }
 }
 
