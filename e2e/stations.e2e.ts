@@ -57,9 +57,10 @@ describe('polling station finder in the browser', () => {
     const rtrw = await page.getByText(/^RT\/RW : \d{3}\/\d{3}$/).textContent();
     assert.match(rtrw ?? '', /^RT\/RW : \d{3}\/\d{3}$/);
 
-    const marker = page.locator('.leaflet-marker-icon');
+    // The one marker, drawn with the station picture once that has loaded.
+    assert.equal(await page.locator('.leaflet-marker-icon').count(), 1);
+    const marker = page.locator('.leaflet-marker-icon.station-marker');
     await marker.waitFor();
-    assert.equal(await marker.count(), 1);
     assert.equal(await marker.getAttribute('title'), 'TPS : 002');
     const box = await marker.boundingBox();
     assert.equal(Math.round(box?.width ?? 0), 60);

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { MapTileUrl } from '@/app/settings';
@@ -16,21 +16,23 @@ import {
 } from './StationMap.types';
 import { useCameraMove } from './useCameraMove';
 
-function markerIcon(picture: number): L.Icon | null {
+function pictureUri(picture: number): string | null {
   try {
-    const uri = Asset.fromModule(picture).uri;
-    if (!uri) return null;
-    return L.icon({
-      iconUrl: uri,
-      iconSize: [MARKER_SIZE, MARKER_SIZE],
-      // Bottom centre on the point; the popup opens above the picture's top centre.
-      iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE],
-      popupAnchor: [0, -MARKER_SIZE],
-      className: 'station-marker',
-    });
+    return Asset.fromModule(picture).uri || null;
   } catch {
     return null;
   }
+}
+
+function markerIcon(uri: string): L.Icon {
+  return L.icon({
+    iconUrl: uri,
+    iconSize: [MARKER_SIZE, MARKER_SIZE],
+    // Bottom centre on the point; the popup opens above the picture's top centre.
+    iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE],
+    popupAnchor: [0, -MARKER_SIZE],
+    className: 'station-marker',
+  });
 }
 
 // Leaflet's own default marker pictures are not bundled; this stands in for them.
@@ -61,11 +63,21 @@ export const StationMap = function StationMap({
     initialCenter.latitude,
     initialCenter.longitude,
   ]);
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const icon = useMemo(
-    () => (pictureFailed ? null : markerIcon(markerPicture)),
-    [markerPicture, pictureFailed],
-  );
+  // Until the picture has loaded (or when it cannot), the stand-in marker shows.
+  const [icon, setIcon] = useState<L.Icon | null>(null);
+  useEffect(() => {
+    const uri = pictureUri(markerPicture);
+    if (uri === null) return;
+    let live = true;
+    const probe = new window.Image();
+    probe.onload = () => {
+      if (live) setIcon(markerIcon(uri));
+    };
+    probe.src = uri;
+    return () => {
+      live = false;
+    };
+  }, [markerPicture]);
   return (
     <div
       data-testid="station-map"
@@ -89,7 +101,6 @@ export const StationMap = function StationMap({
           title={marker.title}
           alt={marker.title}
           draggable
-          eventHandlers={{ tileerror: () => undefined, error: () => setPictureFailed(true) }}
         >
           <Popup>
             <strong>{marker.title}</strong>
