@@ -132,7 +132,7 @@ async function receiveUpload(
   const counts: Record<string, string> = {};
   const written: { partial: string; base: string; head: Buffer }[] = [];
   const writes: Promise<void>[] = [];
-  const streams: NodeJS.ReadableStream[] = [];
+  const streams: Readable[] = [];
   let refusal: UploadRefused | undefined;
   const prefix = `${stationSlug(account)}-${Date.now()}-${randomBytes(4).toString('hex')}`;
 
@@ -179,7 +179,7 @@ async function receiveUpload(
     });
     await Promise.all(writes);
   } catch (error) {
-    for (const stream of streams) (stream as Readable).destroy();
+    for (const stream of streams) stream.destroy();
     await Promise.allSettled(writes);
     await cleanUp();
     throw error instanceof UploadRefused ? error : new UploadRefused(400, 'Data tidak lengkap.');
