@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Providers } from '@/test/render';
+
+import { PhotoStrip } from './PhotoStrip';
+import { PhotoTile, StoredPhotoTile } from './PhotoTile';
+
+const flat = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) ?? {};
+
+// Sizes follow the test window's width, whatever the test renderer reports it as.
+const W = Dimensions.get('window').width;
+
+describe('photo tiles', () => {
+  it('without a photo: a card 0.7 W × 100 that runs its action anywhere', () => {
+    const onPress = jest.fn();
+    render(
+      <Providers>
+        <PhotoTile caption="Foto C1" onPress={onPress} />
+      </Providers>,
+    );
+    const button = screen.getByRole('button', { name: 'Foto C1' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('photo-tile-image')).toBeNull();
+    const card = screen.UNSAFE_getAllByProps({ elevation: 3 })[0];
+    expect(flat(card)).toMatchObject({ width: 0.7 * W, height: 100 });
+  });
+
+  it('with a photo: the picture covers the card; only the band responds', () => {
+    const onPress = jest.fn();
+    render(
+      <Providers>
+        <PhotoTile caption="Foto C1" photoPath="file:///scan/1.jpg" onPress={onPress} />
+      </Providers>,
+    );
+    const image = screen.getByTestId('photo-tile-image');
+    expect(image.props.source).toEqual({ uri: 'file:///scan/1.jpg' });
+    expect(image.props.resizeMode).toBe('cover');
+    const card = screen.UNSAFE_getAllByProps({ elevation: 1 })[0];
+    expect(flat(card)).toMatchObject({ width: 0.7 * W, height: 300 });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Foto C1' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a photo that cannot be shown',
+      <PhotoTile key="p" caption="Foto C Hasil" photoPath="gone.jpg" />,
+    ],
+    [
+      'a stored image that cannot load',
+      <StoredPhotoTile key="s" caption="Foto C Hasil" imageUrl="https://x/y.jpg" />,
+    ],
+  ])('%s leaves the card empty with its caption', (_, tile) => {
+    render(<Providers>{tile}</Providers>);
+    fireEvent(screen.getByTestId('photo-tile-image'), 'error');
+    expect(screen.queryByTestId('photo-tile-image')).toBeNull();
+    expect(screen.getByText('Foto C Hasil')).toBeTruthy();
+  });
+
+  it('a stored image has nothing to tap', () => {
+    render(
+      <Providers>
+        <StoredPhotoTile caption="Foto C Hasil" imageUrl="https://x/y.jpg" />
+      </Providers>,
+    );
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('the strip is 400 high and set in by 15 % of the width', () => {
+    render(
+      <Providers>
+        <PhotoStrip tiles={[{ key: 'a', kind: 'photo', caption: 'Foto C1' }]} />
+      </Providers>,
+    );
+    const strip = screen.getByTestId('photo-strip');
+    expect(flat(strip).height).toBe(400);
+    expect(StyleSheet.flatten(strip.props.contentContainerStyle).paddingLeft).toBeCloseTo(0.15 * W);
+  });
+});
