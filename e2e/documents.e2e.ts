@@ -113,8 +113,11 @@ describe('the road of a document in the browser', () => {
     await page.getByText('Failed', { exact: true }).waitFor({ state: 'hidden' });
     assert.equal(await tileImages(chasil, 'Foto C Hasil').count(), 3);
 
-    await app.clearFaults();
+    // A slow answer: the waiting dialog shows the whole request sent while the service thinks.
+    await app.setFault('uploadchasil', { delayMs: 2000 });
     await chasil.getByRole('button', { name: 'KIRIM' }).click();
+    await page.getByText('Wait...', { exact: true }).waitFor();
+    await page.getByText('100%', { exact: true }).waitFor();
     await page.getByText('Success', { exact: true }).waitFor();
     await page.getByText('Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -137,6 +140,7 @@ describe('the road of a document in the browser', () => {
     assert.equal(await chasil.getByRole('button', { name: 'KIRIM' }).count(), 0);
     assert.equal(await chasil.getByRole('button', { name: 'Foto C Hasil' }).count(), 0);
     assert.deepEqual(app.pageErrors, []);
+    await app.clearFaults();
   });
 
   test('C1 PILGUB: the counts as typed are stored and shown disabled afterwards', async () => {
