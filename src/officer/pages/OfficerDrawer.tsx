@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OfficerRoute } from '@/app/routes';
 import { ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
+import { DialogFrame } from '@/common/DialogFrame';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { logout } from './logout';
@@ -102,28 +103,37 @@ function DrawerEntry({ icon, title, onPress }: EntryProps) {
   );
 }
 
-/** Asks before the logout; "Cancel" and a tap beside it leave everything as it was. */
+/**
+ * Asks before the logout, over the page and its open drawer. "Cancel", a tap beside it and
+ * the back button leave everything as it was.
+ */
 function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () => void }) {
   const { H } = useScreenSize();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title>Logout</Dialog.Title>
-        <Dialog.Content>
-          <View style={[styles.question, { minHeight: 0.1 * H }]}>
-            <Text style={styles.questionText}>Apakah kamu yakin ingin logout?</Text>
-            <View style={styles.dialogButtons}>
-              <Button mode="text" onPress={onCancel} accessibilityLabel="Cancel">
-                Cancel
-              </Button>
-              <Button mode="text" onPress={logout} accessibilityLabel="Logout">
-                Logout
-              </Button>
-            </View>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+    >
+      <DialogFrame onOutsidePress={onCancel} accessibilityLabel="Logout">
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          Logout
+        </Text>
+        <View style={[styles.question, { minHeight: 0.1 * H }]}>
+          <Text style={styles.questionText}>Apakah kamu yakin ingin logout?</Text>
+          <View style={styles.dialogButtons}>
+            <Button mode="text" onPress={onCancel} accessibilityLabel="Cancel">
+              Cancel
+            </Button>
+            <Button mode="text" onPress={logout} accessibilityLabel="Logout">
+              Logout
+            </Button>
           </View>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+        </View>
+      </DialogFrame>
+    </Modal>
   );
 }
 
@@ -156,8 +166,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(251, 119, 122, 0.2)' },
   entryIcon: { marginRight: 32 },
   entryTitle: { flex: 1, fontSize: 14, color: ColorBlack },
-  dialog: { backgroundColor: ColorOffWhite },
-  question: { width: '100%', justifyContent: 'space-between' },
-  questionText: { fontSize: 14, color: ColorBlack },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'space-around' },
+  dialogTitle: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: '#1D1B20' },
+  question: { paddingHorizontal: 24, justifyContent: 'space-between' },
+  questionText: { fontSize: 14, lineHeight: 20, color: '#49454F' },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
 });

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import type { PanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -37,6 +38,10 @@ type Props = {
 };
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Names the drawer's edge swipe for gesture tests. */
+export const DRAWER_SWIPE_TEST_ID = 'officer-drawer-swipe';
+const nameSwipe = (gesture: PanGesture) => gesture.withTestId(DRAWER_SWIPE_TEST_ID);
 
 /**
  * One officer page: the app bar with the menu button, the tab bar and one form host per tab,
@@ -115,6 +120,7 @@ export function UploadPage({ title, tabs }: Props) {
       onClose={closeDrawer}
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel="Tutup menu"
+      configureGestureHandler={nameSwipe}
       renderDrawerContent={() => (
         <OfficerDrawer open={drawerOpen} onChoose={choose} onSessionMissing={showPublicHome} />
       )}

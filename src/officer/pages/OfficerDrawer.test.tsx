@@ -1,0 +1,280 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { navigationRef } from '@/app/navigationRef';
+import type { OfficerRoute } from '@/app/routes';
+import {
+  readText,
+  resetMemoryForTests,
+  saveSession,
+  SESSION_KEYS,
+  writeText,
+} from '@/common/SessionStore';
+import { renderApp, stackNames } from '@/test/render';
+
+import { DRAWER_SWIPE_TEST_ID } from './UploadPage';
+
+jest.mock('@/officer/forms/C1PilkadaForm', () => ({ C1PilkadaForm: () => null }));
+jest.mock('@/officer/forms/C1PilgubForm', () => ({ C1PilgubForm: () => null }));
+jest.mock('@/officer/forms/CHasilForm', () => ({ CHasilForm: () => null }));
+jest.mock('@/officer/forms/DaftarHadirForm', () => ({ DaftarHadirForm: () => null }));
+jest.mock('@/officer/forms/KejadianKhususForm', () => ({ KejadianKhususForm: () => null }));
+jest.mock('@/officer/forms/SuratMandatForm', () => ({ SuratMandatForm: () => null }));
+
+jest.setTimeout(30000);
+
+const SESSION = {
+  token_type: 'bearer',
+  access_token: 'tok-Rahasia-123',
+  nama: 'Dewi Lestari',
+  email: 'dewi@velunta.example',
+  alamat: 'Jl. Melati 4',
+  kecamatan: 'Sorvana Barat',
+  kelurahan: 'Cempaka',
+  tps: '007',
+  rw: '03',
+  rt: '05',
+};
+
+const TIMEOUT = { timeout: 10000 };
+const hidden = { includeHiddenElements: true };
+let fetchSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetMemoryForTests();
+  await AsyncStorage.clear();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('expo-secure-store').__items as Map<string, string>).clear();
+  await saveSession(SESSION);
+  // The public home may fetch its news; it gets nothing.
+  fetchSpy = jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(async () => new Response('', { status: 404 }));
+});
+afterEach(() => fetchSpy.mockRestore());
+
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+async function openPage(route: OfficerRoute = '/home', title = 'Kirim Dokumen C1') {
+  renderApp({ routes: [{ name: route }] } as never);
+  await screen.findByText(title, {}, TIMEOUT);
+  await settle();
+}
+
+const menuButton = () => screen.getByRole('button', { name: 'Buka menu', ...hidden });
+const drawerIsOpen = () => menuButton().props.accessibilityState?.expanded === true;
+
+async function openDrawer() {
+  fireEvent.press(menuButton());
+  await waitFor(() => expect(drawerIsOpen()).toBe(true));
+  await settle();
+}
+
+/** A button of the drawer, which stays hidden from assistive queries while its slide runs. */
+function drawerButton(label: string) {
+  const matches = screen
+    .getAllByRole('button', hidden)
+    .filter((button) => button.props.accessibilityLabel === label);
+  expect(matches).toHaveLength(1);
+  return matches[0];
+}
+
+const exact = {
+  ...hidden,
+  normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }),
+};
+
+const ENTRIES: [string, OfficerRoute][] = [
+  ['Kirim Dokumen \nC1', '/home'],
+  ['Kirim Dokumen \nDaftar Hadir', '/daftar_hadir'],
+  ['Kirim Dokumen \nC Hasil', '/c_hasil'],
+  ['Kirim Dokumen \nSurat Mandat', '/surat_mandat'],
+  ['Kirim Dokumen \nKejadian Khusus', '/kejadian_khusus'],
+];
+
+describe('OfficerDrawer', () => {
+  it('greets with empty values until it opens, then with the stored name and e-mail', async () => {
+    await openPage();
+    expect(screen.getByText('Hi, ', hidden)).toBeTruthy();
+    expect(screen.getByText('Email : ', hidden)).toBeTruthy();
+    await openDrawer();
+    expect(screen.getByText('Hi, Dewi Lestari', hidden)).toBeTruthy();
+    expect(screen.getByText('Email : dewi@velunta.example', hidden)).toBeTruthy();
+  });
+
+  it('reads the store again every time it opens', async () => {
+    await openPage();
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('Tutup menu', hidden));
+    await waitFor(() => expect(drawerIsOpen()).toBe(false));
+    await writeText('nama', 'Rina Kartika');
+    await openDrawer();
+    expect(screen.getByText('Hi, Rina Kartika', hidden)).toBeTruthy();
+  });
+
+  it('opens with a swipe from the left edge', async () => {
+    await openPage();
+    fireGestureHandler(getByGestureTestId(DRAWER_SWIPE_TEST_ID), [
+      { state: State.BEGAN, x: 5, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, x: 60, translationX: 55, velocityX: 900 },
+      { state: State.END, x: 150, translationX: 145, velocityX: 900 },
+    ]);
+    await waitFor(() => expect(drawerIsOpen()).toBe(true));
+    await settle();
+    expect(screen.getByText('Hi, Dewi Lestari', hidden)).toBeTruthy();
+  });
+
+  it('lists the five pages in order and then "Logout"', async () => {
+    await openPage();
+    await openDrawer();
+    const labels = screen
+      .getAllByRole('button', hidden)
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => label.startsWith('Kirim Dokumen') || label === 'Logout');
+    expect(labels).toEqual([...ENTRIES.map(([title]) => title.replace(' \n', ' ')), 'Logout']);
+    for (const [title] of ENTRIES) expect(screen.getByText(title, exact)).toBeTruthy();
+  });
+
+  it.each(ENTRIES)('"%s" closes the drawer and pushes %s above the page', async (title, route) => {
+    await openPage('/c_hasil', 'Kirim Dokumen C Hasil');
+    await openDrawer();
+    fireEvent.press(drawerButton(title.replace(' \n', ' ')));
+    await waitFor(() => expect(stackNames()).toEqual(['/c_hasil', route]), TIMEOUT);
+    await settle();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['/c_hasil']));
+    expect(drawerIsOpen()).toBe(false);
+  });
+
+  it('choosing the page already shown pushes a second one; back returns to the first', async () => {
+    await openPage();
+    await openDrawer();
+    fireEvent.press(drawerButton('Kirim Dokumen C1'));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/home']), TIMEOUT);
+    await settle();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+  });
+
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('pushes "/main" when it opens with an %s station number', async (_, tps) => {
+    await openPage();
+    if (tps === undefined) {
+      // A logout elsewhere left this page with no session at all.
+      await act(async () => {
+        await (await import('@/common/SessionStore')).clearAll();
+        await saveSession(SESSION);
+        await writeTextWithout('tps');
+      });
+    } else {
+      await writeText('tps', tps);
+    }
+    expect(stackNames()).toEqual(['/home']);
+    await openDrawer();
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), TIMEOUT);
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/main']);
+  });
+});
+
+/** Drops one key from the stored session, so it reads as absent. */
+async function writeTextWithout(key: string) {
+  const { clearAll } = await import('@/common/SessionStore');
+  const values: Record<string, string | undefined> = {};
+  for (const k of SESSION_KEYS) values[k] = await readText(k);
+  await clearAll();
+  for (const k of SESSION_KEYS) {
+    const value = values[k];
+    if (k !== key && value !== undefined) await writeText(k, value);
+  }
+}
+
+describe('the logout', () => {
+  async function askLogout() {
+    await openPage();
+    await openDrawer();
+    fireEvent.press(drawerButton('Logout'));
+    await screen.findByText('Apakah kamu yakin ingin logout?', hidden);
+  }
+
+  // The question's buttons come after the drawer's own entries.
+  const dialogButton = (name: string) =>
+    screen
+      .getAllByRole('button', hidden)
+      .filter((button) => button.props.accessibilityLabel === name)
+      .at(-1)!;
+
+  it('"Cancel" closes the question and leaves the session and the open drawer', async () => {
+    await askLogout();
+    fireEvent.press(dialogButton('Cancel'));
+    await waitFor(() =>
+      expect(screen.queryByText('Apakah kamu yakin ingin logout?', hidden)).toBeNull(),
+    );
+    expect(drawerIsOpen()).toBe(true);
+    expect(await readText('token')).toBe(SESSION.access_token);
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('a tap beside the question closes it too', async () => {
+    await askLogout();
+    fireEvent.press(screen.getByTestId('dialog-backdrop', hidden));
+    await waitFor(() =>
+      expect(screen.queryByText('Apakah kamu yakin ingin logout?', hidden)).toBeNull(),
+    );
+    expect(drawerIsOpen()).toBe(true);
+    expect(await readText('email')).toBe(SESSION.email);
+  });
+
+  it('"Logout" empties the store and leaves only a fresh public home', async () => {
+    await writeText('status.chasil', '1');
+    await askLogout();
+    fireEvent.press(dialogButton('Logout'));
+    await waitFor(() => expect(stackNames()).toEqual(['/logout']), TIMEOUT);
+    for (const key of [...SESSION_KEYS, 'status.chasil']) {
+      expect(await readText(key)).toBeUndefined();
+    }
+    // The home found no e-mail and stays on the public side.
+    await settle();
+    await settle();
+    expect(stackNames()).toEqual(['/logout']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('the home reads an empty store even while the disk is still being cleared', async () => {
+    await askLogout();
+    const multiRemove = jest.mocked(AsyncStorage.multiRemove);
+    const original = multiRemove.getMockImplementation();
+    let release: () => void = () => undefined;
+    multiRemove.mockImplementation(async (keys) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return original?.(keys);
+    });
+    try {
+      fireEvent.press(dialogButton('Logout'));
+      await waitFor(() => expect(stackNames()).toEqual(['/logout']), TIMEOUT);
+      expect(await readText('email')).toBeUndefined();
+      await settle();
+      expect(stackNames()).toEqual(['/logout']);
+      expect(multiRemove).toHaveBeenCalled();
+    } finally {
+      release();
+      multiRemove.mockImplementation(original);
+    }
+    // And after a restart the disk holds nothing either.
+    await settle();
+    resetMemoryForTests();
+    expect(await readText('email')).toBeUndefined();
+  });
+});
