@@ -1,6 +1,36 @@
-// Placeholder until this screen is built.
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import type { RootScreenProps } from '@/app/routes';
+import { CardLevel } from '@/public/participants/SectionPieces';
+import { useFetchOnOpen } from '@/public/participants/useFetchOnOpen';
 
-export function ElectionInfoCategoryScreen() {
-  return <PlaceholderScreen name="ElectionInfoCategoryScreen" />;
+import type { InfoCategory } from './ElectionInfoRecords';
+import { ElectionInfoService } from './ElectionInfoService';
+import { InfoTile, InfoTilePage } from './InfoTiles';
+
+const banner: number = require('@assets/pemilu_sarana_integrasi.png');
+const tileImage: number = require('@assets/info_pemilu.png');
+
+/** "/kategori_info_pemilu": the information categories, each opening its years. */
+export function ElectionInfoCategoryScreen({
+  navigation,
+}: RootScreenProps<'/kategori_info_pemilu'>) {
+  const categories = useFetchOnOpen<InfoCategory[]>([], () =>
+    new ElectionInfoService().fetchInfoCategories(),
+  );
+  return (
+    <InfoTilePage title="INFO PEMILU" heading="Pilih Info Pemilu" banner={banner}>
+      {categories.map((category, index) => (
+        <InfoTile
+          key={`${index}:${category.kategori}`}
+          label={category.kategori}
+          image={tileImage}
+          widthFraction={0.47}
+          heightFraction={0.16}
+          gapFraction={0}
+          captionFraction={0.038}
+          level={CardLevel.low}
+          onPress={() => navigation.push('ElectionInfoYearScreen', { category })}
+        />
+      ))}
+    </InfoTilePage>
+  );
 }

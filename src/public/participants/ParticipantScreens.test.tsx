@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { stackNames, renderApp } from '@/test/render';
@@ -15,7 +15,11 @@ jest.mock('@assets/registry', () => {
 const WAIT = { timeout: 10000 };
 const proto = ElectionParticipantService.prototype;
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Let the toolkit's own deferred updates (its log overlay mounts on a timer) settle in act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  jest.restoreAllMocks();
+});
 
 const sourceOf = (label: string) => screen.getByLabelText(label).props.source;
 

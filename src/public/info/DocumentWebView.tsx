@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { DocumentWebViewComponent } from './DocumentWebView.types';
+import { isWebViewAddressAllowed } from './webViewAddress';
+
+// Every navigation reaches our own check: the library hands an address that fails its origin
+// list to another app, so the list lets all through and the check below refuses by itself.
+const ORIGINS_CHECKED_BELOW = ['*'];
+
+/**
+ * The page inside the app, locked down: web addresses only, no new windows, no file or content
+ * access, no mixed content, nothing injected and no messages from the page.
+ */
+export const DocumentWebView = function DocumentWebView({ address, onPageFinished }) {
+  if (address === null || !isWebViewAddressAllowed(address)) {
+    return <View style={styles.blank} accessibilityLabel="Halaman kosong" />;
+  }
+  return (
+    <WebView
+      style={styles.view}
+      source={{ uri: address }}
+      javaScriptEnabled
+      originWhitelist={ORIGINS_CHECKED_BELOW}
+      // A refused navigation stays refused; it is not handed to another app.
+      onShouldStartLoadWithRequest={(request) => isWebViewAddressAllowed(request.url)}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      onOpenWindow={() => undefined}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      geolocationEnabled={false}
+      webviewDebuggingEnabled={__DEV__}
+      // The view's own error page stays, with no message of the app's.
+      onError={(event) => event.preventDefault()}
+      onLoadEnd={() => onPageFinished()}
+    />
+  );
+} satisfies DocumentWebViewComponent;
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  view: { flex: 1 },
+});

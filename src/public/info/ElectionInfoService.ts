@@ -1,0 +1,58 @@
+// The election information calls of the service. Stateless: a screen creates one for its call.
+// Each operation completes with what could be decoded and never throws to the screen.
+import {
+  dataPayload,
+  defaultServiceConfig,
+  plainFetchList,
+  plainFetchRecord,
+  type ServiceConfig,
+} from '@/service/ServiceClient';
+
+import {
+  decodeInfoCategory,
+  decodeInfoDocument,
+  decodeInfoEntry,
+  emptyInfoDocument,
+  type InfoCategory,
+  type InfoDocument,
+  type InfoEntry,
+} from './ElectionInfoRecords';
+
+export class ElectionInfoService {
+  constructor(private readonly config: ServiceConfig = defaultServiceConfig) {}
+
+  fetchInfoCategories(): Promise<InfoCategory[]> {
+    return plainFetchList(
+      this.config,
+      { method: 'POST', path: 'getKategoriInfoPemilu', fields: [] },
+      dataPayload,
+      decodeInfoCategory,
+    );
+  }
+
+  fetchInfoEntries(kategori: string): Promise<InfoEntry[]> {
+    return plainFetchList(
+      this.config,
+      { method: 'POST', path: 'getInfoPemilu', fields: [['kategori', kategori]] },
+      dataPayload,
+      decodeInfoEntry,
+    );
+  }
+
+  fetchInfoDocument(kategori: string, tahun: string): Promise<InfoDocument> {
+    return plainFetchRecord(
+      this.config,
+      {
+        method: 'POST',
+        path: 'getDetailInfoPemilu',
+        fields: [
+          ['kategori', kategori],
+          ['tahun', tahun],
+        ],
+      },
+      dataPayload,
+      decodeInfoDocument,
+      emptyInfoDocument,
+    );
+  }
+}

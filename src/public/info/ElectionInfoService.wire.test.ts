@@ -1,0 +1,94 @@
+import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+
+import { encodeInfoEntry } from './ElectionInfoRecords';
+import { ElectionInfoService } from './ElectionInfoService';
+
+let server: TestServer;
+let reply: Reply;
+let service: ElectionInfoService;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer(() => reply);
+  service = new ElectionInfoService({ baseUrl: server.baseUrl });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  reply = json({ data: [] });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('requests', () => {
+  it.each([
+    ['categories', () => service.fetchInfoCategories(), '/v1/getKategoriInfoPemilu', ''],
+    [
+      'years',
+      () => service.fetchInfoEntries('Tahapan & Jadwal'),
+      '/v1/getInfoPemilu',
+      'kategori=Tahapan+%26+Jadwal',
+    ],
+    [
+      'document',
+      () => service.fetchInfoDocument('PILKADA', '2024'),
+      '/v1/getDetailInfoPemilu',
+      'kategori=PILKADA&tahun=2024',
+    ],
+  ])('%s: a form POST with its fields in order', async (_name, call, path, body) => {
+    await call();
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe(path);
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request.body.toString('utf8')).toBe(body);
+  });
+});
+
+describe('decoding', () => {
+  it('gives the years in the order received, written back with the same keys in order', async () => {
+    reply = json({
+      data: [
+        { tahun: '2024', kategori: 'PILKADA' },
+        { kategori: 'PILKADA', tahun: '2019' },
+      ],
+    });
+    const entries = await service.fetchInfoEntries('PILKADA');
+    expect(entries.map((entry) => JSON.stringify(encodeInfoEntry(entry)))).toEqual([
+      '{"tahun":"2024","kategori":"PILKADA"}',
+      '{"tahun":"2019","kategori":"PILKADA"}',
+    ]);
+  });
+
+  it('keeps the categories before one whose kategori is a number, logging once', async () => {
+    reply = json({
+      data: [{ kategori: 'A' }, { kategori: 'B' }, { kategori: 3 }, { kategori: 'D' }],
+    });
+    expect(await service.fetchInfoCategories()).toEqual([{ kategori: 'A' }, { kategori: 'B' }]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the document from the object under data', async () => {
+    reply = json({ data: { url_data: 'https://kpu-velunta.example/info/2024' } });
+    expect(await service.fetchInfoDocument('PILKADA', '2024')).toEqual({
+      url_data: 'https://kpu-velunta.example/info/2024',
+    });
+  });
+
+  it.each([
+    ['a null data', json({ data: null }), 0],
+    ['no data at all', json({ status: true }), 0],
+    ['status 404', json({ data: { url_data: 'https://x.example/' } }, 404), 0],
+    ['a url_data that is not a text', json({ data: { url_data: null } }), 1],
+    ['data that is an array', json({ data: [{ url_data: 'https://x.example/' }] }), 1],
+    ['a body that is not JSON', { status: 200, body: 'Fatal error' }, 1],
+    ['a body cut off', { status: 200, body: '{"data":{"url_data":"https://x', cutAfter: 20 }, 1],
+  ])('%s gives the document with no address, with its log lines', async (_n, answer, lines) => {
+    reply = answer;
+    expect(await service.fetchInfoDocument('PILKADA', '2024')).toEqual({ url_data: '' });
+    expect(log).toHaveBeenCalledTimes(lines);
+  });
+});
