@@ -101,25 +101,25 @@ async function coldLoad(
 ): Promise<Marks> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  await page.addInitScript((selector: string | null) => {
-    const marks: { firstText?: number; newsFilled?: number } = {};
-    (window as unknown as { __marks: typeof marks }).__marks = marks;
-    const check = () => {
-      const rootEl = document.getElementById('root');
-      if (marks.firstText === undefined && rootEl && rootEl.innerText.trim().length > 0) {
-        marks.firstText = performance.now();
-      }
-      if (selector && marks.newsFilled === undefined) {
-        const item = document.querySelector(selector) as HTMLElement | null;
-        if (item && item.innerText.trim().length > 0) marks.newsFilled = performance.now();
-      }
-    };
-    new MutationObserver(check).observe(document, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  }, newsSelector);
+  // A plain script text: functions compiled by tsx carry helpers that the page does not have.
+  await page.addInitScript(`
+    (() => {
+      const selector = ${JSON.stringify(newsSelector)};
+      const marks = {};
+      window.__marks = marks;
+      const check = () => {
+        const rootEl = document.getElementById('root');
+        if (marks.firstText === undefined && rootEl && (rootEl.textContent || '').trim().length > 0) {
+          marks.firstText = performance.now();
+        }
+        if (selector && marks.newsFilled === undefined) {
+          const item = document.querySelector(selector);
+          if (item && (item.textContent || '').trim().length > 0) marks.newsFilled = performance.now();
+        }
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+    })();
+  `);
   await page.goto(url);
   await page.waitForFunction(() => (window as any).__marks?.firstText !== undefined, undefined, {
     timeout: 30_000,
