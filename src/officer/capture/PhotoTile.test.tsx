@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Providers } from '@/test/render';
 
 import { PhotoStrip } from './PhotoStrip';
 import { PhotoTile, StoredPhotoTile } from './PhotoTile';
 
-const flat = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 
 // Sizes follow the test window's width, whatever the test renderer reports it as.
 const W = Dimensions.get('window').width;
