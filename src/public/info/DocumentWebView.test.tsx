@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+// The linter resolves both names to the web file; they are the two variants.
+// eslint-disable-next-line import/no-duplicates
 import { DocumentWebView as AndroidWebView } from './DocumentWebView';
+// eslint-disable-next-line import/no-duplicates
 import { DocumentWebView as FrameWebView } from './DocumentWebView.web';
 
 // The platform view records the props the adapter gives it.

@@ -8,7 +8,6 @@
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const WEB_AUTHORITY = /^https?:\/\/([^/\\?#]*)/i;
 // Control characters and DEL: browsers drop or reinterpret them, so nothing with one passes.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 export function isWebViewAddressAllowed(address: string): boolean {

@@ -150,7 +150,10 @@ describe('ParticipantDetailScreen', () => {
   it('heads a legislative list by its name, shows its visi and no logos even when parties come', async () => {
     const fetch = await openDetail('PILEG DPR RI', legislativeList);
     expect(screen.getByRole('header', { name: 'Partai Harapan Bangsa' })).toBeOnTheScreen();
-    expect(screen.getByText('Visi partai untuk semua\n\n')).toBeOnTheScreen();
+    // The matcher folds blanks, so the blank line is checked on the text itself.
+    expect(screen.getByText('Visi partai untuk semua').props.children).toBe(
+      'Visi partai untuk semua\n\n',
+    );
     expect(screen.queryByText(/Misi kerja/)).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fetch).toHaveBeenCalledWith('PILEG DPR RI', '3');

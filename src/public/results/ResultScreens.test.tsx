@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
+import {
+  legislativeList,
+  pairParticipant,
+  parties,
+  singleCandidate,
+} from '@/public/participants/participantFixtures';
+import { renderApp, stackNames } from '@/test/render';
+
+jest.mock('@assets/registry', () => {
+  const { knownPictures } = jest.requireActual('@/public/participants/participantFixtures');
+  return { assetImage: (path: string) => knownPictures[path] };
+});
+
+const WAIT = { timeout: 10000 };
+const proto = ElectionParticipantService.prototype;
+
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  jest.restoreAllMocks();
+});
+
+describe('ResultCategoryScreen', () => {
+  it('titles the grid for results and opens the results of the tapped category', async () => {
+    jest
+      .spyOn(proto, 'fetchElectionCategories')
+      .mockResolvedValue([{ kategori: 'PILKADA' }, { kategori: 'PILEG DPR RI' }]);
+    const list = jest.spyOn(proto, 'fetchParticipants').mockResolvedValue([]);
+    renderApp({ routes: [{ name: '/kategori_hasil_pemilu' }] });
+    expect(await screen.findByText('HASIL PEMILU', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getByText('Pilih Hasil Pemilu')).toBeOnTheScreen();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'PILEG DPR RI' }));
+    expect(await screen.findByText('HASIL PEMILU PILEG DPR RI', {}, WAIT)).toBeOnTheScreen();
+    expect(list).toHaveBeenCalledWith('PILEG DPR RI');
+    expect(stackNames()).toEqual(['/kategori_hasil_pemilu', 'ResultListScreen']);
+  });
+});
+
+describe('ResultListScreen', () => {
+  const open = async (participants = [pairParticipant, legislativeList, singleCandidate]) => {
+    jest.spyOn(proto, 'fetchParticipants').mockResolvedValue(participants);
+    renderApp({
+      routes: [{ name: 'ResultListScreen', params: { category: { kategori: 'PILKADA' } } }],
+    });
+    await screen.findByText('Hasil Pemilu PILKADA', {}, WAIT);
+  };
+
+  it('has no banner, unlike the participant list', async () => {
+    await open();
+    expect(screen.queryByLabelText('Pemilu sarana integrasi bangsa')).toBeNull();
+  });
+
+  it.each([
+    ['Rina Wulandari - Bagus Santoso', '1.234.567'],
+    ['Partai Harapan Bangsa', '51,20 %'],
+  ])('shows the hasil of %s exactly as sent, large', async (name, hasil) => {
+    await open();
+    const card = await screen.findByRole('button', { name });
+    const result = within(card).getByText(hasil);
+    expect(StyleSheet.flatten(result.props.style).fontSize).toBeCloseTo(
+      0.131 * Dimensions.get('window').width,
+    );
+  });
+
+  it('keeps the names and quoted visi above the result', async () => {
+    await open();
+    const card = await screen.findByRole('button', { name: 'Rina Wulandari - Bagus Santoso' });
+    expect(within(card).getByText('"Kota yang bersih dan sejahtera"')).toBeOnTheScreen();
+  });
+
+  it('leaves the fourth line empty for an empty hasil', async () => {
+    await open([singleCandidate]);
+    const card = await screen.findByRole('button', { name: 'Dewi Lestari' });
+    const texts = within(card)
+      .UNSAFE_queryAllByType('Text' as never)
+      .map((text) => text.props.children);
+    expect(texts).toEqual(['Dewi Lestari', '"Suara daerah di pusat"', '']);
+  });
+
+  it('opens the result detail of the tapped card', async () => {
+    jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue([]);
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Partai Harapan Bangsa' }));
+    expect(await screen.findByText('DETAIL HASIL PEMILU', {}, WAIT)).toBeOnTheScreen();
+  });
+});
+
+describe('ResultDetailScreen', () => {
+  const open = async (participant = pairParticipant) => {
+    const fetch = jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue(parties);
+    renderApp({
+      routes: [
+        { name: 'ResultDetailScreen', params: { category: { kategori: 'PILKADA' }, participant } },
+      ],
+    });
+    await screen.findByText('DETAIL HASIL PEMILU', {}, WAIT);
+    return fetch;
+  };
+
+  it('shows a legislative list with its misi and a blank line, not its visi', async () => {
+    await open(legislativeList);
+    // The matcher folds blanks, so the blank line is checked on the text itself.
+    expect(screen.getByText('Misi kerja nyata').props.children).toBe('Misi kerja nyata\n\n');
+    expect(screen.queryByText(/Visi partai/)).toBeNull();
+  });
+
+  it('shows a pair as the participant detail does, with its logos and without its hasil', async () => {
+    const fetch = await open();
+    expect(screen.getByText('Pasangan Calon Nomor Urut 1')).toBeOnTheScreen();
+    expect(
+      screen.getByText('VISI: \nKota yang bersih dan sejahtera\n\nMISI: \nMembangun taman kota'),
+    ).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Logo Partai Dua')).toBeOnTheScreen();
+    expect(screen.queryByText('1.234.567')).toBeNull();
+    expect(fetch).toHaveBeenCalledWith('PILKADA', '1');
+  });
+});
