@@ -1,5 +1,6 @@
 // The local stand-in of the commission's service: the 25 service paths, the document images,
 // the outside pages the app links to, map tiles, and the web build, all on one origin.
+import { rmSync } from 'node:fs';
 import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -68,11 +69,26 @@ export function createDemoApp(
   return { app, cancelWaits: wait.cancelAll };
 }
 
+// Temporary data folders of services not closed yet; a process that ends without closing them
+// (a test run stopped early) still removes them.
+const openTempDirs = new Set<string>();
+let exitHookInstalled = false;
+
+function removeAtExit(dir: string) {
+  openTempDirs.add(dir);
+  if (exitHookInstalled) return;
+  exitHookInstalled = true;
+  process.once('exit', () => {
+    for (const d of openTempDirs) rmSync(d, { recursive: true, force: true });
+  });
+}
+
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? '127.0.0.1';
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'velunta-demo-')));
   await mkdir(dataDir, { recursive: true });
+  if (ownDataDir) removeAtExit(dataDir);
   const state = new DemoState(dataDir);
   const { app, cancelWaits } = createDemoApp(state, {
     webRoot: options.webRoot ?? path.join(REPO_ROOT, 'dist'),
@@ -80,13 +96,21 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
   // Leaves the process's own Request and Response alone: tests share the process with fetch.
   const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8080, host, () => {
-      server.off('error', reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 8080, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (error) {
+    if (ownDataDir) {
+      await rm(dataDir, { recursive: true, force: true });
+      openTempDirs.delete(dataDir);
+    }
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
@@ -102,7 +126,10 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
           server.close(() => resolve());
           if ('closeAllConnections' in server) server.closeAllConnections();
         });
-        if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
+        if (ownDataDir) {
+          await rm(dataDir, { recursive: true, force: true });
+          openTempDirs.delete(dataDir);
+        }
       })();
       return closing;
     },
