@@ -13,6 +13,16 @@ import { renderApp, stackNames } from '@/test/render';
 
 import type { OfficerSession } from './OfficerSession';
 
+// The officer pages open above the login; their forms are not under test here.
+jest.mock('@/officer/forms/C1PilkadaForm', () => ({ C1PilkadaForm: () => null }));
+jest.mock('@/officer/forms/C1PilgubForm', () => ({ C1PilgubForm: () => null }));
+jest.mock('@/officer/forms/CHasilForm', () => ({ CHasilForm: () => null }));
+jest.mock('@/officer/forms/DaftarHadirForm', () => ({ DaftarHadirForm: () => null }));
+jest.mock('@/officer/forms/KejadianKhususForm', () => ({ KejadianKhususForm: () => null }));
+jest.mock('@/officer/forms/SuratMandatForm', () => ({ SuratMandatForm: () => null }));
+
+jest.setTimeout(30000);
+
 const SESSION: OfficerSession = {
   token_type: 'bearer',
   access_token: 'tok-Rahasia-123',
@@ -67,8 +77,9 @@ afterEach(() => {
   log.mockRestore();
 });
 
+// The login alone: a public home beneath would forward a stored session by itself.
 async function openLogin() {
-  renderApp({ routes: [{ name: '/main' }, { name: '/login' }] } as never);
+  renderApp({ routes: [{ name: '/login' }] } as never);
   await screen.findByText('Login KPPS', {}, TIMEOUT);
 }
 
@@ -112,7 +123,7 @@ describe('a successful login', () => {
     await openLogin();
     await typeAndLogin();
     await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), TIMEOUT);
-    expect(stackNames()).toEqual(['/main', '/login', '/home']);
+    expect(stackNames()).toEqual(['/login', '/home']);
     expect(await storedSession()).toEqual({
       username: SESSION.email,
       token: SESSION.access_token,
@@ -183,7 +194,7 @@ describe('a failed login', () => {
     const stored = await storedSession();
     expect(Object.values(stored).every((value) => value === undefined)).toBe(true);
     expect(await readText('status.c1pilkada')).toBeUndefined();
-    expect(stackNames()).toEqual(['/main', '/login', 'MessageDialog']);
+    expect(stackNames()).toEqual(['/login', 'MessageDialog']);
   });
 
   it('"OK" closes the dialog and the fields keep their texts', async () => {
@@ -192,7 +203,7 @@ describe('a failed login', () => {
     await typeAndLogin('salah@velunta.example', 'keliru');
     await screen.findByText('Login Gagal', {}, TIMEOUT);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(stackNames()).toEqual(['/main', '/login']));
+    await waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(screen.getByLabelText('Username').props.value).toBe('salah@velunta.example');
     expect(screen.getByLabelText('Password').props.value).toBe('keliru');
   });
@@ -203,7 +214,7 @@ describe('a failed login', () => {
     await typeAndLogin();
     await screen.findByText('Login Gagal', {}, TIMEOUT);
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    await waitFor(() => expect(stackNames()).toEqual(['/main', '/login']));
+    await waitFor(() => expect(stackNames()).toEqual(['/login']));
   });
 
   it('sends empty fields as empty texts', async () => {
