@@ -190,6 +190,14 @@ describe('upload requests on the wire', () => {
     expect(await service().uploadCHasil([])).toEqual({ ok: true, body: { message: 'ok' } });
   });
 
+  it('counts a success by its status alone, also with a body that is not JSON', async () => {
+    reply = { status: 200, headers: { 'content-type': 'application/json' }, body: '<html>' };
+    expect(await service().uploadCHasil([photo['hal 1.jpg']])).toEqual({
+      ok: true,
+      body: '<html>',
+    });
+  });
+
   it('fails when the connection is cut before the answer ends', async () => {
     reply = {
       status: 200,

@@ -1,8 +1,9 @@
 // Multipart uploads with progress. The app's platforms report upload progress only through
-// XMLHttpRequest; where it is missing (Node), the ordinary authorised fetch sends the body.
+// XMLHttpRequest; where it is missing (Node), fetch sends the body without progress.
+// The authorised style's reading of the answer, except that a body is never a reason to fail:
+// only the status tells success from failure.
 import { isJsonType, parseContentType } from './bodyText';
 import {
-  sendAuthorized,
   serviceUrl,
   StatusError,
   type AuthorizedAnswer,
@@ -22,7 +23,17 @@ export function sendUpload(
   if (typeof XMLHttpRequest === 'function') {
     return sendWithXhr(serviceUrl(config, path), token, body, onProgress);
   }
-  return sendAuthorized(config, 'POST', path, token, { body, onUploadProgress: onProgress });
+  return sendWithFetch(serviceUrl(config, path), token, body);
+}
+
+async function sendWithFetch(address: string, token: string, body: FormData) {
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body,
+  });
+  const text = await response.text();
+  return uploadAnswer(response.status, response.headers.get('content-type'), text);
 }
 
 function sendWithXhr(
@@ -42,7 +53,7 @@ function sendWithXhr(
     }
     xhr.onload = () => {
       try {
-        resolve(xhrAnswer(xhr.status, xhr.getResponseHeader('content-type'), xhr.responseText));
+        resolve(uploadAnswer(xhr.status, xhr.getResponseHeader('content-type'), xhr.responseText));
       } catch (error) {
         reject(error);
       }
@@ -54,15 +65,19 @@ function sendWithXhr(
   });
 }
 
-/** The same reading of an answer as the authorised style: 200 to 299 or a StatusError. */
-export function xhrAnswer(
+/** 200 to 299 or a StatusError; a JSON body that does not parse is kept as text. */
+export function uploadAnswer(
   status: number,
   contentType: string | null,
   text: string,
 ): AuthorizedAnswer {
   if (status < 200 || status > 299) throw new StatusError(status);
-  if (isJsonType(parseContentType(contentType).type)) {
-    return { status, body: text === '' ? null : JSON.parse(text) };
+  if (isJsonType(parseContentType(contentType).type) && text !== '') {
+    try {
+      return { status, body: JSON.parse(text) };
+    } catch {
+      return { status, body: text };
+    }
   }
-  return { status, body: text };
+  return { status, body: text === '' ? null : text };
 }

@@ -1,0 +1,93 @@
+import { StatusError } from './ServiceClient';
+import { sendUpload } from './uploadTransport';
+
+/** Stands in for the platform's XMLHttpRequest and records what the transport asked of it. */
+class FakeXhr {
+  static last: FakeXhr;
+  opened: [string, string] | null = null;
+  headers: Record<string, string> = {};
+  sent: unknown = undefined;
+  status = 0;
+  responseText = '';
+  responseHeaders: Record<string, string> = {};
+  upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  constructor() {
+    FakeXhr.last = this;
+  }
+  open(method: string, address: string) {
+    this.opened = [method, address];
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  getResponseHeader(name: string) {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
+  }
+  send(body: unknown) {
+    this.sent = body;
+  }
+  answer(status: number, text: string, contentType = 'application/json') {
+    this.status = status;
+    this.responseText = text;
+    this.responseHeaders['content-type'] = contentType;
+    this.onload?.();
+  }
+}
+
+const config = { baseUrl: 'https://layanan.example/v1/' };
+const original = globalThis.XMLHttpRequest;
+beforeEach(() => {
+  globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+});
+afterEach(() => {
+  globalThis.XMLHttpRequest = original;
+});
+
+describe('upload transport over XMLHttpRequest', () => {
+  it('posts the form with the bearer header and reports the bytes sent', async () => {
+    const form = new FormData();
+    const progress: [number, number][] = [];
+    const pending = sendUpload(config, 'uploadchasil', 'tok', form, (sent, total) =>
+      progress.push([sent, total]),
+    );
+    const xhr = FakeXhr.last;
+    expect(xhr.opened).toEqual(['POST', 'https://layanan.example/v1/uploadchasil']);
+    expect(xhr.headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(xhr.sent).toBe(form);
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 10, total: 40 });
+    xhr.upload.onprogress?.({ lengthComputable: false, loaded: 20, total: 0 });
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 40, total: 40 });
+    xhr.answer(201, '{"ok":1}');
+    await expect(pending).resolves.toEqual({ status: 201, body: { ok: 1 } });
+    expect(progress).toEqual([
+      [10, 40],
+      [40, 40],
+    ]);
+  });
+
+  it.each([401, 500, 199])('raises a status error for %i', async (status) => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    FakeXhr.last.answer(status, 'no');
+    await expect(pending).rejects.toBeInstanceOf(StatusError);
+  });
+
+  it.each(['onerror', 'onabort', 'ontimeout'] as const)('rejects on %s', async (event) => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    FakeXhr.last[event]?.();
+    await expect(pending).rejects.toThrow();
+  });
+
+  it.each([
+    ['a text body as text', 'diterima', 'text/plain', 'diterima'],
+    ['a JSON body that does not parse as text', '<html>', 'application/json', '<html>'],
+    ['an empty body as null', '', 'application/json', null],
+  ])('on success gives %s', async (_, text, type, body) => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    FakeXhr.last.answer(200, text, type);
+    await expect(pending).resolves.toEqual({ status: 200, body });
+  });
+});
