@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { openRoute, startApp, type AppUnderTest } from './harness';
+
+let app: AppUnderTest;
+before(async () => {
+  app = await startApp({ faults: true });
+});
+after(() => app?.close());
+
+const heading = (name: string) => app.page.getByRole('heading', { name, exact: true });
+
+async function openYear(kategori: string, tahun: string) {
+  await openRoute(app, '/kategori_info_pemilu');
+  await heading('INFO PEMILU').waitFor();
+  await heading('Pilih Info Pemilu').waitFor();
+  await app.page.getByRole('button', { name: kategori, exact: true }).click();
+  await heading(`INFO ${kategori}`).waitFor();
+  await heading(`Info Pemilu ${kategori}`).waitFor();
+  // The document page's title is checked once its dialog has gone: a dialog hides the page
+  // beneath from the accessibility tree.
+  await app.page.getByRole('button', { name: tahun, exact: true }).click();
+}
+
+describe('election information in the browser', () => {
+  test('a document page loads inside the app and the waiting dialog goes', async () => {
+    await openYear('PEMILU LEGISLATIF', '2019');
+    const frame = app.page.frameLocator('iframe');
+    await frame
+      .getByRole('heading', { name: 'Info Pemilu PEMILU LEGISLATIF 2019', exact: true })
+      .waitFor();
+    await app.page.getByText('Wait...', { exact: true }).waitFor({ state: 'hidden' });
+    await heading('INFO PEMILU PEMILU LEGISLATIF 2019').waitFor();
+    // The page runs sandboxed, apart from the app's origin and storage.
+    const sandbox = await app.page.locator('iframe').getAttribute('sandbox');
+    assert.equal(sandbox, 'allow-scripts allow-forms');
+    const pageOrigin = await frame.locator('body').evaluate(() => window.origin);
+    assert.equal(pageOrigin, 'null');
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  test('a failed document fetch loads nothing and leaves the dialog until back', async () => {
+    await app.setFault('getDetailInfoPemilu', { status: 500 });
+    try {
+      await openYear('REGULASI', '2024');
+      await app.page.getByText('Wait...', { exact: true }).waitFor();
+      assert.equal(await app.page.locator('iframe').count(), 0);
+      // The dialog's own address is in the history once it is on the stack.
+      await app.page.waitForURL(/\/dialog\/tunggu/);
+      await app.page.goBack();
+      await app.page.getByText('Wait...', { exact: true }).waitFor({ state: 'hidden' });
+      await heading('INFO PEMILU REGULASI 2024').waitFor();
+    } finally {
+      await app.clearFaults();
+    }
+  });
+});
