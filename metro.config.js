@@ -12,6 +12,10 @@ const FALLBACK_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+// The schema library's index re-exports the message catalogues of every language.
+const zodLocalesStub = path.resolve(__dirname, 'src/app/stubs/zodLocales.ts');
+const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -19,6 +23,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: iconStub };
+  }
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
+    return { type: 'sourceFile', filePath: zodLocalesStub };
   }
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)

@@ -7,7 +7,15 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 export const WEB_BUILD_DIR = path.join(REPO_ROOT, 'dist');
 
 /** What the export is made from, relative to the repository. */
-export const WEB_BUILD_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+export const WEB_BUILD_SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package.json',
+];
 
 async function newestMtime(entry: string): Promise<number> {
   let info;
