@@ -34,9 +34,11 @@ beforeEach(() => {
   mockWebViewMounts = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+// A dialog mounts the toolkit's log overlay, which updates itself on a timer: let it run in act.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 afterEach(async () => {
-  // Let the toolkit's own deferred updates (its log overlay mounts on a timer) settle in act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(settle);
   jest.restoreAllMocks();
 });
 
@@ -108,7 +110,11 @@ async function openDocument(below: { name: '/kategori_info_pemilu' }[] = []) {
   await screen.findByText('INFO PEMILU Tahapan 2024', {}, WAIT);
   return {
     fetch,
-    complete: (url_data: string) => act(async () => complete({ url_data })),
+    complete: (url_data: string) =>
+      act(async () => {
+        complete({ url_data });
+        await settle();
+      }),
   };
 }
 
@@ -135,8 +141,9 @@ describe('ElectionInfoDocumentScreen', () => {
     expect(stackNames()).toEqual(['ElectionInfoDocumentScreen']);
 
     // A later finish (a link followed in the page) leaves any other dialog alone.
-    act(() => {
+    await act(async () => {
       openLoadingDialog('Fetch Data...');
+      await settle();
     });
     finish();
     expect(stackNames()).toEqual(['ElectionInfoDocumentScreen', 'LoadingDialog']);

@@ -1,17 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorBlack } from '@/app/theme';
-import { AssetImage } from '@/common/AssetImage';
+import { AssetImage, assetAspectRatio } from '@/common/AssetImage';
 import { useScreenSize } from '@/common/useScreenSize';
 
-/** The section banner, `fraction` of H high, centred. Its picture comes from the screen file. */
+/**
+ * The section banner, `fraction` of H high and centred; on a narrow window it shrinks to the
+ * full width with its aspect ratio kept rather than being cut. Its picture comes from the
+ * screen file.
+ */
 export function SectionBanner({ source, fraction }: { source: number; fraction: number }) {
-  const { H } = useScreenSize();
+  const { W, H } = useScreenSize();
+  const height = Math.min(fraction * H, W / assetAspectRatio(source));
   return (
     <View style={styles.centre}>
       <AssetImage
         source={source}
-        height={fraction * H}
+        height={height}
         accessibilityLabel="Pemilu sarana integrasi bangsa"
       />
     </View>
