@@ -24,6 +24,23 @@ async function openYear(kategori: string, tahun: string) {
 }
 
 describe('election information in the browser', () => {
+  test('five categories wrap into three rows, the last tile alone at the left', async () => {
+    await openRoute(app, '/kategori_info_pemilu');
+    const names = ['PILKADA', 'PILGUB', 'PEMILU LEGISLATIF', 'SOSIALISASI', 'REGULASI'];
+    const boxes = [];
+    for (const name of names) {
+      const tile = app.page.getByRole('button', { name, exact: true });
+      await tile.waitFor();
+      const box = await tile.boundingBox();
+      assert.ok(box, name);
+      boxes.push(box);
+    }
+    const rows = [...new Set(boxes.map((box) => Math.round(box.y)))];
+    assert.equal(rows.length, 3);
+    assert.equal(Math.round(boxes[4].x), Math.round(boxes[0].x));
+    assert.ok(boxes[1].x > boxes[0].x + boxes[0].width / 2);
+  });
+
   test('a document page loads inside the app and the waiting dialog goes', async () => {
     await openYear('PEMILU LEGISLATIF', '2019');
     const frame = app.page.frameLocator('iframe');
@@ -37,6 +54,15 @@ describe('election information in the browser', () => {
     assert.equal(sandbox, 'allow-scripts allow-forms');
     const pageOrigin = await frame.locator('body').evaluate(() => window.origin);
     assert.equal(pageOrigin, 'null');
+
+    // A link followed in the page stays inside the frame; the app stays where it is.
+    const appAddress = app.page.url();
+    const child = app.page.frames().find((f) => f !== app.page.mainFrame());
+    assert.ok(child);
+    await frame.getByRole('link', { name: 'Kembali ke situs' }).click();
+    await child.waitForURL((address) => address.pathname === '/situs/');
+    assert.equal(app.page.url(), appAddress);
+    await heading('INFO PEMILU PEMILU LEGISLATIF 2019').waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
 
