@@ -1,0 +1,738 @@
+// The fault matrix: every service path in turn answers 500, 401, a body that is not JSON, a
+// body cut off in the middle, and a slow answer. For each, the screen that made the call must
+// stay usable with its fixed parts, the officer side must say what failed, and nothing typed or
+// photographed may be lost. Cases run in several apps at once; the matrix is printed at the end.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoOfficer } from '../demo-service/data/accounts';
+
+import { openRoute, startApp, type AppUnderTest, type Fault } from './harness';
+
+const SHORT_DELAY_MS = 3_000;
+// At least these paths wait the full ten seconds a slow network can take.
+const FULL_DELAY_MS = 10_000;
+const FULL_DELAY_PATHS = new Set(['login', 'uploadchasil', 'getNews']);
+const WORKERS = Number(process.env.FAULT_WORKERS ?? 5);
+
+const FAULT_NAMES = ['500', '401', 'not JSON', 'cut off', 'slow'] as const;
+type FaultName = (typeof FAULT_NAMES)[number];
+
+function faultOf(name: FaultName, path: string): Fault {
+  switch (name) {
+    case '500':
+      return { status: 500 };
+    case '401':
+      return { status: 401 };
+    case 'not JSON':
+      return { notJson: true };
+    case 'cut off':
+      return { cutOff: true };
+    case 'slow':
+      return { delayMs: FULL_DELAY_PATHS.has(path) ? FULL_DELAY_MS : SHORT_DELAY_MS };
+  }
+}
+
+const delayOf = (path: string) => (FULL_DELAY_PATHS.has(path) ? FULL_DELAY_MS : SHORT_DELAY_MS);
+
+// ---- Pictures of our own for the scanner's file input ---------------------------------------
+
+function drawPng(width: number, height: number, shade: number) {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 0; // greyscale
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = (shade + x + y) % 256;
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const sheet = (name: string, shade: number) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: drawPng(60, 80, shade),
+});
+
+// ---- Page helpers ---------------------------------------------------------------------------
+
+// By text, not by role: an open modal dialog hides the screen beneath it from the
+// accessibility tree, while its header stays on screen.
+const heading = (page: Page, name: string) => page.getByText(name, { exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+async function shows(locator: Locator, what: string, timeout = 15_000) {
+  try {
+    // Screens beneath the top one stay in the page: any visible match counts.
+    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`${what} not shown`);
+  }
+}
+
+/** Resolves when the page's call to the path has finished or failed, whichever comes first. */
+function callSettled(page: Page, path: string, timeout: number): Promise<void> {
+  const matches = (url: string) => new URL(url).pathname === `/v1/${path}`;
+  return new Promise((resolve, reject) => {
+    const done = (request: { url(): string }) => {
+      if (!matches(request.url())) return;
+      cleanup();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      cleanup();
+      reject(new Error(`no call to ${path} settled within ${timeout} ms`));
+    }, timeout);
+    const cleanup = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+async function rootText(page: Page): Promise<string> {
+  return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim());
+}
+
+/** The web dropdown: open it, narrow it with its search field, pick the item. */
+async function choose(page: Page, prompt: string, typed: string, item: string) {
+  await page.getByTestId(prompt).click();
+  const search = page.getByPlaceholder('Search');
+  await search.fill(typed);
+  await page.getByTestId(item).click();
+  await search.waitFor({ state: 'hidden' });
+}
+
+/** Opens a dropdown and counts its items, then closes it again. */
+async function dropdownItems(page: Page, prompt: string, item: string): Promise<number> {
+  await page.getByTestId(prompt).click();
+  const search = page.getByPlaceholder('Search');
+  await search.waitFor();
+  const count = await page.getByTestId(item).count();
+  await page.keyboard.press('Escape');
+  if (await search.isVisible()) await page.getByTestId(prompt).click();
+  return count;
+}
+
+async function isLoggedIn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const email = localStorage.getItem('velunta.pref:email');
+    return email !== null && email !== '""';
+  });
+}
+
+async function logIn(app: AppUnderTest) {
+  const { page } = app;
+  await openRoute(app, '/login');
+  await page.getByLabel('Username').fill(demoOfficer.email);
+  await page.getByLabel('Password').fill(demoOfficer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await shows(heading(page, 'Kirim Dokumen C1'), 'the first officer page');
+}
+
+/** The officer pages with a stored session; the home forwards there by itself. */
+async function officerHome(app: AppUnderTest) {
+  if (!(await isLoggedIn(app.page))) return logIn(app);
+  await openRoute(app, '/');
+  await shows(heading(app.page, 'Kirim Dokumen C1'), 'the first officer page');
+}
+
+type Doc = {
+  /** The status check and upload paths' common part. */
+  kind: string;
+  /** The drawer entry, or the C1 tab. */
+  open: (app: AppUnderTest) => Promise<void>;
+  formHeading: string;
+  tile: string;
+  photoLabel: string;
+  failure: string;
+  counts: number;
+  photos: number;
+};
+
+async function openFromDrawer(app: AppUnderTest, entry: string) {
+  await app.page.getByRole('button', { name: 'Buka menu' }).click();
+  await app.page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+const DOCS: Doc[] = [
+  {
+    kind: 'c1pilkada',
+    open: async (app) => {
+      await openRoute(app, '/');
+    },
+    formHeading: 'Kirim Dokumen C1 PILKADA',
+    tile: 'Foto C1',
+    photoLabel: 'Gambar Foto C1',
+    failure: 'C1 PILKADA Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+    counts: 2,
+    photos: 1,
+  },
+  {
+    kind: 'c1pilgub',
+    // Both C1 tabs check their status when the page opens.
+    open: async (app) => {
+      await openRoute(app, '/');
+      await app.page.getByRole('tab', { name: 'C1 PILGUB' }).click();
+    },
+    formHeading: 'Kirim Dokumen C1 PILGUB',
+    tile: 'Foto C1',
+    photoLabel: 'Gambar Foto C1',
+    failure: 'C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+    counts: 4,
+    photos: 1,
+  },
+  ...(
+    [
+      ['chasil', 'C Hasil'],
+      ['daftarhadir', 'Daftar Hadir'],
+      ['kejadiankhusus', 'Kejadian Khusus'],
+      ['suratmandat', 'Surat Mandat'],
+    ] as const
+  ).map(([kind, title]): Doc => ({
+    kind,
+    open: (app) => openFromDrawer(app, `Kirim Dokumen ${title}`),
+    formHeading: `Kirim Dokumen ${title}`,
+    tile: `Foto ${title}`,
+    photoLabel: `Gambar Foto ${title}`,
+    failure: `Dokumen ${title} Gagal Terkirim, Silahkan ulangi beberapa saat lagi.`,
+    counts: 0,
+    photos: 3,
+  })),
+];
+
+/**
+ * The document's own form: the deepest element holding its heading and its send button. Pages
+ * beneath stay in the page on the web, and both C1 tabs are drawn side by side.
+ */
+function form(page: Page, doc: Doc): Locator {
+  return page
+    .locator('div')
+    .filter({ has: heading(page, doc.formHeading) })
+    .filter({ has: page.getByRole('button', { name: 'KIRIM' }) })
+    .last();
+}
+
+function countFields(page: Page, doc: Doc): Locator[] {
+  const fields: Locator[] = [];
+  for (let i = 1; i <= doc.counts; i++) {
+    fields.push(form(page, doc).getByLabel(`Perolehan Suara Paslon ${i}`));
+  }
+  return fields;
+}
+
+async function photoCount(page: Page, doc: Doc) {
+  return form(page, doc).locator(`[aria-label="${doc.photoLabel}"]`).count();
+}
+
+// ---- The probes: how to reach each path's screen and what must hold ------------------------
+
+type Case = { app: AppUnderTest; path: string; fault: FaultName };
+type Probe = {
+  path: string;
+  /** Brings the screen to the point just before the call; no fault is set yet. */
+  prepare?: (c: Case) => Promise<void>;
+  /** Makes the call with the fault set and checks the outcome; gives what was seen. */
+  run: (c: Case) => Promise<string>;
+};
+
+/** Waits for the call; for the slow answer, checks the fixed parts while it is still pending. */
+async function duringCall(
+  c: Case,
+  trigger: () => Promise<void>,
+  fixedParts: () => Promise<void>,
+): Promise<void> {
+  const settled = callSettled(c.app.page, c.path, delayOf(c.path) + 15_000);
+  settled.catch(() => undefined);
+  const started = Date.now();
+  await trigger();
+  if (c.fault === 'slow') {
+    await fixedParts();
+    await settled;
+    if (Date.now() - started < delayOf(c.path) * 0.9) {
+      throw new Error('the slow answer came back too early: the fault did not apply');
+    }
+  } else {
+    await settled;
+  }
+  await c.app.page.waitForTimeout(300);
+  await fixedParts();
+}
+
+function publicList(
+  path: string,
+  route: string,
+  title: string,
+  subheading: string,
+  items: (page: Page) => Locator,
+  prepare?: (c: Case) => Promise<void>,
+  trigger?: (c: Case) => Promise<void>,
+): Probe {
+  return {
+    path,
+    prepare: prepare ?? (async () => undefined),
+    async run(c) {
+      const { page } = c.app;
+      await duringCall(c, trigger ? () => trigger(c) : () => openRoute(c.app, route), async () => {
+        await shows(heading(page, title), `the title "${title}"`);
+        await shows(heading(page, subheading), `the heading "${subheading}"`);
+      });
+      const count = await items(page).count();
+      if (c.fault === 'slow' && count === 0) throw new Error('nothing shown after the slow answer');
+      if (c.fault !== 'slow' && count !== 0) throw new Error(`${count} items from a failed call`);
+      return `"${title}" shown, ${count} items`;
+    },
+  };
+}
+
+const PROBES: Probe[] = [
+  {
+    path: 'getNews',
+    async run(c) {
+      const { page } = c.app;
+      const photos = page.getByRole('img', { name: /^Foto berita/ });
+      await duringCall(
+        c,
+        () => openRoute(c.app, '/'),
+        async () => {
+          await shows(heading(page, 'Velunta 2024'), 'the home title');
+          await shows(page.getByRole('button', { name: 'Login KPPS' }), '"Login KPPS"');
+          await shows(page.getByRole('button', { name: 'BERITA' }), 'the BERITA tile');
+        },
+      );
+      if (c.fault === 'slow') await shows(photos, 'the news after the slow answer');
+      const count = await photos.count();
+      if (c.fault !== 'slow' && count !== 0) throw new Error('news from a failed call');
+      // The news list calls the same path.
+      await page.getByRole('button', { name: 'BERITA' }).click();
+      await shows(heading(page, 'BERITA'), 'the news title', delayOf(c.path) + 10_000);
+      return `home and "BERITA" shown, ${count} news photos`;
+    },
+  },
+  publicList(
+    'getKategoriPemilu',
+    '/kategori_pemilu',
+    'PESERTA PEMILU',
+    'Pilih Peserta Pemilu',
+    (page) => page.getByRole('button', { name: 'PILKADA', exact: true }),
+  ),
+  publicList(
+    'getPesertaPemilu',
+    '',
+    'PESERTA PILKADA',
+    'Peserta Pemilu PILKADA',
+    (page) =>
+      page.getByRole('button').filter({ has: page.getByRole('img', { name: /^Foto peserta/ }) }),
+    async (c) => {
+      await openRoute(c.app, '/kategori_pemilu');
+      await shows(c.app.page.getByRole('button', { name: 'PILKADA', exact: true }), 'PILKADA');
+    },
+    async (c) => {
+      await c.app.page.getByRole('button', { name: 'PILKADA', exact: true }).click();
+    },
+  ),
+  {
+    path: 'getDetailPesertaPemilu',
+    async prepare(c) {
+      await openRoute(c.app, '/kategori_pemilu');
+      await c.app.page.getByRole('button', { name: 'PILKADA', exact: true }).click();
+      await shows(c.app.page.getByRole('img', { name: 'Foto peserta nomor urut 1' }), 'pair 1');
+    },
+    async run(c) {
+      const { page } = c.app;
+      await duringCall(
+        c,
+        () => page.getByRole('img', { name: 'Foto peserta nomor urut 1' }).click(),
+        async () => {
+          await shows(heading(page, 'DETAIL PESERTA'), 'the title "DETAIL PESERTA"');
+          await shows(heading(page, 'Pasangan Calon Nomor Urut 1'), 'the pair heading');
+        },
+      );
+      const logos = await page.getByRole('img', { name: /^Logo / }).count();
+      if (c.fault !== 'slow' && logos !== 0) throw new Error('party logos from a failed call');
+      return `"DETAIL PESERTA" shown, ${logos} party logos`;
+    },
+  },
+  publicList(
+    'getKategoriInfoPemilu',
+    '/kategori_info_pemilu',
+    'INFO PEMILU',
+    'Pilih Info Pemilu',
+    (page) => page.getByRole('button', { name: 'PILKADA', exact: true }),
+  ),
+  publicList(
+    'getInfoPemilu',
+    '',
+    'INFO PILKADA',
+    'Info Pemilu PILKADA',
+    (page) => page.getByRole('button', { name: /^\d{4}$/ }),
+    async (c) => {
+      await openRoute(c.app, '/kategori_info_pemilu');
+      await shows(c.app.page.getByRole('button', { name: 'PILKADA', exact: true }), 'PILKADA');
+    },
+    async (c) => {
+      await c.app.page.getByRole('button', { name: 'PILKADA', exact: true }).click();
+    },
+  ),
+  {
+    path: 'getDetailInfoPemilu',
+    async prepare(c) {
+      await openRoute(c.app, '/kategori_info_pemilu');
+      await c.app.page.getByRole('button', { name: 'PILKADA', exact: true }).click();
+      await shows(c.app.page.getByRole('button', { name: '2024', exact: true }), '2024');
+    },
+    async run(c) {
+      const { page } = c.app;
+      const title = 'INFO PEMILU PILKADA 2024';
+      await duringCall(
+        c,
+        () => page.getByRole('button', { name: '2024', exact: true }).click(),
+        () => shows(heading(page, title), `the title "${title}"`),
+      );
+      const waiting = await text(page, 'Wait...').isVisible();
+      if (c.fault !== 'slow') {
+        // Nothing to load: the waiting dialog stays until the back action, which closes it.
+        if (waiting) {
+          await page.goBack();
+          await text(page, 'Wait...').waitFor({ state: 'hidden' });
+        }
+        await shows(heading(page, title), 'the title after back');
+      }
+      return `"${title}" shown${waiting ? ', "Wait..." until back' : ''}`;
+    },
+  },
+  {
+    path: 'cekdptkategori',
+    async prepare(c) {
+      await openRoute(c.app, '/info_dpt');
+      await c.app.page.getByRole('button', { name: 'PILKADA', exact: true }).click();
+      await c.app.page.getByLabel('Masukan Nama Lengkap', { exact: true }).fill('siti');
+    },
+    async run(c) {
+      const { page } = c.app;
+      const field = page.getByLabel('Masukan Nama Lengkap', { exact: true });
+      await duringCall(
+        c,
+        () => page.getByRole('button', { name: 'Cari Data DPT' }).click(),
+        async () => {
+          await shows(heading(page, 'INFO DPT'), 'the title "INFO DPT"');
+          await shows(text(page, 'Pencarian Data Pemilih PILKADA 2024'), 'the search heading');
+        },
+      );
+      await text(page, 'Fetch Data...').waitFor({ state: 'hidden', timeout: 10_000 });
+      if ((await field.inputValue()) !== 'siti') throw new Error('the typed name was lost');
+      const cards = await page.getByText(/^Nama Lengkap : /).count();
+      if (c.fault !== 'slow' && cards !== 0) throw new Error('voter cards from a failed call');
+      return `"INFO DPT" shown, name kept, ${cards} cards`;
+    },
+  },
+  {
+    path: 'getKecamatan',
+    async run(c) {
+      const { page } = c.app;
+      await duringCall(
+        c,
+        () => openRoute(c.app, '/info_tps'),
+        async () => {
+          await shows(heading(page, 'INFO TPS'), 'the title "INFO TPS"');
+          await shows(text(page, 'Pencarian Data TPS Pilkada 2024'), 'the finder heading');
+        },
+      );
+      const districts = await dropdownItems(page, 'Pilih Kecamatan', 'Lembah Timur');
+      if (c.fault !== 'slow' && districts !== 0) throw new Error('districts from a failed call');
+      return `"INFO TPS" shown, ${districts ? 'districts listed' : 'no districts'}`;
+    },
+  },
+  {
+    path: 'getKelurahan',
+    async prepare(c) {
+      await openRoute(c.app, '/info_tps');
+      await shows(c.app.page.getByTestId('Pilih Kecamatan'), 'the district choice');
+    },
+    async run(c) {
+      const { page } = c.app;
+      await duringCall(
+        c,
+        () => choose(page, 'Pilih Kecamatan', 'lembah', 'Lembah Timur'),
+        async () => {
+          await shows(heading(page, 'INFO TPS'), 'the title "INFO TPS"');
+          await shows(text(page, 'Lembah Timur'), 'the chosen district');
+        },
+      );
+      const villages = await dropdownItems(page, 'Pilih Kelurahan', 'Sukamaju');
+      if (c.fault !== 'slow' && villages !== 0) throw new Error('villages from a failed call');
+      await shows(text(page, 'Lembah Timur'), 'the chosen district afterwards');
+      return `district kept, ${villages ? 'villages listed' : 'no villages'}`;
+    },
+  },
+  {
+    path: 'getTps',
+    async prepare(c) {
+      await openRoute(c.app, '/info_tps');
+      await choose(c.app.page, 'Pilih Kecamatan', 'lembah', 'Lembah Timur');
+    },
+    async run(c) {
+      const { page } = c.app;
+      await duringCall(
+        c,
+        () => choose(page, 'Pilih Kelurahan', 'suka', 'Sukamaju'),
+        async () => {
+          await shows(heading(page, 'INFO TPS'), 'the title "INFO TPS"');
+          await shows(text(page, 'Sukamaju'), 'the chosen village');
+        },
+      );
+      const stations = await dropdownItems(page, 'Pilih TPS', '002');
+      if (c.fault !== 'slow' && stations !== 0) throw new Error('stations from a failed call');
+      await shows(text(page, 'Lembah Timur'), 'the chosen district afterwards');
+      return `district and village kept, ${stations ? 'stations listed' : 'no stations'}`;
+    },
+  },
+  {
+    path: 'getCord',
+    async prepare(c) {
+      await openRoute(c.app, '/info_tps');
+      await choose(c.app.page, 'Pilih Kecamatan', 'lembah', 'Lembah Timur');
+      await choose(c.app.page, 'Pilih Kelurahan', 'suka', 'Sukamaju');
+      await choose(c.app.page, 'Pilih TPS', '002', '002');
+    },
+    async run(c) {
+      const { page } = c.app;
+      await duringCall(
+        c,
+        () => page.getByRole('button', { name: 'Cari TPS' }).click(),
+        async () => {
+          await shows(heading(page, 'INFO TPS'), 'the title "INFO TPS"');
+          await shows(text(page, 'Sukamaju'), 'the chosen village');
+          await shows(text(page, '002'), 'the chosen station');
+        },
+      );
+      const directions = await page.getByRole('button', { name: 'Menuju Lokasi TPS' }).count();
+      return `choices kept, directions button ${directions ? 'shown' : 'hidden'}`;
+    },
+  },
+  {
+    path: 'login',
+    async prepare(c) {
+      await openRoute(c.app, '/login');
+      await c.app.page.getByLabel('Username').fill(demoOfficer.email);
+      await c.app.page.getByLabel('Password').fill(demoOfficer.password);
+    },
+    async run(c) {
+      const { page } = c.app;
+      await duringCall(
+        c,
+        () => page.getByRole('button', { name: 'Login' }).click(),
+        async () => {
+          if (c.fault === 'slow' && !(await isLoggedIn(page))) {
+            await shows(text(page, 'Validasi Akun...'), '"Validasi Akun..."');
+          }
+        },
+      );
+      if (c.fault === 'slow') {
+        await shows(heading(page, 'Kirim Dokumen C1 PILKADA'), 'the officer page', 15_000);
+        return 'waited with "Validasi Akun...", then the officer pages';
+      }
+      await shows(heading(page, 'Login Gagal'), '"Login Gagal"');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await shows(page.getByRole('button', { name: 'Login' }), 'the login form');
+      const email = await page.getByLabel('Username').inputValue();
+      const password = await page.getByLabel('Password').inputValue();
+      if (email !== demoOfficer.email) throw new Error('the typed e-mail was lost');
+      if (password !== demoOfficer.password) throw new Error('the typed password was lost');
+      return '"Login Gagal", both fields kept';
+    },
+  },
+  ...DOCS.map((doc): Probe => ({
+    path: `cekupload${doc.kind}`,
+    async prepare(c) {
+      await officerHome(c.app);
+    },
+    async run(c) {
+      const { page } = c.app;
+      await duringCall(
+        c,
+        () => doc.open(c.app),
+        () => shows(form(page, doc), `the form "${doc.formHeading}"`),
+      );
+      if (c.fault === 'slow') return `"${doc.formHeading}" shown while waiting`;
+      // Not sent: the photo tile and the send button.
+      await shows(form(page, doc).getByRole('button', { name: doc.tile }), 'the photo tile');
+      await shows(form(page, doc).getByRole('button', { name: 'KIRIM' }), '"KIRIM"');
+      return 'shown as not sent';
+    },
+  })),
+  ...DOCS.map((doc): Probe => ({
+    path: `upload${doc.kind}`,
+    async prepare(c) {
+      const { page } = c.app;
+      // A failing status check shows the send form even after an earlier case got through
+      // (a body that is not JSON, a cut-off answer and a slow one all reach the service).
+      await c.app.setFault(`cekupload${doc.kind}`, { status: 500 });
+      await officerHome(c.app);
+      await doc.open(c.app);
+      await shows(form(page, doc), `the form "${doc.formHeading}"`);
+      const files = Array.from({ length: doc.photos }, (_, i) =>
+        sheet(`lembar-${i + 1}.png`, i * 40),
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await form(page, doc).getByRole('button', { name: doc.tile }).click();
+      await (await chooser).setFiles(files);
+      await shows(form(page, doc).locator(`[aria-label="${doc.photoLabel}"]`), 'the photographs');
+      const fields = countFields(page, doc);
+      for (const [i, field] of fields.entries()) await field.fill(String(100 + i));
+    },
+    async run(c) {
+      const { page } = c.app;
+      const before = await photoCount(page, doc);
+      if (before !== doc.photos) throw new Error(`${before} of ${doc.photos} photographs taken`);
+      await duringCall(
+        c,
+        () => form(page, doc).getByRole('button', { name: 'KIRIM' }).click(),
+        async () => {
+          if (c.fault === 'slow' && !(await text(page, 'Success').isVisible())) {
+            await shows(text(page, 'Wait...'), '"Wait..."');
+          }
+        },
+      );
+      // Any status from 200 to 299 counts as sent, whatever the body: the stand-in's page that
+      // is not JSON comes with 200, so it is a success like the slow answer.
+      const sent = c.fault === 'slow' || c.fault === 'not JSON';
+      const title = sent ? 'Success' : 'Failed';
+      await shows(text(page, title), `"${title}"`);
+      if (!sent) await shows(text(page, doc.failure), 'the failure message');
+      // A tap beside the dialog: back on the form, nothing pushed.
+      await page
+        .getByTestId('dialog-backdrop')
+        .last()
+        .click({ position: { x: 5, y: 5 } });
+      await text(page, title).waitFor({ state: 'hidden' });
+      const after = await photoCount(page, doc);
+      if (after !== doc.photos) throw new Error(`${after} of ${doc.photos} photographs kept`);
+      for (const [i, field] of countFields(page, doc).entries()) {
+        if ((await field.inputValue()) !== String(100 + i)) throw new Error('a count was lost');
+      }
+      return `"${title}", ${after} photos${doc.counts ? ` and ${doc.counts} counts` : ''} kept`;
+    },
+  })),
+];
+
+/** The service's paths: the matrix must reach every one. */
+const SERVICE_PATHS = [
+  'getNews',
+  'getKategoriPemilu',
+  'getPesertaPemilu',
+  'getDetailPesertaPemilu',
+  'getKategoriInfoPemilu',
+  'getInfoPemilu',
+  'getDetailInfoPemilu',
+  'cekdptkategori',
+  'getKecamatan',
+  'getKelurahan',
+  'getTps',
+  'getCord',
+  'login',
+  ...['c1pilgub', 'c1pilkada', 'chasil', 'daftarhadir', 'kejadiankhusus', 'suratmandat'].flatMap(
+    (kind) => [`cekupload${kind}`, `upload${kind}`],
+  ),
+];
+
+// ---- The driver -----------------------------------------------------------------------------
+
+type Outcome = { ok: boolean; seen: string };
+const matrix = new Map<string, Map<FaultName, Outcome>>();
+
+async function runCase(c: Case, probe: Probe): Promise<Outcome> {
+  const { app } = c;
+  const errorsBefore = app.pageErrors.length;
+  try {
+    await app.clearFaults();
+    await probe.prepare?.(c);
+    await app.setFault(c.path, faultOf(c.fault, c.path));
+    const seen = await probe.run(c);
+    if ((await rootText(app.page)).length === 0) throw new Error('blank screen');
+    const crashes = app.pageErrors.slice(errorsBefore);
+    if (crashes.length > 0) throw new Error(`page error: ${crashes[0].message}`);
+    return { ok: true, seen };
+  } catch (error) {
+    const crashes = app.pageErrors.slice(errorsBefore);
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    return {
+      ok: false,
+      seen: crashes.length ? `${reason}; page error: ${crashes[0].message}` : reason,
+    };
+  } finally {
+    await app.clearFaults().catch(() => undefined);
+  }
+}
+
+function printMatrix() {
+  const width = Math.max(...PROBES.map((p) => p.path.length));
+  const lines = ['', 'Fault matrix (path × fault → what was seen)'];
+  for (const probe of PROBES) {
+    const row = matrix.get(probe.path);
+    for (const fault of FAULT_NAMES) {
+      const outcome = row?.get(fault);
+      const mark = outcome ? (outcome.ok ? 'ok  ' : 'FAIL') : '----';
+      lines.push(
+        `${mark} ${probe.path.padEnd(width)}  ${fault.padEnd(8)}  ${outcome?.seen ?? 'not run'}`,
+      );
+    }
+  }
+  console.log(lines.join('\n'));
+}
+
+const apps: AppUnderTest[] = [];
+before(async () => {
+  const count = Math.max(1, Math.min(WORKERS, PROBES.length));
+  apps.push(
+    ...(await Promise.all(Array.from({ length: count }, () => startApp({ faults: true })))),
+  );
+});
+after(async () => {
+  await Promise.all(apps.map((app) => app.close()));
+});
+
+test('every service path under every fault leaves its screen usable and loses nothing', async () => {
+  const started = Date.now();
+  // Whole paths go to one app, so that a slow upload that succeeds in the end comes last.
+  const queue = [...PROBES];
+  await Promise.all(
+    apps.map(async (app) => {
+      for (let probe = queue.shift(); probe; probe = queue.shift()) {
+        const row = new Map<FaultName, Outcome>();
+        matrix.set(probe.path, row);
+        for (const fault of FAULT_NAMES) {
+          row.set(fault, await runCase({ app, path: probe.path, fault }, probe));
+        }
+      }
+    }),
+  );
+  printMatrix();
+  console.log(`${((Date.now() - started) / 1000).toFixed(0)} s for ${PROBES.length} paths`);
+  const failures = [...matrix].flatMap(([path, row]) =>
+    [...row].filter(([, o]) => !o.ok).map(([fault, o]) => `${path} ${fault}: ${o.seen}`),
+  );
+  assert.deepEqual(failures, []);
+  assert.deepEqual([...matrix.keys()].sort(), [...SERVICE_PATHS].sort());
+});
