@@ -58,8 +58,15 @@ describe('election participants in the browser', () => {
     await first.click();
     await heading('DETAIL PESERTA').waitFor();
     await heading(name).waitFor();
+    await app.page.getByText(/^Daftar calon legislatif /).waitFor();
     // The screens beneath stay in the page, hidden; only what shows counts.
-    await app.page.getByText(/\S/).filter({ visible: true }).first().waitFor();
+    assert.equal(
+      await app.page
+        .getByText(/^Program /)
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     assert.equal(
       await app.page
         .getByLabel(/^Logo Partai/)

@@ -41,4 +41,17 @@ describe('election results in the browser', () => {
     assert.equal(await results.filter({ visible: true }).count(), 0);
     assert.deepEqual(app.pageErrors, []);
   });
+
+  test('a legislative list shows its misi on the result detail, not its visi', async () => {
+    await openRoute(app, '/kategori_hasil_pemilu');
+    await app.page.getByRole('button', { name: 'PILEG DPRD', exact: true }).click();
+    await heading('HASIL PEMILU PILEG DPRD').waitFor();
+    await app.page.getByRole('button', { name: 'Partai Suara Rakyat', exact: true }).click();
+    await heading('DETAIL HASIL PEMILU').waitFor();
+    await heading('Partai Suara Rakyat').waitFor();
+    await app.page.getByText(/^Program Partai Suara Rakyat: /).waitFor();
+    const visi = app.page.getByText(/^Daftar calon legislatif /).filter({ visible: true });
+    assert.equal(await visi.count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  });
 });

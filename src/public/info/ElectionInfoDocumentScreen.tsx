@@ -47,7 +47,7 @@ export function ElectionInfoDocumentScreen({
   return (
     <View style={styles.root}>
       <PageHeader title={`INFO PEMILU ${entry.kategori} ${entry.tahun}`} />
-      <View style={styles.root}>
+      <View style={[styles.root, styles.leftToRight]}>
         <DocumentWebView key={address ?? ''} address={address} onPageFinished={onPageFinished} />
       </View>
     </View>
@@ -56,4 +56,6 @@ export function ElectionInfoDocumentScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // The page lays itself out left to right whatever the app's direction.
+  leftToRight: { direction: 'ltr' },
 });
