@@ -28,14 +28,16 @@ const advance: CarouselAnimation = {
 };
 
 /**
- * Items one item-length apart, the centre one enlarged, with the current item centred in
- * the carousel so both neighbours show at its sides.
+ * Scale mode: the current item centred at full size, its neighbours scaled down by the
+ * enlargement factor and drawn right beside it, so they show in the margins at its sides.
  */
 function enlargeCentre(itemSize: number, length: number, vertical: boolean): CarouselItemAnimation {
   const lead = (length - itemSize) / 2;
+  // Centre to centre: half the current item plus half a scaled-down neighbour.
+  const step = itemSize * (1 - ENLARGE_FACTOR / 2);
   return (value: number) => {
     'worklet';
-    const shift = value * itemSize + lead;
+    const shift = value * step + lead;
     const scale = interpolate(
       value,
       [-1, 0, 1],
@@ -141,17 +143,17 @@ type PhotoItemProps = SlotProps & {
   photoHeight: number;
 };
 
-/** A white box with the photograph, or without one when it is not among the assets. */
+/** A white box holding the photograph, or nothing when it is not among the assets. */
 export function PhotoItem({ article, width, height, photoHeight, ...slot }: PhotoItemProps) {
   const source = assetImage('assets/news/' + article.file_foto);
-  const photoWidth = width - 8;
+  const boxWidth = width - 8;
   return (
-    <View {...slot} style={[styles.photoSlot, { width, height }]} testID="news-photo-item">
-      <View style={[styles.photoBox, { width: photoWidth, height: photoHeight }]}>
+    <View {...slot} style={{ width, height }} testID="news-photo-item">
+      <View style={[styles.photoBox, { width: boxWidth, height }]}>
         {source !== undefined ? (
           <Image
             source={source}
-            style={{ width: photoWidth, height: photoHeight }}
+            style={{ width: boxWidth, height: photoHeight }}
             resizeMode="cover"
             accessibilityLabel={`Foto berita: ${article.blog_name}`}
             testID="news-photo"
@@ -183,8 +185,12 @@ export function TitleItem({ article, width, height, fontSize, ...slot }: TitleIt
 }
 
 const styles = StyleSheet.create({
-  photoSlot: { justifyContent: 'center', alignItems: 'center' },
-  photoBox: { backgroundColor: ColorWhite, marginHorizontal: 4, overflow: 'hidden' },
+  photoBox: {
+    backgroundColor: ColorWhite,
+    marginHorizontal: 4,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   titleBox: {
     flex: 1,
     marginHorizontal: 8,

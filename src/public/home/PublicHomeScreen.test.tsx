@@ -160,8 +160,11 @@ describe('PublicHomeScreen news', () => {
     expect(centre[0].translateX).toBeCloseTo((length - item) / 2);
     expect(centre[1].scale).toBe(1);
     const next = photos.itemAnimation(1, 1).transform;
-    expect(next[0].translateX).toBeCloseTo((length - item) / 2 + item);
     expect(next[1].scale).toBeCloseTo(0.7);
+    // The scaled-down neighbour starts where the centre item ends, inside the carousel.
+    const nextStart = next[0].translateX + (item - 0.7 * item) / 2;
+    expect(nextStart).toBeCloseTo((length - item) / 2 + item);
+    expect(nextStart).toBeLessThan(length);
     expect(photos.itemAnimation(-1, 1).transform[1].scale).toBeCloseTo(0.7);
     expect(photos.itemAnimation(0.5, 1).transform[1].scale).toBeCloseTo(0.85);
   });
@@ -182,6 +185,9 @@ describe('PublicHomeScreen news', () => {
     const photo = within(withPhoto).getByTestId('news-photo');
     expect(photo.props.source).toBe(101);
     expect(StyleSheet.flatten(photo.props.style)).toEqual({ width: 192, height: 64 });
+    expect(photo.props.resizeMode ?? StyleSheet.flatten(photo.props.style).resizeMode).toBe(
+      'cover',
+    );
     expect(photo.props.accessibilityLabel).toBe('Foto berita: Ada foto');
     expect(within(without).queryByTestId('news-photo')).toBeNull();
   });

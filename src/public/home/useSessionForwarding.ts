@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { pushRoute } from '@/app/navigationRef';
+import { navigationRef, pushRoute } from '@/app/navigationRef';
 import { openLoadingDialog } from '@/common/dialogs';
 import { readText } from '@/common/SessionStore';
 
@@ -12,13 +12,27 @@ import { readText } from '@/common/SessionStore';
 export function useSessionForwarding(): void {
   useEffect(() => {
     let open = true;
+    let stopWatching: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     void readText('email').then((email) => {
       if (!open || email === undefined) return;
-      openLoadingDialog('Wait...');
-      if (email !== '') pushRoute('/home');
+      const dialog = openLoadingDialog('Wait...');
+      if (email === '') return;
+      // "/home" goes on once the dialog's own step has settled: two pushes in one go would
+      // make a single browser-history entry, and the browser's back would skip the dialog.
+      stopWatching = navigationRef.addListener('state', () => {
+        if (!dialog.isOpen()) return;
+        stopWatching?.();
+        stopWatching = undefined;
+        timer = setTimeout(() => {
+          if (open) pushRoute('/home');
+        }, 0);
+      });
     });
     return () => {
       open = false;
+      stopWatching?.();
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
 }
