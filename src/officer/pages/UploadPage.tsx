@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { PanGesture } from 'react-native-gesture-handler';
@@ -63,16 +63,33 @@ export function UploadPage({ title, tabs }: Props) {
     navigation.push('/main');
   }, [navigation]);
 
-  // The token test, once when the page opens.
+  // The token test, once when the page opens. The forms are built only once it has passed,
+  // so a page without a session never shows a form or the documents it holds.
+  const [session, setSession] = useState<'checking' | 'present' | 'missing'>('checking');
+  const sessionRef = useRef(session);
   useEffect(() => {
     let current = true;
     void pageSessionMissing().then((missing) => {
-      if (current && missing) showPublicHome();
+      if (!current) return;
+      sessionRef.current = missing ? 'missing' : 'present';
+      setSession(sessionRef.current);
+      // A page restored beneath others (the browser's history can do that) waits for focus.
+      if (missing && navigation.isFocused()) showPublicHome();
     });
     return () => {
       current = false;
     };
-  }, [showPublicHome]);
+  }, [navigation, showPublicHome]);
+
+  // A page without a session that comes back into view (back from the public home, or
+  // revealed beneath another page) removes itself, so back never lands on a dead page.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (sessionRef.current === 'missing' && navigation.canGoBack()) navigation.pop();
+      }),
+    [navigation],
+  );
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -142,25 +159,29 @@ export function UploadPage({ title, tabs }: Props) {
             {title}
           </Text>
         </View>
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          options={options}
-          lazy={false}
-          initialLayout={{ width: W }}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              style={styles.tabBar}
-              activeColor={ColorBlack}
-              inactiveColor={ColorSecondaryText}
-              pressColor={ColorSoftRed}
-              indicatorStyle={styles.indicator}
-              scrollEnabled={false}
-            />
-          )}
-        />
+        {session === 'present' ? (
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            options={options}
+            lazy={false}
+            initialLayout={{ width: W }}
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                style={styles.tabBar}
+                activeColor={ColorBlack}
+                inactiveColor={ColorSecondaryText}
+                pressColor={ColorSoftRed}
+                indicatorStyle={styles.indicator}
+                scrollEnabled={false}
+              />
+            )}
+          />
+        ) : (
+          <View style={styles.page} />
+        )}
       </View>
     </Drawer>
   );

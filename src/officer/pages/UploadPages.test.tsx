@@ -10,6 +10,7 @@ import {
   writeText,
 } from '@/common/SessionStore';
 import { renderApp, stackNames } from '@/test/render';
+import { navigationRef } from '@/app/navigationRef';
 
 // Stand-in forms that hold what is typed, so a lost or remounted form shows.
 const mockMounts: Record<string, number> = {};
@@ -155,6 +156,32 @@ describe('the token test of a page', () => {
   it.each(PAGES)('%s pushes "/main" when nothing is stored', async (route, title) => {
     await openPage(route, title);
     await waitFor(() => expect(stackNames()).toEqual([route, '/main']), TIMEOUT);
+  });
+
+  it('builds no form while the session is missing', async () => {
+    await openPage('/home', 'Kirim Dokumen C1');
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), TIMEOUT);
+    expect(screen.queryByLabelText('Kirim Data C1 PILKADA', hidden)).toBeNull();
+    expect(mockMounts).toEqual({});
+  });
+
+  it('back from the public home skips the page without a session', async () => {
+    renderApp({ routes: [{ name: '/login' }, { name: '/c_hasil' }] } as never);
+    await waitFor(() => expect(stackNames()).toEqual(['/login', '/c_hasil', '/main']), TIMEOUT);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['/login']), TIMEOUT);
+  });
+
+  it('only the page in view pushes the public home; those beneath leave when revealed', async () => {
+    // As when the browser's history brings back a whole stack of officer pages.
+    renderApp({
+      routes: [{ name: '/login' }, { name: '/home' }, { name: '/daftar_hadir' }],
+    } as never);
+    await waitFor(() => expect(stackNames()).toContain('/main'), TIMEOUT);
+    await settle();
+    expect(stackNames()).toEqual(['/login', '/home', '/daftar_hadir', '/main']);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['/login']), TIMEOUT);
   });
 
   it('leaves a page with a token and a station alone', async () => {
