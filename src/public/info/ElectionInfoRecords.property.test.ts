@@ -1,0 +1,7 @@
+import { describeRecordDecoder } from '@/security/decoderProperties';
+
+import { InfoCategoryCodec, InfoDocumentCodec, InfoEntryCodec } from './ElectionInfoRecords';
+
+describeRecordDecoder('InfoCategory', InfoCategoryCodec, { kategori: 'text' });
+describeRecordDecoder('InfoEntry', InfoEntryCodec, { tahun: 'text', kategori: 'text' });
+describeRecordDecoder('InfoDocument', InfoDocumentCodec, { url_data: 'text' });

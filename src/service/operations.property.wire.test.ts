@@ -1,0 +1,207 @@
+// Every service operation under fire on a real socket: whatever status, content type and body
+// the server sends, the operation completes with a result of its declared shape, never an error,
+// and a list keeps exactly the longest valid prefix of what was sent.
+import * as fc from 'fast-check';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { readFilePart } from '@/officer/capture/filePart.node';
+import { LoginService } from '@/officer/login/LoginService';
+import { OFFICER_SESSION_KEYS } from '@/officer/login/OfficerSession';
+import { ElectionInfoService } from '@/public/info/ElectionInfoService';
+import { NewsService } from '@/public/news/NewsService';
+import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
+import { PollingStationService } from '@/public/stations/PollingStationService';
+import { VoterListService } from '@/public/voters/VoterListService';
+import {
+  decoderInput,
+  HOSTILE_BODIES,
+  nearRecord,
+  obeysRules,
+  type RecordRules,
+} from '@/security/decoderProperties';
+import { startServer, type Reply, type TestServer } from '@/test/httpServer';
+
+import { DocumentService } from './DocumentService';
+
+let server: TestServer;
+let reply: Reply;
+let dir: string;
+let photo: string;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer(() => reply);
+  dir = mkdtempSync(join(tmpdir(), 'velunta-ops-'));
+  photo = join(dir, 'lembar.jpg');
+  writeFileSync(photo, Buffer.from('made-up sheet'));
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const CONTENT_TYPES = [
+  'application/json',
+  'application/json; charset=utf-8',
+  'application/json; charset=iso-8859-1',
+  'application/json; charset=no-such-charset',
+  'text/html; charset=utf-8',
+  'text/plain',
+  '',
+];
+
+/** What a broken, hostile or merely odd server sends back. */
+const replyArbitrary: fc.Arbitrary<Reply> = fc
+  .record({
+    status: fc.constantFrom(200, 200, 200, 201, 400, 401, 403, 404, 500, 502, 503),
+    contentType: fc.constantFrom(...CONTENT_TYPES),
+    body: fc.oneof(
+      fc.jsonValue().map((value) => JSON.stringify({ data: value })),
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc
+        .array(decoderInput({ kategori: 'text' }), { maxLength: 4 })
+        .map((data) => JSON.stringify({ data, token_type: 'bearer' })),
+      fc.constantFrom(...HOSTILE_BODIES),
+      fc.string({ unit: 'binary' }),
+    ),
+    cut: fc.option(fc.nat({ max: 40 }), { freq: 4 }),
+  })
+  .map(({ status, contentType, body, cut }) => ({
+    status,
+    headers: contentType ? { 'content-type': contentType } : {},
+    body,
+    ...(cut !== null && cut < Buffer.byteLength(body) ? { cutAfter: cut } : {}),
+  }));
+
+const config = () => ({ baseUrl: server.baseUrl });
+const documents = () => new DocumentService(config(), async () => 'token-of-test', readFilePart);
+const isTextRecord = (value: unknown, keys: readonly string[]) =>
+  typeof value === 'object' &&
+  value !== null &&
+  keys.every((key) => typeof (value as Record<string, unknown>)[key] === 'string');
+const isList = (value: unknown) => Array.isArray(value);
+
+/** Each operation with the test its result must pass, whatever the answer was. */
+const OPERATIONS: [string, () => Promise<unknown>, (result: unknown) => boolean][] = [
+  ['fetchNews', () => new NewsService(config()).fetchNews(), isList],
+  [
+    'fetchElectionCategories',
+    () => new ElectionParticipantService(config()).fetchElectionCategories(),
+    isList,
+  ],
+  [
+    'fetchParticipants',
+    () => new ElectionParticipantService(config()).fetchParticipants('PILKADA'),
+    isList,
+  ],
+  [
+    'fetchSupportingParties',
+    () => new ElectionParticipantService(config()).fetchSupportingParties('PILKADA', '1'),
+    isList,
+  ],
+  ['fetchInfoCategories', () => new ElectionInfoService(config()).fetchInfoCategories(), isList],
+  ['fetchInfoEntries', () => new ElectionInfoService(config()).fetchInfoEntries('PILKADA'), isList],
+  [
+    'fetchInfoDocument',
+    () => new ElectionInfoService(config()).fetchInfoDocument('PILKADA', '2024'),
+    (r) => isTextRecord(r, ['url_data']),
+  ],
+  [
+    'fetchVoterRecords',
+    () => new VoterListService(config(), 'KEY').fetchVoterRecords('siti', 'PILKADA'),
+    isList,
+  ],
+  ['fetchDistricts', () => new PollingStationService(config()).fetchDistricts(), isList],
+  ['fetchVillages', () => new PollingStationService(config()).fetchVillages('A'), isList],
+  ['fetchStations', () => new PollingStationService(config()).fetchStations('A', 'B'), isList],
+  [
+    'fetchStationLocation',
+    () => new PollingStationService(config()).fetchStationLocation('A', 'B', '001'),
+    (r) => isTextRecord(r, ['lat', 'long', 'tps', 'rw', 'rt', 'address', 'jk_l', 'jk_p']),
+  ],
+  [
+    'login',
+    () => new LoginService(config()).fetchSession({ email: 'a@b.example', password: 'x' }),
+    (r) => isTextRecord(r, OFFICER_SESSION_KEYS),
+  ],
+  ['checkC1Pilgub', () => documents().checkC1Pilgub(), (r) => isTextRecord(r, ['uploaded'])],
+  ['checkCHasil', () => documents().checkCHasil(), (r) => isTextRecord(r, ['uploaded'])],
+  [
+    'uploadC1Pilkada',
+    () => documents().uploadC1Pilkada(photo, '1', '2'),
+    (r) => typeof (r as { ok: unknown }).ok === 'boolean',
+  ],
+  [
+    'uploadCHasil',
+    () => documents().uploadCHasil([photo, photo]),
+    (r) => typeof (r as { ok: unknown }).ok === 'boolean',
+  ],
+];
+
+describe('service operations on the wire', () => {
+  it.each(OPERATIONS)('%s completes with its shape for any answer', async (_name, run, shaped) => {
+    await fc.assert(
+      fc.asyncProperty(replyArbitrary, async (answer) => {
+        reply = answer;
+        const result = await run();
+        expect(shaped(result)).toBe(true);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('an upload succeeds exactly on a status from 200 to 299 that arrives whole', async () => {
+    await fc.assert(
+      fc.asyncProperty(replyArbitrary, async (answer) => {
+        reply = answer;
+        const { ok } = await documents().uploadCHasil([photo]);
+        const whole = answer.cutAfter === undefined;
+        expect(ok).toBe(whole && (answer.status ?? 200) >= 200 && (answer.status ?? 200) <= 299);
+      }),
+      { numRuns: 80 },
+    );
+  });
+});
+
+const categoryRules: RecordRules = { kategori: 'text' };
+
+describe('a list fetched over the wire keeps the longest valid prefix', () => {
+  it('for the election categories', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(
+          fc.oneof(
+            { weight: 5, arbitrary: nearRecord(categoryRules) },
+            decoderInput(categoryRules),
+          ),
+          {
+            maxLength: 8,
+          },
+        ),
+        async (elements) => {
+          reply = {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ data: elements }),
+          };
+          // The elements as the service's JSON carries them: undefined members fall away.
+          const sent = JSON.parse(JSON.stringify(elements)) as unknown[];
+          const prefix: unknown[] = [];
+          for (const element of sent) {
+            if (!obeysRules(categoryRules, element)) break;
+            prefix.push({ kategori: (element as { kategori: string }).kategori });
+          }
+          const result = await new ElectionParticipantService(config()).fetchElectionCategories();
+          expect(result).toEqual(prefix);
+        },
+      ),
+      { numRuns: 80 },
+    );
+  });
+});
