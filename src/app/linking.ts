@@ -9,14 +9,30 @@ import { NAMED_ROUTES, OFFICER_ROUTES, type RootStackParamList } from './routes'
 // system back action. Paths are the route names without their slash.
 const screens: Record<string, string> = {};
 for (const name of NAMED_ROUTES) screens[name] = name === '/main' ? '' : name.slice(1);
-Object.assign(screens, {
+// Pages that carry records show a readable name in the address bar instead of an object.
+const kategori = (value: { kategori?: string } | undefined) => value?.kategori ?? '';
+const noUrut = (value: { no_urut?: string } | undefined) => value?.no_urut ?? '';
+const tahun = (value: { tahun?: string } | undefined) => value?.tahun ?? '';
+const screenConfigs = {
+  ElectionInfoYearScreen: { path: 'info-pemilu/tahun', stringify: { category: kategori } },
+  ElectionInfoDocumentScreen: {
+    path: 'info-pemilu/dokumen',
+    stringify: { category: kategori, entry: tahun },
+  },
+  ParticipantListScreen: { path: 'peserta', stringify: { category: kategori } },
+  ParticipantDetailScreen: {
+    path: 'peserta/detail',
+    stringify: { category: kategori, participant: noUrut },
+  },
+  ResultListScreen: { path: 'hasil', stringify: { category: kategori } },
+  ResultDetailScreen: {
+    path: 'hasil/detail',
+    stringify: { category: kategori, participant: noUrut },
+  },
+};
+const allScreens: Record<string, unknown> = { ...screens, ...screenConfigs };
+Object.assign(allScreens, {
   ExternalLinkPage: 'tautan',
-  ElectionInfoYearScreen: 'info-pemilu/tahun',
-  ElectionInfoDocumentScreen: 'info-pemilu/dokumen',
-  ParticipantListScreen: 'peserta',
-  ParticipantDetailScreen: 'peserta/detail',
-  ResultListScreen: 'hasil',
-  ResultDetailScreen: 'hasil/detail',
   VoterSearchScreen: 'dpt/cari',
   PollingStationDetailScreen: 'tps/detail',
   LoadingDialog: 'dialog/tunggu',
@@ -35,7 +51,7 @@ const DEEP_LINKABLE = new Set<string>(
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { initialRouteName: '/main', screens },
+  config: { initialRouteName: '/main', screens: allScreens as never },
   getStateFromPath(path, options) {
     const state = defaultGetStateFromPath(path, options);
     const top = state?.routes[state.routes.length - 1];
