@@ -72,9 +72,9 @@ const replyArbitrary: fc.Arbitrary<Reply> = fc
     ),
     cut: fc.option(fc.nat({ max: 40 }), { freq: 4 }),
   })
-  .map(({ status, contentType, body, cut }) => ({
+  .map(({ status, contentType, body, cut }): Reply => ({
     status,
-    headers: contentType ? { 'content-type': contentType } : {},
+    headers: contentType ? { 'content-type': contentType } : ({} as Record<string, string>),
     body,
     ...(cut !== null && cut < Buffer.byteLength(body) ? { cutAfter: cut } : {}),
   }));
