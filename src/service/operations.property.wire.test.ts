@@ -205,3 +205,60 @@ describe('a list fetched over the wire keeps the longest valid prefix', () => {
     );
   });
 });
+
+const newsRules: RecordRules = {
+  id: 'number',
+  blog_name: 'text',
+  blog_desc: 'text',
+  file_foto: 'text',
+  post_slug: 'text',
+  created_at: 'text',
+};
+const newsGroup = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.array(
+      fc.oneof({ weight: 6, arbitrary: nearRecord(newsRules) }, decoderInput(newsRules)),
+      { maxLength: 4 },
+    ),
+  },
+  { weight: 1, arbitrary: fc.constantFrom(undefined, null, 'not a list', { id: 1 }) },
+);
+
+describe('the news keeps the longest valid run across its three groups', () => {
+  it('in the order latesnews2, latesnews1, daerah', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.tuple(newsGroup, newsGroup, newsGroup), async (groups) => {
+        const data = JSON.parse(
+          JSON.stringify({ latesnews2: groups[0], latesnews1: groups[1], daerah: groups[2] }),
+        ) as Record<string, unknown>;
+        reply = {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ data }),
+        };
+        const expected: unknown[] = [];
+        outer: for (const name of ['latesnews2', 'latesnews1', 'daerah']) {
+          const group = data[name];
+          if (group === undefined || group === null) continue;
+          if (!Array.isArray(group)) break;
+          for (const element of group) {
+            if (!obeysRules(newsRules, element)) break outer;
+            const article = element as Record<string, unknown>;
+            expected.push({ ...article, id: Math.trunc(article.id as number) });
+          }
+        }
+        const result = await new NewsService(config()).fetchNews();
+        expect(result.map((a) => ({ ...a }))).toEqual(
+          expected.map((a) => {
+            const out: Record<string, unknown> = {};
+            for (const key of Object.keys(newsRules))
+              out[key] = (a as Record<string, unknown>)[key];
+            return out;
+          }),
+        );
+      }),
+      { numRuns: 80 },
+    );
+  });
+});
