@@ -71,6 +71,13 @@ beforeEach(async () => {
   mockFetchNews.mockResolvedValue([]);
 });
 
+// The carousels measure and draw on timers; let those land inside act.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+});
+
 const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 
 describe('PublicHomeScreen layout at 360 × 640', () => {

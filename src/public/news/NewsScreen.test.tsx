@@ -58,11 +58,21 @@ async function openNews(news: NewsArticle[]) {
   mockFetchNews.mockResolvedValue(news);
   renderApp({ index: 1, routes: [{ name: '/main' }, { name: '/berita' }] });
   await screen.findByText('BERITA', {}, { timeout: 10_000 });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }
 
 beforeEach(() => {
   mockFetchNews.mockReset();
   mockFontsLoaded = false;
+});
+
+// The list and the carousels beneath draw in batches on timers; let those land inside act.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
 });
 
 describe('NewsScreen', () => {
