@@ -10,6 +10,7 @@ import { XML } from 'expo/config-plugins';
 
 import {
   checkReleaseManifest,
+  dataExtractionResource,
   networkSecurityResource,
   type SourcedManifest,
   type XmlElement,
@@ -97,7 +98,11 @@ async function main(): Promise<number> {
     const securityFile = resource ? path.join(generated, 'res', 'xml', `${resource}.xml`) : null;
     const security = securityFile && existsSync(securityFile) ? await readXml(securityFile) : null;
 
-    const results = checkReleaseManifest(app, libraries, security);
+    const rulesName = dataExtractionResource(app);
+    const rulesFile = rulesName ? path.join(generated, 'res', 'xml', `${rulesName}.xml`) : null;
+    const extraction = rulesFile && existsSync(rulesFile) ? await readXml(rulesFile) : null;
+
+    const results = checkReleaseManifest(app, libraries, security, extraction);
     if (!hadAndroid && existsSync(path.join(repo, 'android'))) {
       results.push({
         name: 'repository untouched',

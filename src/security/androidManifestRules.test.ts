@@ -1,6 +1,7 @@
 import { XML } from 'expo/config-plugins';
 
 import {
+  checkDataExtraction,
   checkNetworkSecurity,
   checkReleaseManifest,
   mergePermissions,
@@ -33,7 +34,19 @@ const SECURE_CONFIG = `<network-security-config>
 <domain includeSubdomains="false">127.0.0.1</domain><domain>localhost</domain>
 </domain-config></network-security-config>`;
 
-async function run(app: string, libraries: string[] = [], security: string | null = SECURE_CONFIG) {
+const NO_TRANSFER = `<data-extraction-rules>
+<cloud-backup><exclude domain="root" path="."/><exclude domain="file" path="."/>
+<exclude domain="database" path="."/><exclude domain="sharedpref" path="."/></cloud-backup>
+<device-transfer><exclude domain="root"/><exclude domain="file"/>
+<exclude domain="database"/><exclude domain="sharedpref"/></device-transfer>
+</data-extraction-rules>`;
+
+async function run(
+  app: string,
+  libraries: string[] = [],
+  security: string | null = SECURE_CONFIG,
+  extraction: string | null = NO_TRANSFER,
+) {
   const parsedLibraries = await Promise.all(
     libraries.map(async (xml, i) => ({ source: `lib${i}`, manifest: await parse(xml) })),
   );
@@ -41,6 +54,7 @@ async function run(app: string, libraries: string[] = [], security: string | nul
     await parse(app),
     parsedLibraries,
     security === null ? null : await parse(security),
+    extraction === null ? null : await parse(extraction),
   );
   return Object.fromEntries(results.map((r) => [r.name, r]));
 }
@@ -145,6 +159,32 @@ describe('release manifest rules', () => {
     expect(failing(await run(app, libraries))).toEqual([check]);
   });
 
+  it.each([
+    ['no rules at all', null],
+    [
+      'a device transfer that keeps the preferences',
+      NO_TRANSFER.replace('<exclude domain="sharedpref"/>', ''),
+    ],
+    [
+      'an exclusion of one file only',
+      NO_TRANSFER.replace('<exclude domain="root"/>', '<exclude domain="root" path="cache"/>'),
+    ],
+    [
+      'an include beside the exclusions',
+      NO_TRANSFER.replace(
+        '</cloud-backup>',
+        '<include domain="file" path="photos"/></cloud-backup>',
+      ),
+    ],
+    [
+      'no device transfer section',
+      NO_TRANSFER.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ''),
+    ],
+  ])('fails on data extraction rules with %s', async (_label, extraction) => {
+    const results = await run(appManifest(), [], SECURE_CONFIG, extraction);
+    expect(failing(results)).toEqual(['no cloud backup or device transfer of app data']);
+  });
+
   it('lets tools:node="remove" in the app take away a library permission', async () => {
     const app = await parse(appManifest({ removed: ['android.permission.VIBRATE'] }));
     const lib = await parse(
@@ -219,15 +259,8 @@ describe('the configs our release plugin writes', () => {
     expect(result.details).toContain(`cleartext hosts: ${expected.join(', ')}`);
   });
 
-  it('excludes every domain from both cloud backup and device transfer', async () => {
-    const rules = (await parse(plugin.dataExtractionXml())) as {
-      'data-extraction-rules': Record<string, { exclude: { $: { domain: string } }[] }[]>;
-    };
-    for (const section of ['cloud-backup', 'device-transfer']) {
-      const domains = rules['data-extraction-rules'][section][0].exclude.map((e) => e.$.domain);
-      expect(domains).toEqual(
-        expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']),
-      );
-    }
+  it('writes data extraction rules that pass the rule', async () => {
+    const result = checkDataExtraction(await parse(plugin.dataExtractionXml()));
+    expect(result.ok).toBe(true);
   });
 });

@@ -249,13 +249,52 @@ export function checkNetworkSecurity(config: XmlElement | null): CheckResult {
   };
 }
 
+/** Reference of the app's backup and transfer rules, e.g. "@xml/data_extraction_rules". */
+export function dataExtractionResource(app: XmlElement): string | null {
+  const value = applications(app)
+    .map((a) => attr(a, 'android:dataExtractionRules'))
+    .find(Boolean);
+  const match = value?.match(/^@xml\/([A-Za-z0-9_]+)$/);
+  return match ? match[1] : null;
+}
+
+// Android 12 and later copy app data to a new phone even with allowBackup="false", unless
+// these rules exclude it; the session's files live in these domains.
+const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref'];
+
+/** Both cloud backup and device transfer must exclude every data domain, with nothing included. */
+export function checkDataExtraction(rules: XmlElement | null): CheckResult {
+  const name = 'no cloud backup or device transfer of app data';
+  if (rules === null) return { name, ok: false, details: ['no data extraction rules'] };
+  const top = (rules['data-extraction-rules'] as XmlElement | undefined) ?? rules;
+  const problems: string[] = [];
+  const details: string[] = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const blocks = children(top, section);
+    const excluded = blocks.flatMap((block) =>
+      children(block, 'exclude')
+        .filter((e) => [undefined, '.', ''].includes(attr(e, 'path')))
+        .map((e) => attr(e, 'domain') ?? ''),
+    );
+    const included = blocks.flatMap((block) => children(block, 'include'));
+    const missing = DATA_DOMAINS.filter((d) => !excluded.includes(d));
+    if (blocks.length === 0) problems.push(`no ${section} rules`);
+    else if (missing.length) problems.push(`${section} keeps ${missing.join(', ')}`);
+    if (included.length) problems.push(`${section} includes ${included.length} path(s)`);
+    details.push(`${section} excludes: ${excluded.join(', ') || '(nothing)'}`);
+  }
+  return { name, ok: problems.length === 0, details: [...details, ...problems] };
+}
+
 export function checkReleaseManifest(
   app: XmlElement,
   libraries: readonly SourcedManifest[],
   networkSecurity: XmlElement | null,
+  dataExtraction: XmlElement | null = null,
 ): CheckResult[] {
   return [
     checkBackup(app),
+    checkDataExtraction(dataExtraction),
     checkCleartext(app, libraries),
     checkPermissions(app, libraries),
     checkExported(app, libraries),
