@@ -67,6 +67,11 @@ describe('officer pages in the browser', () => {
   test('the tabs switch by a tap and by a sideways swipe', async () => {
     const pilkada = app.page.getByRole('tab', { name: 'C1 PILKADA' });
     const pilgub = app.page.getByRole('tab', { name: 'C1 PILGUB' });
+    const pilkadaCount = app.page
+      .getByLabel('Kirim Data C1 PILKADA', { exact: true })
+      .getByRole('textbox')
+      .first();
+    await pilkadaCount.fill('123');
     await pilgub.click();
     await waitSelected(pilgub);
     const box = await app.page.getByLabel('Kirim Data C1 PILGUB', { exact: true }).boundingBox();
@@ -79,6 +84,27 @@ describe('officer pages in the browser', () => {
     for (let x = 60; x <= 360; x += 30) await app.page.mouse.move(x, y);
     await app.page.mouse.up();
     await waitSelected(pilkada);
+    // The form of the first tab lived on behind the second: the count typed is still there.
+    assert.equal(await pilkadaCount.inputValue(), '123');
+  });
+
+  test('a swipe from the left edge opens the drawer', async () => {
+    await app.page.mouse.move(2, 400);
+    await app.page.mouse.down();
+    for (let x = 2; x <= 242; x += 20) await app.page.mouse.move(x, 402);
+    await app.page.mouse.up();
+    await app.page
+      .locator('[aria-label="Buka menu"][aria-expanded="true"]')
+      .filter({ visible: true })
+      .waitFor();
+    await visible(`Hi, ${demoOfficer.nama}`).waitFor();
+    // A tap on the shade beside the drawer closes it.
+    await app.page.mouse.click(400, 600);
+    // The closed drawer slides off the screen; the menu button tells its state.
+    await app.page
+      .locator('[aria-label="Buka menu"][aria-expanded="false"]')
+      .filter({ visible: true })
+      .waitFor();
   });
 
   test('a reload keeps the officer on the officer pages', async () => {
@@ -118,6 +144,7 @@ describe('officer pages in the browser', () => {
       .click();
     await visible('Apakah kamu yakin ingin logout?').waitFor();
     await app.page.getByRole('button', { name: 'Cancel', exact: true }).click();
+
     await visible('Apakah kamu yakin ingin logout?').waitFor({ state: 'hidden' });
     await app.page
       .getByRole('button', { name: 'Logout', exact: true })

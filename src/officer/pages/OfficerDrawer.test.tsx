@@ -72,7 +72,10 @@ async function openPage(route: OfficerRoute = '/home', title = 'Kirim Dokumen C1
 }
 
 const menuButton = () => screen.getByRole('button', { name: 'Buka menu', ...hidden });
-const drawerIsOpen = () => menuButton().props.accessibilityState?.expanded === true;
+const drawerIsOpen = () => {
+  const { props } = menuButton();
+  return (props['aria-expanded'] ?? props.accessibilityState?.expanded) === true;
+};
 
 async function openDrawer() {
   fireEvent.press(menuButton());

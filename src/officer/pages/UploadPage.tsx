@@ -22,6 +22,7 @@ import { useScreenSize } from '@/common/useScreenSize';
 import { DocumentFormHost } from './DocumentFormHost';
 import { OfficerDrawer } from './OfficerDrawer';
 import { pageSessionMissing } from './sessionCheck';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 export type UploadTab = {
   readonly key: string;
@@ -92,6 +93,7 @@ export function UploadPage({ title, tabs }: Props) {
   );
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const edgeSwipe = useEdgeSwipe(!drawerOpen, openDrawer);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const choose = useCallback(
     (route: OfficerRoute) => {
@@ -142,12 +144,12 @@ export function UploadPage({ title, tabs }: Props) {
         <OfficerDrawer open={drawerOpen} onChoose={choose} onSessionMissing={showPublicHome} />
       )}
     >
-      <View style={styles.page}>
+      <View style={styles.page} {...edgeSwipe}>
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Buka menu"
-            accessibilityState={{ expanded: drawerOpen }}
+            aria-expanded={drawerOpen}
             onPress={openDrawer}
             android_ripple={{ color: ColorSoftRed, borderless: true, radius: 20 }}
             style={styles.menu}
