@@ -243,6 +243,9 @@ describe('attempts', () => {
     fireEvent.press(button);
     await waitFor(() => expect(loginBodies).toHaveLength(2));
     expect(stackNames().filter((name) => name === 'LoadingDialog')).toHaveLength(2);
+    expect(screen.getAllByText('Validasi Akun...', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
     await act(async () => answer());
     await waitFor(() =>
       expect(stackNames().filter((name) => name === 'MessageDialog')).toHaveLength(2),
