@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 
@@ -91,9 +91,15 @@ async function shows(locator: Locator, what: string, timeout = 15_000) {
 /** Resolves when the page's call to the path has finished or failed, whichever comes first. */
 function callSettled(page: Page, path: string, timeout: number): Promise<void> {
   const matches = (url: string) => new URL(url).pathname === `/v1/${path}`;
+  // Only calls that start from now on: one still running from before would settle too early.
+  const started = new Set<Request>();
+  const track = (request: Request) => {
+    if (matches(request.url())) started.add(request);
+  };
+  page.on('request', track);
   return new Promise((resolve, reject) => {
-    const done = (request: { url(): string }) => {
-      if (!matches(request.url())) return;
+    const done = (request: Request) => {
+      if (!started.has(request)) return;
       cleanup();
       resolve();
     };
@@ -103,6 +109,7 @@ function callSettled(page: Page, path: string, timeout: number): Promise<void> {
     }, timeout);
     const cleanup = () => {
       clearTimeout(timer);
+      page.off('request', track);
       page.off('requestfinished', done);
       page.off('requestfailed', done);
     };
@@ -703,11 +710,26 @@ function printMatrix() {
 }
 
 const apps: AppUnderTest[] = [];
+// What the pages print, and the tokens the service handed out: no secret may reach the console.
+const printed: string[] = [];
+const tokens = new Set<string>();
 before(async () => {
   const count = Math.max(1, Math.min(WORKERS, PROBES.length));
   apps.push(
     ...(await Promise.all(Array.from({ length: count }, () => startApp({ faults: true })))),
   );
+  for (const app of apps) {
+    app.page.on('console', (message) => printed.push(message.text()));
+    app.page.on('response', (response) => {
+      if (new URL(response.url()).pathname !== '/v1/login') return;
+      response
+        .json()
+        .then((body: { access_token?: unknown }) => {
+          if (typeof body?.access_token === 'string') tokens.add(body.access_token);
+        })
+        .catch(() => undefined);
+    });
+  }
 });
 after(async () => {
   await Promise.all(apps.map((app) => app.close()));
@@ -734,5 +756,11 @@ test('every service path under every fault leaves its screen usable and loses no
     [...row].filter(([, o]) => !o.ok).map(([fault, o]) => `${path} ${fault}: ${o.seen}`),
   );
   assert.deepEqual(failures, []);
+  assert.ok(tokens.size > 0, 'no login answer was seen');
+  const leaks = printed.filter(
+    (line) =>
+      line.includes(demoOfficer.password) || [...tokens].some((token) => line.includes(token)),
+  );
+  assert.deepEqual(leaks, [], 'the console printed a password or a token');
   assert.deepEqual([...matrix.keys()].sort(), [...SERVICE_PATHS].sort());
 });
