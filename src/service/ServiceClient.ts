@@ -114,12 +114,24 @@ export class StatusError extends Error {
   }
 }
 
+/**
+ * JSON.parse, with an error that says only that the body is not JSON: the engines' own
+ * messages quote the start of the body, which can hold a token.
+ */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new PayloadError(`answer is not JSON (${text.length} characters)`);
+  }
+}
+
 export function authorizedAnswer(answer: PlainAnswer): AuthorizedAnswer {
   if (answer.status < 200 || answer.status > 299) throw new StatusError(answer.status);
   const media = parseContentType(answer.contentType);
   const text = decodeBytes(answer.bytes, charsetFor(media));
   if (isJsonType(media.type)) {
-    return { status: answer.status, body: text === '' ? null : JSON.parse(text) };
+    return { status: answer.status, body: text === '' ? null : parseJson(text) };
   }
   return { status: answer.status, body: text };
 }
@@ -173,7 +185,7 @@ export async function plainFetch<R>(
   try {
     const answer = await sendPlain(config, request);
     if (answer.status !== 200) return current;
-    const json: unknown = JSON.parse(answerText(answer));
+    const json: unknown = parseJson(answerText(answer));
     const replaced = apply(json, current);
     if (replaced !== undefined) current = replaced;
   } catch (error) {

@@ -97,6 +97,18 @@ describe('answers of the plain steps', () => {
     expect(String(log.mock.calls[0][0])).not.toContain('secret-ish');
   });
 
+  it.each(['tok-Rahasia-123 more', 'oops', '{"data": [tok-xyz'])(
+    'a short body that is not JSON (%s) stays out of the log',
+    async (body) => {
+      reply = { status: 200, headers: { 'content-type': 'application/json' }, body };
+      expect(await listFetch()).toEqual([]);
+      expect(log).toHaveBeenCalledTimes(1);
+      const printed = String(log.mock.calls[0][0]);
+      expect(printed).not.toContain('tok-');
+      expect(printed).not.toContain('oops');
+    },
+  );
+
   it('a third element without a key keeps the first two and logs once', async () => {
     reply = json({ data: [row(1), row(2), { a: 'x' }, row(4)] });
     expect(await listFetch()).toEqual([row(1), row(2)]);
