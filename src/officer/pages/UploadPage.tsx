@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import type { PanGesture } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, type PanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -132,60 +132,63 @@ export function UploadPage({ title, tabs }: Props) {
     [tabs],
   );
 
+  // The page carries its own gesture root: the gesture libraries load with the officer pages.
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={openDrawer}
-      onClose={closeDrawer}
-      drawerStyle={styles.drawer}
-      overlayAccessibilityLabel="Tutup menu"
-      configureGestureHandler={nameSwipe}
-      renderDrawerContent={() => (
-        <OfficerDrawer open={drawerOpen} onChoose={choose} onSessionMissing={showPublicHome} />
-      )}
-    >
-      <View style={styles.page} {...edgeSwipe}>
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Buka menu"
-            aria-expanded={drawerOpen}
-            onPress={openDrawer}
-            android_ripple={{ color: ColorSoftRed, borderless: true, radius: 20 }}
-            style={styles.menu}
-            hitSlop={8}
-          >
-            <MaterialIcons name="menu" size={24} color={ColorAccentRed} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-        {session === 'present' ? (
-          <TabView
-            navigationState={{ index, routes }}
-            onIndexChange={setIndex}
-            renderScene={renderScene}
-            options={options}
-            lazy={false}
-            initialLayout={{ width: W }}
-            renderTabBar={(props) => (
-              <TabBar
-                {...props}
-                style={styles.tabBar}
-                activeColor={ColorBlack}
-                inactiveColor={ColorSecondaryText}
-                pressColor={ColorSoftRed}
-                indicatorStyle={styles.indicator}
-                scrollEnabled={false}
-              />
-            )}
-          />
-        ) : (
-          <View style={styles.page} />
+    <GestureHandlerRootView style={styles.page}>
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="Tutup menu"
+        configureGestureHandler={nameSwipe}
+        renderDrawerContent={() => (
+          <OfficerDrawer open={drawerOpen} onChoose={choose} onSessionMissing={showPublicHome} />
         )}
-      </View>
-    </Drawer>
+      >
+        <View style={styles.page} {...edgeSwipe}>
+          <View style={[styles.appBar, { paddingTop: insets.top }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Buka menu"
+              aria-expanded={drawerOpen}
+              onPress={openDrawer}
+              android_ripple={{ color: ColorSoftRed, borderless: true, radius: 20 }}
+              style={styles.menu}
+              hitSlop={8}
+            >
+              <MaterialIcons name="menu" size={24} color={ColorAccentRed} />
+            </Pressable>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+          {session === 'present' ? (
+            <TabView
+              navigationState={{ index, routes }}
+              onIndexChange={setIndex}
+              renderScene={renderScene}
+              options={options}
+              lazy={false}
+              initialLayout={{ width: W }}
+              renderTabBar={(props) => (
+                <TabBar
+                  {...props}
+                  style={styles.tabBar}
+                  activeColor={ColorBlack}
+                  inactiveColor={ColorSecondaryText}
+                  pressColor={ColorSoftRed}
+                  indicatorStyle={styles.indicator}
+                  scrollEnabled={false}
+                />
+              )}
+            />
+          ) : (
+            <View style={styles.page} />
+          )}
+        </View>
+      </Drawer>
+    </GestureHandlerRootView>
   );
 }
 

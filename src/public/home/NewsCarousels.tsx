@@ -1,6 +1,7 @@
 // The home screen's photo carousel and title ticker: the only things on the home that move.
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import {
   Carousel,
@@ -81,22 +82,25 @@ export function PhotoCarousel({ news, width, height, photoHeight }: PhotoProps) 
   const animation = useMemo(() => enlargeCentre(itemSize, width, false), [itemSize, width]);
   const data = useMemo(() => [...news], [news]);
   if (data.length === 0) return <View style={{ width, height }} />;
+  // Each carousel carries its own gesture root: the gesture libraries load with this module only.
   return (
-    <Carousel
-      data={data}
-      keyExtractor={keyOf}
-      style={{ width, height }}
-      itemSize={itemSize}
-      loop
-      autoplay
-      autoplayInterval={ADVANCE_PERIOD_MS - ADVANCE_DURATION_MS}
-      animation={advance}
-      itemAnimation={animation}
-      onConfigurePanGesture={sidewaysOnly}
-      renderItem={({ item }) => (
-        <PhotoItem article={item} width={itemSize} height={height} photoHeight={photoHeight} />
-      )}
-    />
+    <GestureHandlerRootView style={{ width, height }}>
+      <Carousel
+        data={data}
+        keyExtractor={keyOf}
+        style={{ width, height }}
+        itemSize={itemSize}
+        loop
+        autoplay
+        autoplayInterval={ADVANCE_PERIOD_MS - ADVANCE_DURATION_MS}
+        animation={advance}
+        itemAnimation={animation}
+        onConfigurePanGesture={sidewaysOnly}
+        renderItem={({ item }) => (
+          <PhotoItem article={item} width={itemSize} height={height} photoHeight={photoHeight} />
+        )}
+      />
+    </GestureHandlerRootView>
   );
 }
 
@@ -114,22 +118,24 @@ export function TitleTicker({ news, width, height, fontSize }: TickerProps) {
   const data = useMemo(() => [...news], [news]);
   if (data.length === 0) return <View style={{ width, height }} />;
   return (
-    <Carousel
-      data={data}
-      keyExtractor={keyOf}
-      style={{ width, height }}
-      itemSize={itemSize}
-      orientation="vertical"
-      loop
-      autoplay
-      autoplayInterval={ADVANCE_PERIOD_MS - ADVANCE_DURATION_MS}
-      animation={advance}
-      itemAnimation={animation}
-      onConfigurePanGesture={upDownOnly}
-      renderItem={({ item }) => (
-        <TitleItem article={item} width={width} height={itemSize} fontSize={fontSize} />
-      )}
-    />
+    <GestureHandlerRootView style={{ width, height }}>
+      <Carousel
+        data={data}
+        keyExtractor={keyOf}
+        style={{ width, height }}
+        itemSize={itemSize}
+        orientation="vertical"
+        loop
+        autoplay
+        autoplayInterval={ADVANCE_PERIOD_MS - ADVANCE_DURATION_MS}
+        animation={advance}
+        itemAnimation={animation}
+        onConfigurePanGesture={upDownOnly}
+        renderItem={({ item }) => (
+          <TitleItem article={item} width={width} height={itemSize} fontSize={fontSize} />
+        )}
+      />
+    </GestureHandlerRootView>
   );
 }
 

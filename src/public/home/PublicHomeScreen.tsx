@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -25,8 +25,16 @@ import { MenuTile } from '@/common/MenuTile';
 import { useScreenSize } from '@/common/useScreenSize';
 import { useNewsList } from '@/public/news/useNewsList';
 
-import { PhotoCarousel, TitleTicker } from './NewsCarousels';
 import { useSessionForwarding } from './useSessionForwarding';
+
+// The carousels and their animation libraries load after the first paint, so the home's first
+// text does not wait for them.
+const PhotoCarousel = lazy(() =>
+  import('./NewsCarousels').then((module) => ({ default: module.PhotoCarousel })),
+);
+const TitleTicker = lazy(() =>
+  import('./NewsCarousels').then((module) => ({ default: module.TitleTicker })),
+);
 
 const images = {
   logo: require('@assets/logo.png'),
@@ -177,22 +185,26 @@ export function PublicHomeScreen() {
           <AssetImage source={images.logo} width={60} accessibilityLabel="Logo Velunta" />
         </View>
         <View style={[at(0.01 * W, 0.125 * H), styles.margin2]}>
-          <PhotoCarousel
-            news={news}
-            width={size.photoBox.width}
-            height={size.photoBox.height}
-            photoHeight={size.photoHeight}
-          />
+          <Suspense fallback={<View style={size.photoBox} />}>
+            <PhotoCarousel
+              news={news}
+              width={size.photoBox.width}
+              height={size.photoBox.height}
+              photoHeight={size.photoHeight}
+            />
+          </Suspense>
         </View>
         <View style={[at(0.01 * W, 0.41 * H), styles.margin2]}>
           <Card mode="elevated" style={styles.tickerCard}>
             <View style={[styles.tickerContent, size.tickerBox]}>
-              <TitleTicker
-                news={news}
-                width={size.tickerBox.width}
-                height={size.tickerHeight}
-                fontSize={size.tickerFont}
-              />
+              <Suspense fallback={null}>
+                <TitleTicker
+                  news={news}
+                  width={size.tickerBox.width}
+                  height={size.tickerHeight}
+                  fontSize={size.tickerFont}
+                />
+              </Suspense>
             </View>
           </Card>
         </View>

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import type { NewsArticle } from './NewsArticle';
-import { NewsService } from './NewsService';
 
 /**
  * The news list of a screen: empty until the one fetch of this opening completes. A result
@@ -11,9 +10,12 @@ export function useNewsList(): readonly NewsArticle[] {
   const [news, setNews] = useState<readonly NewsArticle[]>([]);
   useEffect(() => {
     let open = true;
-    void new NewsService().fetchNews().then((list) => {
-      if (open) setNews(list);
-    });
+    // The service and its record schemas load on demand: the home's first paint needs neither.
+    void import('./NewsService')
+      .then(({ NewsService }) => new NewsService().fetchNews())
+      .then((list) => {
+        if (open) setNews(list);
+      });
     return () => {
       open = false;
     };
