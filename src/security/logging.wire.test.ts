@@ -126,19 +126,6 @@ const CASES = Object.keys(OPERATIONS).flatMap((operation) =>
   Object.keys(FAULTS).map((fault) => [operation, fault] as const),
 );
 
-// Known fault, waiting for its fix in the error text of the debug log: JavaScript engines quote
-// up to ten characters of the text in a JSON.parse error, and that text is the answer's body.
-// These cases fail the watch today; once the fix lands they pass and this list must go.
-const PARSER_QUOTES_BODY = new Set([
-  'a JSON content type over HTML',
-  'a token next to broken JSON',
-]);
-function leaksToday(operation: string, fault: string): boolean {
-  if (operation === 'upload') return false;
-  const parsesAnyBody = operation === 'login' || operation === 'news fetch';
-  return PARSER_QUOTES_BODY.has(fault) || (parsesAnyBody && fault === 'an HTML error page');
-}
-
 async function watch(operation: string, fault: string) {
   reply = FAULTS[fault];
   await expect(OPERATIONS[operation]()).resolves.toBeDefined();
@@ -150,11 +137,7 @@ async function watch(operation: string, fault: string) {
 }
 
 describe('what the debug log prints', () => {
-  for (const [operation, fault] of CASES) {
-    const title = `${operation} meeting ${fault} prints no token, password or answer body`;
-    if (leaksToday(operation, fault)) it.failing(title, () => watch(operation, fault));
-    else it(title, () => watch(operation, fault));
-  }
+  it.each(CASES)('%s meeting %s prints no token, password or answer body', watch);
 
   it('does print a line for a failure, so the watch above is not blind', async () => {
     reply = FAULTS['an HTML error page'];
