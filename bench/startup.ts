@@ -39,9 +39,10 @@ function jsFiles(dir: string): string[] {
 
 function sizes(dist: string) {
   const files = jsFiles(dist);
-  const entry = files.filter(
-    (f) => /\/(entry|index)-[^/]+\.js$/.test(f) || f.includes('/AppEntry'),
-  );
+  // What loads at start: the scripts that index.html names (runtime, common chunk, entry).
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const atStart = files.filter((f) => named.some((src) => f.endsWith(src)));
   const total = (list: string[]) =>
     list.reduce(
       (acc, f) => {
@@ -50,7 +51,7 @@ function sizes(dist: string) {
       },
       { raw: 0, gzip: 0 },
     );
-  return { all: total(files), entry: total(entry.length > 0 ? entry : files), files: files.length };
+  return { all: total(files), entry: total(atStart), files: files.length };
 }
 
 function staticServer(dir: string): Promise<{ server: Server; url: string }> {
@@ -152,14 +153,16 @@ async function main() {
     `web build JavaScript: ${ours.files} files, ${kb(ours.all.raw)} raw, ${kb(ours.all.gzip)} gzip`,
   );
   console.log(
-    `  loaded at start (entry bundle): ${kb(ours.entry.raw)} raw, ${kb(ours.entry.gzip)} gzip`,
+    `  loaded at start (scripts of index.html): ${kb(ours.entry.raw)} raw, ${kb(ours.entry.gzip)} gzip`,
   );
 
   let bareDist: string | null = null;
   try {
     bareDist = exportBareApp();
     const bare = sizes(bareDist);
-    console.log(`bare Expo reference: ${kb(bare.all.raw)} raw, ${kb(bare.all.gzip)} gzip`);
+    console.log(
+      `bare Expo reference: ${kb(bare.all.raw)} raw, ${kb(bare.all.gzip)} gzip; at start ${kb(bare.entry.raw)} raw, ${kb(bare.entry.gzip)} gzip`,
+    );
   } catch (error) {
     console.log(`bare Expo reference could not be exported: ${String(error).split('\n')[0]}`);
   }

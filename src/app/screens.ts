@@ -9,23 +9,14 @@ import { PublicHomeScreen } from '@/public/home/PublicHomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootRouteName } from './routes';
 
-const C1UploadPage = lazyScreen(() => import('@/officer/pages/UploadPages'), 'C1UploadPage');
-const DaftarHadirUploadPage = lazyScreen(
-  () => import('@/officer/pages/UploadPages'),
-  'DaftarHadirUploadPage',
-);
-const CHasilUploadPage = lazyScreen(
-  () => import('@/officer/pages/UploadPages'),
-  'CHasilUploadPage',
-);
+const C1UploadPage = lazyScreen(() => import('./gestureChunk'), 'C1UploadPage');
+const DaftarHadirUploadPage = lazyScreen(() => import('./gestureChunk'), 'DaftarHadirUploadPage');
+const CHasilUploadPage = lazyScreen(() => import('./gestureChunk'), 'CHasilUploadPage');
 const KejadianKhususUploadPage = lazyScreen(
-  () => import('@/officer/pages/UploadPages'),
+  () => import('./gestureChunk'),
   'KejadianKhususUploadPage',
 );
-const SuratMandatUploadPage = lazyScreen(
-  () => import('@/officer/pages/UploadPages'),
-  'SuratMandatUploadPage',
-);
+const SuratMandatUploadPage = lazyScreen(() => import('./gestureChunk'), 'SuratMandatUploadPage');
 
 export const SCREENS: { readonly [N in RootRouteName]: ComponentType<any> } = {
   '/home': C1UploadPage,
@@ -39,10 +30,7 @@ export const SCREENS: { readonly [N in RootRouteName]: ComponentType<any> } = {
     () => import('@/public/voters/VoterListCategoryScreen'),
     'VoterListCategoryScreen',
   ),
-  '/info_tps': lazyScreen(
-    () => import('@/public/stations/PollingStationScreen'),
-    'PollingStationScreen',
-  ),
+  '/info_tps': lazyScreen(() => import('@/public/stations/stationScreens'), 'PollingStationScreen'),
   '/kategori_info_pemilu': lazyScreen(
     () => import('@/public/info/ElectionInfoCategoryScreen'),
     'ElectionInfoCategoryScreen',
@@ -88,7 +76,7 @@ export const SCREENS: { readonly [N in RootRouteName]: ComponentType<any> } = {
     'VoterSearchScreen',
   ),
   PollingStationDetailScreen: lazyScreen(
-    () => import('@/public/stations/PollingStationDetailScreen'),
+    () => import('@/public/stations/stationScreens'),
     'PollingStationDetailScreen',
   ),
 

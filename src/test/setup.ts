@@ -22,3 +22,11 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The document scanner is a native module; screens that only import it get a scanner that
+// the officer always leaves without a page. Its own tests mock it in detail.
+jest.mock('@infinitered/react-native-mlkit-document-scanner', () => ({
+  launchDocumentScannerAsync: jest.fn(async () => ({ canceled: true, pages: [] })),
+  ResultFormatOptions: { JPEG: 'JPEG', PDF: 'PDF', ALL: 'ALL' },
+  ScannerModeOptions: { FULL: 'FULL', BASE: 'BASE', BASE_WITH_FILTER: 'BASE_WITH_FILTER' },
+}));

@@ -30,10 +30,10 @@ import { useSessionForwarding } from './useSessionForwarding';
 // The carousels and their animation libraries load after the first paint, so the home's first
 // text does not wait for them.
 const PhotoCarousel = lazy(() =>
-  import('./NewsCarousels').then((module) => ({ default: module.PhotoCarousel })),
+  import('@/app/gestureChunk').then((module) => ({ default: module.PhotoCarousel })),
 );
 const TitleTicker = lazy(() =>
-  import('./NewsCarousels').then((module) => ({ default: module.TitleTicker })),
+  import('@/app/gestureChunk').then((module) => ({ default: module.TitleTicker })),
 );
 
 const images = {
