@@ -44,10 +44,10 @@ describe('the address of a stored sheet image', () => {
     expect(new URL(imageAddress('chasil', '.', BASE)).pathname).toBe('/arsip/chasil/');
   });
 
-  // Known gap: ".." is no file name, and an address ending in "/.." climbs out of the folder
-  // once it is read. This passes once such a name is left out of the address.
-  it.failing('keeps the name ".." inside the folder', () => {
-    const url = new URL(imageAddress('chasil', '..', BASE));
-    expect(url.pathname.startsWith('/arsip/chasil/')).toBe(true);
+  // ".." is no file name, and an address ending in "/.." would climb out of the folder once
+  // it is read.
+  it.each(['..', '.'])('keeps the name "%s" inside the folder', (name) => {
+    const url = new URL(imageAddress('chasil', name, BASE));
+    expect(url.pathname).toBe('/arsip/chasil/');
   });
 });

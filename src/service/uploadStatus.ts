@@ -75,5 +75,7 @@ export function imageAddress(
   fileName: string,
   base = DocumentSiteBaseUrl,
 ): string {
-  return base + IMAGE_FOLDER[kind] + encodeURIComponent(fileName);
+  // "." and ".." are no file names: read as path steps they would leave the folder.
+  const name = fileName === '.' || fileName === '..' ? '' : fileName;
+  return base + IMAGE_FOLDER[kind] + encodeURIComponent(name);
 }
