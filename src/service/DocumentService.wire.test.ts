@@ -185,6 +185,24 @@ describe('upload requests on the wire', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('fails an upload that a sign-in page redirected away, though that page answers 200', async () => {
+    const portal = await startServer((request) =>
+      request.path === '/v1/uploadchasil'
+        ? { status: 302, headers: { location: '/portal' }, body: '' }
+        : { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>Masuk</html>' },
+    );
+    try {
+      const redirected = new DocumentService(
+        { baseUrl: portal.baseUrl },
+        () => Promise.resolve(token),
+        readFilePart,
+      );
+      expect((await redirected.uploadCHasil([photo['hal 1.jpg']])).ok).toBe(false);
+    } finally {
+      await portal.close();
+    }
+  });
+
   it('hands back the answer body on success', async () => {
     reply = json({ message: 'ok' }, 201);
     expect(await service().uploadCHasil([])).toEqual({ ok: true, body: { message: 'ok' } });

@@ -9,6 +9,7 @@ class FakeXhr {
   sent: unknown = undefined;
   status = 0;
   responseText = '';
+  responseURL = '';
   responseHeaders: Record<string, string> = {};
   upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
   onload: (() => void) | null = null;
@@ -48,6 +49,18 @@ afterEach(() => {
 });
 
 describe('upload transport over XMLHttpRequest', () => {
+  it.each([
+    ['a redirect to a sign-in page', 'https://portal.example/login', true],
+    ['the service itself', 'https://layanan.example/v1/uploadchasil', false],
+    ['a platform that does not say', '', false],
+  ])('treats an answer from %s accordingly', async (_, finalAddress, refused) => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    FakeXhr.last.responseURL = finalAddress;
+    FakeXhr.last.answer(200, '<html>Masuk</html>', 'text/html');
+    if (refused) await expect(pending).rejects.toThrow('redirected');
+    else await expect(pending).resolves.toMatchObject({ status: 200 });
+  });
+
   it('posts the form with the bearer header and reports the bytes sent', async () => {
     const form = new FormData();
     const progress: [number, number][] = [];

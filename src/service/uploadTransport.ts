@@ -26,12 +26,25 @@ export function sendUpload(
   return sendWithFetch(serviceUrl(config, path), token, body);
 }
 
+/**
+ * An upload that was redirected did not reach the service: a sign-in page of a public network
+ * answers 200 too, and that must not show as a sent document.
+ */
+export class RedirectedError extends Error {
+  constructor() {
+    super('upload was redirected away from the service');
+    this.name = 'RedirectedError';
+  }
+}
+
 async function sendWithFetch(address: string, token: string, body: FormData) {
   const response = await fetch(address, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
     body,
+    redirect: 'manual',
   });
+  if (response.redirected || response.type === 'opaqueredirect') throw new RedirectedError();
   const text = await response.text();
   return uploadAnswer(response.status, response.headers.get('content-type'), text);
 }
@@ -53,6 +66,8 @@ function sendWithXhr(
     }
     xhr.onload = () => {
       try {
+        // XMLHttpRequest follows redirects by itself; the final address tells.
+        if (xhr.responseURL && xhr.responseURL !== address) throw new RedirectedError();
         resolve(uploadAnswer(xhr.status, xhr.getResponseHeader('content-type'), xhr.responseText));
       } catch (error) {
         reject(error);
