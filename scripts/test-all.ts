@@ -47,7 +47,7 @@ const steps: Step[] = [
   },
   {
     name: 'android release configuration',
-    command: ['npx', 'tsx', 'scripts/check-android.ts'],
+    command: ['npm', 'run', '--silent', 'check:android'],
     when: () => existsSync(path.join(root, 'scripts/check-android.ts')),
   },
   {
