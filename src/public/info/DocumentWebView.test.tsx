@@ -36,6 +36,8 @@ describe('the Android web view', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
+      thirdPartyCookiesEnabled: false,
+      saveFormDataDisabled: true,
     });
     expect(mockProps).not.toHaveProperty('onMessage');
     expect(mockProps).not.toHaveProperty('injectedJavaScript');

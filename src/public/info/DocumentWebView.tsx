@@ -32,6 +32,9 @@ export const DocumentWebView = function DocumentWebView({ address, onPageFinishe
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       geolocationEnabled={false}
+      // An outside page gets no tracking cookies and keeps nothing typed into it.
+      thirdPartyCookiesEnabled={false}
+      saveFormDataDisabled
       webviewDebuggingEnabled={__DEV__}
       // The view's own error page stays, with no message of the app's.
       onError={(event) => event.preventDefault()}
