@@ -186,7 +186,7 @@ describe('upload requests on the wire', () => {
   });
 
   it('fails an upload that a sign-in page redirected away, though that page answers 200', async () => {
-    const portal = await startServer((request) =>
+    const portal = await startServer((request): Reply =>
       request.path === '/v1/uploadchasil'
         ? { status: 302, headers: { location: '/portal' }, body: '' }
         : { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>Masuk</html>' },
