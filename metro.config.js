@@ -4,6 +4,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The EXPO_PUBLIC_* settings are written into the code as it is transformed, so cached
+// transforms made with other values must not be reused.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
+
 // react-native-paper falls back to the MaterialCommunityIcons family when no icon renderer is
 // set; the app sets MaterialIcons, so keep the unused family's glyph map out of the bundle.
 const iconStub = path.resolve(__dirname, 'src/app/stubs/MaterialCommunityIcons.ts');

@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { webBuildIsStale } from '../scripts/webBuild';
+import { publicSettings, webBuildIsStale } from '../scripts/webBuild';
 
 let root: string;
 const at = (seconds: number) => new Date(1_700_000_000_000 + seconds * 1000);
@@ -13,6 +13,12 @@ async function put(relative: string, seconds: number) {
   await mkdir(path.dirname(full), { recursive: true });
   await writeFile(full, relative);
   await utimes(full, at(seconds), at(seconds));
+}
+
+/** A build made at that time with this environment's settings. */
+async function built(seconds: number, settings = publicSettings()) {
+  await put('dist/index.html', seconds);
+  await writeFile(path.join(root, 'dist', 'build-settings.txt'), settings);
 }
 
 beforeEach(async () => {
@@ -35,27 +41,35 @@ describe('webBuildIsStale', () => {
   });
 
   it('is content with a build newer than every source', async () => {
-    await put('dist/index.html', 20);
+    await built(20);
     expect(await webBuildIsStale(root)).toBe(false);
   });
 
   it.each(['src/app/App.tsx', 'assets/logo.png', 'package.json', 'app.config.ts', 'index.ts'])(
     'wants a build after %s changed',
     async (source) => {
-      await put('dist/index.html', 20);
+      await built(20);
       await put(source, 30);
       expect(await webBuildIsStale(root)).toBe(true);
     },
   );
 
-  it('sees a new file deep in src', async () => {
+  it('wants a build made with other EXPO_PUBLIC settings, or with none recorded', async () => {
+    await built(20, 'EXPO_PUBLIC_SERVICE_BASE_URL=http://elsewhere.example/v1/');
+    expect(await webBuildIsStale(root)).toBe(true);
     await put('dist/index.html', 20);
+    await rm(path.join(root, 'dist', 'build-settings.txt'));
+    expect(await webBuildIsStale(root)).toBe(true);
+  });
+
+  it('sees a new file deep in src', async () => {
+    await built(20);
     await put('src/public/news/NewsCard.tsx', 30);
     expect(await webBuildIsStale(root)).toBe(true);
   });
 
   it('ignores files outside the sources', async () => {
-    await put('dist/index.html', 20);
+    await built(20);
     await put('e2e/shell.e2e.ts', 30);
     await put('README.md', 30);
     expect(await webBuildIsStale(root)).toBe(false);

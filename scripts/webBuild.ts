@@ -32,7 +32,21 @@ async function newestMtime(entry: string): Promise<number> {
   return newest;
 }
 
-/** True when dist/index.html is missing or older than a source file. */
+/** The EXPO_PUBLIC_* settings of this environment, which the export writes into the code. */
+export function publicSettings(env: NodeJS.ProcessEnv = process.env): string {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+}
+
+const SETTINGS_FILE = 'build-settings.txt';
+
+/**
+ * True when dist/index.html is missing or older than a source file, or was built with other
+ * EXPO_PUBLIC_* settings than this environment has.
+ */
 export async function webBuildIsStale(root = REPO_ROOT): Promise<boolean> {
   let built: number;
   try {
@@ -40,6 +54,10 @@ export async function webBuildIsStale(root = REPO_ROOT): Promise<boolean> {
   } catch {
     return true;
   }
+  const usedSettings = await readFile(path.join(root, 'dist', SETTINGS_FILE), 'utf8').catch(
+    () => null,
+  );
+  if (usedSettings !== publicSettings()) return true;
   for (const source of WEB_BUILD_SOURCES) {
     if ((await newestMtime(path.join(root, source))) > built) return true;
   }
@@ -121,6 +139,7 @@ export async function ensureWebBuild(): Promise<void> {
     }
     console.log('Building the web export into dist/ (takes about a minute)...');
     await runExport();
+    await writeFile(path.join(WEB_BUILD_DIR, SETTINGS_FILE), publicSettings());
     console.log('Web build ready in dist/.');
   } finally {
     await rm(LOCK_DIR, { recursive: true, force: true });
