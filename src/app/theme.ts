@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from '@/common/paper';
 
 // Palette: shared by every screen, used by role.
 export const ColorAccentRed = '#E81110';

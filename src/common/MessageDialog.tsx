@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '@/common/paper';
 
 import { closeRoute } from '@/app/navigationRef';
 import type { RootScreenProps } from '@/app/routes';

@@ -1,4 +1,4 @@
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '@/common/paper';
 
 /** The indeterminate circular progress indicator with a line width of 4. */
 export function Spinner() {

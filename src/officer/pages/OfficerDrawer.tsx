@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '@/common/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OfficerRoute } from '@/app/routes';

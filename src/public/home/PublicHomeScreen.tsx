@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card } from '@/common/paper';
 
 import type { NamedRoute } from '@/app/routes';
 import {

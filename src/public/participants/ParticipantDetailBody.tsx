@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card } from '@/common/paper';
 
 import { ColorBlack, ColorWhite } from '@/app/theme';
 import { useScreenSize } from '@/common/useScreenSize';
