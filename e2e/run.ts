@@ -27,7 +27,7 @@ async function main() {
   // A TAP copy of the results for `npm test`'s closing line, beside the readable report.
   const reporters = process.env.E2E_REPORT
     ? [
-        '--test-reporter=spec',
+        '--test-reporter=tap',
         '--test-reporter-destination=stdout',
         '--test-reporter=tap',
         `--test-reporter-destination=${process.env.E2E_REPORT}`,
