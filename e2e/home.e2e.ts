@@ -138,14 +138,24 @@ describe('public home in the browser', () => {
       assert.ok(Date.now() < deadline, 'the photos did not step on by themselves');
       await app.page.waitForTimeout(100);
     }
-    await app.page.waitForTimeout(900);
+    await app.page.waitForTimeout(600);
     await app.page.mouse.move(area.x + 0.8 * area.width, y);
     await app.page.mouse.down();
-    await app.page.mouse.move(area.x + 0.5 * area.width, y, { steps: 8 });
-    await app.page.mouse.move(area.x + 0.2 * area.width, y, { steps: 8 });
+    // A hand's pace: small steps with time between them, also on a busy machine.
+    for (let i = 1; i <= 12; i++) {
+      await app.page.mouse.move(area.x + (0.8 - 0.05 * i) * area.width, y);
+      await app.page.waitForTimeout(16);
+    }
     await app.page.mouse.up();
-    await app.page.waitForTimeout(1_000);
-    assert.equal(await centreOf(app.page, 'news-photo-item', 'photo'), photoOf(2));
+    // The next automatic step is due 3.2 s after the first one settled: the drag must show
+    // well before that.
+    const settled = Date.now() + 1_500;
+    let centre = await centreOf(app.page, 'news-photo-item', 'photo');
+    while (centre !== photoOf(2) && Date.now() < settled) {
+      await app.page.waitForTimeout(100);
+      centre = await centreOf(app.page, 'news-photo-item', 'photo');
+    }
+    assert.equal(centre, photoOf(2));
   });
 
   const tiles: [string, string][] = [
