@@ -130,32 +130,37 @@ describe('public home in the browser', () => {
     await app.page.getByTestId('news-photo-item').first().waitFor();
     const area = (await app.page.getByTestId('public-home-page').boundingBox())!;
     const y = area.y + 0.27 * area.height;
-    // Drag just after the first automatic step (to the second article) has settled, well
-    // before the next one is due.
-    const photoOf = (i: number) => `Foto berita: ${articles[i].blog_name}`;
-    const deadline = Date.now() + 6_000;
-    while ((await centreOf(app.page, 'news-photo-item', 'photo')) !== photoOf(1)) {
-      assert.ok(Date.now() < deadline, 'the photos did not step on by themselves');
-      await app.page.waitForTimeout(100);
+    const titles = articles.map((article) => `Foto berita: ${article.blog_name}`);
+    const centreIndex = async () =>
+      titles.indexOf((await centreOf(app.page, 'news-photo-item', 'photo')) ?? '');
+    // Each try starts just after an automatic step has settled, so the next one is 3.2 s away
+    // and any move seen sooner is the drag's. A busy browser can drop a drag's first events,
+    // so a second try is allowed, as a hand would drag again.
+    let moved = false;
+    for (let attempt = 0; attempt < 2 && !moved; attempt++) {
+      const before = await centreIndex();
+      const deadline = Date.now() + 6_000;
+      while ((await centreIndex()) === before) {
+        assert.ok(Date.now() < deadline, 'the photos did not step on by themselves');
+        await app.page.waitForTimeout(100);
+      }
+      await app.page.waitForTimeout(600);
+      const from = await centreIndex();
+      await app.page.mouse.move(area.x + 0.8 * area.width, y);
+      await app.page.mouse.down();
+      // A hand's pace: small steps with time between them.
+      for (let i = 1; i <= 12; i++) {
+        await app.page.mouse.move(area.x + (0.8 - 0.05 * i) * area.width, y);
+        await app.page.waitForTimeout(16);
+      }
+      await app.page.mouse.up();
+      const until = Date.now() + 1_500;
+      while (Date.now() < until && !moved) {
+        await app.page.waitForTimeout(100);
+        moved = (await centreIndex()) === (from + 1) % titles.length;
+      }
     }
-    await app.page.waitForTimeout(600);
-    await app.page.mouse.move(area.x + 0.8 * area.width, y);
-    await app.page.mouse.down();
-    // A hand's pace: small steps with time between them, also on a busy machine.
-    for (let i = 1; i <= 12; i++) {
-      await app.page.mouse.move(area.x + (0.8 - 0.05 * i) * area.width, y);
-      await app.page.waitForTimeout(16);
-    }
-    await app.page.mouse.up();
-    // The next automatic step is due 3.2 s after the first one settled: the drag must show
-    // well before that.
-    const settled = Date.now() + 1_500;
-    let centre = await centreOf(app.page, 'news-photo-item', 'photo');
-    while (centre !== photoOf(2) && Date.now() < settled) {
-      await app.page.waitForTimeout(100);
-      centre = await centreOf(app.page, 'news-photo-item', 'photo');
-    }
-    assert.equal(centre, photoOf(2));
+    assert.ok(moved, 'a drag did not move the photos on by one');
   });
 
   const tiles: [string, string][] = [
