@@ -24,18 +24,9 @@ async function main() {
           .sort()
           .map((name) => path.join('e2e', name));
   const concurrency = process.env.E2E_CONCURRENCY ?? '4';
-  // A TAP copy of the results for `npm test`'s closing line, beside the readable report.
-  const reporters = process.env.E2E_REPORT
-    ? [
-        '--test-reporter=tap',
-        '--test-reporter-destination=stdout',
-        '--test-reporter=tap',
-        `--test-reporter-destination=${process.env.E2E_REPORT}`,
-      ]
-    : [];
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...reporters, ...files],
+    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
     { stdio: 'inherit', cwd: path.resolve(dir, '..') },
   );
   process.exit(result.status ?? 1);

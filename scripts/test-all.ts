@@ -4,13 +4,19 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-type Step = { name: string; command: string[]; when?: () => boolean; counts?: () => Counts };
+type Step = {
+  name: string;
+  command: string[];
+  when?: () => boolean;
+  counts?: (output: string) => Counts;
+  /** Keep a copy of the step's output for its counts (it is printed when the step ends). */
+  capture?: boolean;
+};
 type Counts = { passed: number; failed: number };
 
 const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'velunta-test-'));
 const jestReport = path.join(work, 'jest.json');
-const e2eReport = path.join(work, 'e2e.tap');
 
 function jestCounts(): Counts {
   const report = JSON.parse(readFileSync(jestReport, 'utf8')) as {
@@ -20,10 +26,10 @@ function jestCounts(): Counts {
   return { passed: report.numPassedTests, failed: report.numFailedTests };
 }
 
-function e2eCounts(): Counts {
-  const text = readFileSync(e2eReport, 'utf8');
+/** node's test runner closes with "# pass N" and "# fail N". */
+function e2eCounts(output: string): Counts {
   const pick = (label: string) =>
-    Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+    Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
   return { passed: pick('pass'), failed: pick('fail') };
 }
 
@@ -54,6 +60,7 @@ const steps: Step[] = [
     name: 'end-to-end in Chromium',
     command: ['npx', 'tsx', 'e2e/run.ts'],
     counts: e2eCounts,
+    capture: true,
   },
 ];
 
@@ -64,20 +71,19 @@ for (const step of steps) {
   if (step.when && !step.when()) continue;
   console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
   const started = Date.now();
-  const env = {
-    ...process.env,
-    E2E_REPORT: e2eReport,
-    FORCE_COLOR: process.env.FORCE_COLOR ?? '0',
-  };
+  const env = { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' };
   const result = spawnSync(step.command[0], step.command.slice(1), {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['inherit', step.capture ? 'pipe' : 'inherit', 'inherit'],
     env,
+    maxBuffer: 256 * 1024 * 1024,
+    encoding: 'utf8',
   });
+  if (step.capture) process.stdout.write(result.stdout ?? '');
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (step.counts) {
     try {
-      const counts = step.counts();
+      const counts = step.counts(result.stdout ?? '');
       passed += counts.passed;
       failed += counts.failed;
     } catch {
