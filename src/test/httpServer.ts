@@ -78,3 +78,21 @@ export const json = (value: unknown, status = 200): Reply => ({
   headers: { 'content-type': 'application/json' },
   body: JSON.stringify(value),
 });
+
+/** A file's test server: started once, with a fresh default reply and log spy for each test. */
+export type WireFixture = { server: TestServer; reply: Reply; log: jest.SpyInstance };
+
+export function setUpWireFixture(defaultReply: () => Reply): WireFixture {
+  const fixture = {} as WireFixture;
+  beforeAll(async () => {
+    fixture.server = await startServer(() => fixture.reply);
+  });
+  afterAll(() => fixture.server.close());
+  beforeEach(() => {
+    fixture.server.requests.length = 0;
+    fixture.reply = defaultReply();
+    fixture.log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => fixture.log.mockRestore());
+  return fixture;
+}

@@ -1,24 +1,14 @@
-import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+import { json, setUpWireFixture } from '@/test/httpServer';
 
 import { encodeInfoEntry } from './ElectionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 
-let server: TestServer;
-let reply: Reply;
+const wire = setUpWireFixture(() => json({ data: [] }));
 let service: ElectionInfoService;
-let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer(() => reply);
-  service = new ElectionInfoService({ baseUrl: server.baseUrl });
+beforeAll(() => {
+  service = new ElectionInfoService({ baseUrl: wire.server.baseUrl });
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  reply = json({ data: [] });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 describe('requests', () => {
   it.each([
@@ -37,8 +27,8 @@ describe('requests', () => {
     ],
   ])('%s: a form POST with its fields in order', async (_name, call, path, body) => {
     await call();
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(wire.server.requests).toHaveLength(1);
+    const [request] = wire.server.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe(path);
     expect(request.headers['content-type']).toBe(
@@ -50,7 +40,7 @@ describe('requests', () => {
 
 describe('decoding', () => {
   it('gives the years in the order received, written back with the same keys in order', async () => {
-    reply = json({
+    wire.reply = json({
       data: [
         { tahun: '2024', kategori: 'PILKADA' },
         { kategori: 'PILKADA', tahun: '2019' },
@@ -64,15 +54,15 @@ describe('decoding', () => {
   });
 
   it('keeps the categories before one whose kategori is a number, logging once', async () => {
-    reply = json({
+    wire.reply = json({
       data: [{ kategori: 'A' }, { kategori: 'B' }, { kategori: 3 }, { kategori: 'D' }],
     });
     expect(await service.fetchInfoCategories()).toEqual([{ kategori: 'A' }, { kategori: 'B' }]);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(wire.log).toHaveBeenCalledTimes(1);
   });
 
   it('reads the document from the object under data', async () => {
-    reply = json({ data: { url_data: 'https://kpu-velunta.example/info/2024' } });
+    wire.reply = json({ data: { url_data: 'https://kpu-velunta.example/info/2024' } });
     expect(await service.fetchInfoDocument('PILKADA', '2024')).toEqual({
       url_data: 'https://kpu-velunta.example/info/2024',
     });
@@ -87,8 +77,8 @@ describe('decoding', () => {
     ['a body that is not JSON', { status: 200, body: 'Fatal error' }, 1],
     ['a body cut off', { status: 200, body: '{"data":{"url_data":"https://x', cutAfter: 20 }, 1],
   ])('%s gives the document with no address, with its log lines', async (_n, answer, lines) => {
-    reply = answer;
+    wire.reply = answer;
     expect(await service.fetchInfoDocument('PILKADA', '2024')).toEqual({ url_data: '' });
-    expect(log).toHaveBeenCalledTimes(lines);
+    expect(wire.log).toHaveBeenCalledTimes(lines);
   });
 });

@@ -1,24 +1,14 @@
-import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+import { json, setUpWireFixture } from '@/test/httpServer';
 
 import { encodeElectionParticipant, encodeSupportingParty } from './ElectionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 
-let server: TestServer;
-let reply: Reply;
+const wire = setUpWireFixture(() => json({ data: [] }));
 let service: ElectionParticipantService;
-let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer(() => reply);
-  service = new ElectionParticipantService({ baseUrl: server.baseUrl });
+beforeAll(() => {
+  service = new ElectionParticipantService({ baseUrl: wire.server.baseUrl });
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  reply = json({ data: [] });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 const participantRow = (no: string) => ({
   no_urut: no,
@@ -48,8 +38,8 @@ describe('requests', () => {
     ],
   ])('%s: a form POST with its fields in order', async (_name, call, path, body) => {
     await call();
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(wire.server.requests).toHaveLength(1);
+    const [request] = wire.server.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe(path);
     expect(request.headers['content-type']).toBe(
@@ -62,7 +52,7 @@ describe('requests', () => {
 describe('decoding', () => {
   it('gives the participants in the order received, writing back the same keys in order', async () => {
     const rows = [participantRow('2'), participantRow('1')];
-    reply = json({ data: rows });
+    wire.reply = json({ data: rows });
     const list = await service.fetchParticipants('PILKADA');
     expect(list.map((p) => p.no_urut)).toEqual(['2', '1']);
     expect(list.map((p) => JSON.stringify(encodeElectionParticipant(p)))).toEqual(
@@ -78,18 +68,20 @@ describe('decoding', () => {
       parpol: `Partai ${no}`,
       parpol_img: `partai-${no}.png`,
     });
-    reply = json({ data: [party('1'), party('2'), { ...party('3'), parpol_img: 3 }, party('4')] });
+    wire.reply = json({
+      data: [party('1'), party('2'), { ...party('3'), parpol_img: 3 }, party('4')],
+    });
     const list = await service.fetchSupportingParties('PILKADA', '1');
     expect(list.map((p) => encodeSupportingParty(p).parpol)).toEqual(['Partai 1', 'Partai 2']);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][0])).toContain('parpol_img');
+    expect(wire.log).toHaveBeenCalledTimes(1);
+    expect(String(wire.log.mock.calls[0][0])).toContain('parpol_img');
   });
 
   it('rejects a participant missing hasil, since every field must be present', async () => {
     const { hasil: _omit, ...withoutHasil } = participantRow('1');
-    reply = json({ data: [withoutHasil] });
+    wire.reply = json({ data: [withoutHasil] });
     expect(await service.fetchParticipants('PILKADA')).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(wire.log).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -98,14 +90,14 @@ describe('decoding', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }, 1],
     ['data that is an object', json({ data: { kategori: 'PILKADA' } }), 1],
   ])('%s gives no categories and its log lines', async (_name, answer, lines) => {
-    reply = answer;
+    wire.reply = answer;
     expect(await service.fetchElectionCategories()).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(lines);
+    expect(wire.log).toHaveBeenCalledTimes(lines);
   });
 
   it('answers an unreachable service with an empty list', async () => {
     const offline = new ElectionParticipantService({ baseUrl: 'http://127.0.0.1:9/v1/' });
     expect(await offline.fetchElectionCategories()).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(wire.log).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,24 +1,14 @@
-import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+import { json, setUpWireFixture } from '@/test/httpServer';
 
 import { PollingStationService } from './PollingStationService';
 import { emptyStationLocation, encodeStationLocation } from './stationRecords';
 
-let server: TestServer;
-let reply: Reply;
+const wire = setUpWireFixture(() => json({ data: [] }));
 let service: PollingStationService;
-let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer(() => reply);
-  service = new PollingStationService({ baseUrl: server.baseUrl });
+beforeAll(() => {
+  service = new PollingStationService({ baseUrl: wire.server.baseUrl });
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  reply = json({ data: [] });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 const location = {
   lat: '-6.4',
@@ -60,7 +50,7 @@ describe('requests', () => {
     ],
   ])('%s posts its fields in order', async (_, call, path, body) => {
     await call();
-    const [request] = server.requests;
+    const [request] = wire.server.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe(path);
     expect(request.headers['content-type']).toBe(
@@ -72,31 +62,31 @@ describe('requests', () => {
 
 describe('lists', () => {
   it('decode in order and keep the prefix before a bad element', async () => {
-    reply = json({
+    wire.reply = json({
       data: [{ kecamatan: 'A' }, { kecamatan: 'B' }, { kecamatan: 3 }, { kecamatan: 'D' }],
     });
     expect(await service.fetchDistricts()).toEqual([{ kecamatan: 'A' }, { kecamatan: 'B' }]);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(wire.log).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['villages', () => service.fetchVillages('A'), { kelurahan: 'V1' }],
     ['stations', () => service.fetchStations('A', 'V1'), { tps: '001' }],
   ])('%s read the array under "data"', async (_, call, entry) => {
-    reply = json({ data: [entry, entry] });
+    wire.reply = json({ data: [entry, entry] });
     expect(await call()).toEqual([entry, entry]);
   });
 
   it('a status other than 200 gives an empty list and no log line', async () => {
-    reply = json({ data: [{ tps: '001' }] }, 500);
+    wire.reply = json({ data: [{ tps: '001' }] }, 500);
     expect(await service.fetchStations('A', 'B')).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
+    expect(wire.log).not.toHaveBeenCalled();
   });
 });
 
 describe('fetchStationLocation', () => {
   it('decodes the object under "data" and writes it back with the same keys in order', async () => {
-    reply = json({ data: location });
+    wire.reply = json({ data: location });
     const found = await service.fetchStationLocation('A', 'B', '001');
     expect(found).toEqual(location);
     expect(Object.keys(encodeStationLocation(found))).toEqual(Object.keys(location));
@@ -111,7 +101,7 @@ describe('fetchStationLocation', () => {
     ['"data" an array', json({ data: [location] })],
     ['not JSON', { status: 200, headers: { 'content-type': 'text/html' }, body: '<p>x</p>' }],
   ])('%s gives the empty location', async (_, r) => {
-    reply = r;
+    wire.reply = r;
     expect(await service.fetchStationLocation('A', 'B', '001')).toEqual(emptyStationLocation);
   });
 });

@@ -1,24 +1,14 @@
-import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+import { json, setUpWireFixture } from '@/test/httpServer';
 
 import { VoterListService } from './VoterListService';
 import { encodeVoterRecord } from './voterRecords';
 
-let server: TestServer;
-let reply: Reply;
+const wire = setUpWireFixture(() => json({ data: { data: [] } }));
 let service: VoterListService;
-let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer(() => reply);
-  service = new VoterListService({ baseUrl: server.baseUrl }, 'KEY123456789');
+beforeAll(() => {
+  service = new VoterListService({ baseUrl: wire.server.baseUrl }, 'KEY123456789');
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  reply = json({ data: { data: [] } });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 const voter = (i: number, rt: unknown = '5') => ({
   Nama: `Siti Aminah ${i}`,
@@ -32,7 +22,7 @@ const voter = (i: number, rt: unknown = '5') => ({
 describe('fetchVoterRecords', () => {
   it('posts nama as typed, kategori, access_key and start "1", in that order', async () => {
     await service.fetchVoterRecords('  siti AMINAH & co ', 'PILKADA');
-    const [request] = server.requests;
+    const [request] = wire.server.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/v1/cekdptkategori');
     expect(request.body.toString('utf8')).toBe(
@@ -41,14 +31,14 @@ describe('fetchVoterRecords', () => {
   });
 
   it('takes the key from the build settings by default', async () => {
-    await new VoterListService({ baseUrl: server.baseUrl }).fetchVoterRecords(' ', 'PILPRES');
-    expect(server.requests[0].body.toString('utf8')).toBe(
+    await new VoterListService({ baseUrl: wire.server.baseUrl }).fetchVoterRecords(' ', 'PILPRES');
+    expect(wire.server.requests[0].body.toString('utf8')).toBe(
       'nama=+&kategori=PILPRES&access_key=DEMO00KEY000&start=1',
     );
   });
 
   it('reads the array under "data" inside "data", in order, keys written back in order', async () => {
-    reply = json({ data: { data: [voter(1), voter(2)], total: 2 } });
+    wire.reply = json({ data: { data: [voter(1), voter(2)], total: 2 } });
     const records = await service.fetchVoterRecords('Siti', 'PILKADA');
     expect(records).toEqual([voter(1), voter(2)]);
     expect(Object.keys(encodeVoterRecord(records[0]))).toEqual([
@@ -59,14 +49,14 @@ describe('fetchVoterRecords', () => {
       'RT',
       'TPS',
     ]);
-    expect(log).not.toHaveBeenCalled();
+    expect(wire.log).not.toHaveBeenCalled();
   });
 
   it('a number in "RT" drops that element and every later one', async () => {
-    reply = json({ data: { data: [voter(1), voter(2), voter(3, 7), voter(4)] } });
+    wire.reply = json({ data: { data: [voter(1), voter(2), voter(3, 7), voter(4)] } });
     expect(await service.fetchVoterRecords('Siti', 'PILKADA')).toEqual([voter(1), voter(2)]);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][0])).not.toContain('Siti');
+    expect(wire.log).toHaveBeenCalledTimes(1);
+    expect(String(wire.log.mock.calls[0][0])).not.toContain('Siti');
   });
 
   it.each([
@@ -78,13 +68,13 @@ describe('fetchVoterRecords', () => {
     ['the array at the top level', { data: [voter(1)] }, 1],
     ['an element that is not an object', { data: { data: ['x'] } }, 1],
   ])('%s gives an empty list', async (_, body, logLines) => {
-    reply = json(body);
+    wire.reply = json(body);
     expect(await service.fetchVoterRecords('Siti', 'PILKADA')).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(logLines);
+    expect(wire.log).toHaveBeenCalledTimes(logLines);
   });
 
   it('a status other than 200 gives an empty list', async () => {
-    reply = json({ data: { data: [voter(1)] } }, 201);
+    wire.reply = json({ data: { data: [voter(1)] } }, 201);
     expect(await service.fetchVoterRecords('Siti', 'PILKADA')).toEqual([]);
   });
 });
