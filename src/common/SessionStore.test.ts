@@ -5,6 +5,7 @@ import {
   clearAll,
   readText,
   readTextList,
+  removeToken,
   resetMemoryForTests,
   saveSession,
   SESSION_KEYS,
@@ -97,6 +98,18 @@ describe('SessionStore', () => {
     resetMemoryForTests();
     expect(await readText('token')).toBeUndefined();
     expect(await readText('email')).toBeUndefined();
+    expect(secretItems.size).toBe(0);
+  });
+
+  it('forgets the token alone when the service ended the session, also after a restart', async () => {
+    await saveSession(session);
+    const removing = removeToken();
+    expect(await readText('token')).toBeUndefined();
+    await removing;
+    resetMemoryForTests();
+    expect(await readText('token')).toBeUndefined();
+    expect(await readText('email')).toBe('siti@kpps.example');
+    expect(await readText('tps')).toBe('007');
     expect(secretItems.size).toBe(0);
   });
 

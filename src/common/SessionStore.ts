@@ -142,6 +142,21 @@ export function clearAll(): Promise<void> {
   return whenReady().then(clearInMemory);
 }
 
+/**
+ * Forgets the bearer token alone, in memory at once and then in the secret store: the service
+ * has ended the session, and the other keys stay until the next login replaces them.
+ */
+export function removeToken(): Promise<void> {
+  const remove = (): Promise<void> => {
+    for (const key of SECRET_KEYS) memory.delete(key);
+    return persist(async () => {
+      for (const key of SECRET_KEYS) await secretStorage.deleteItem(key);
+    });
+  };
+  if (loaded) return remove();
+  return whenReady().then(remove);
+}
+
 /** The ten session keys, in order; each write finishes before the next one starts. */
 export const SESSION_KEYS = [
   'username',
