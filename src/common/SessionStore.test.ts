@@ -8,6 +8,7 @@ import {
   removeToken,
   resetMemoryForTests,
   saveSession,
+  setStorageTimeLimitForTests,
   SESSION_KEYS,
   writeText,
   writeTextList,
@@ -101,20 +102,23 @@ describe('SessionStore', () => {
     expect(secretItems.size).toBe(0);
   });
 
-  it('forgets the token alone when the service ended the session, also after a restart', async () => {
+  it('forgets the token alone when the service ended the session, and the e-mail at the next start', async () => {
     await saveSession(session);
     const removing = removeToken();
     expect(await readText('token')).toBeUndefined();
     await removing;
+    expect(await readText('email')).toBe('siti@kpps.example');
     resetMemoryForTests();
     expect(await readText('token')).toBeUndefined();
-    expect(await readText('email')).toBe('siti@kpps.example');
     expect(await readText('tps')).toBe('007');
+    // After a restart an e-mail without a token would forward to pages that cannot work.
+    expect(await readText('email')).toBeUndefined();
     expect(secretItems.size).toBe(0);
   });
 
   it('makes a clear effective in memory before a read that follows it unawaited', async () => {
     await saveSession(session);
+    setStorageTimeLimitForTests(50);
     // Storage that never finishes: the read must not wait for the disk.
     jest
       .mocked(AsyncStorage.multiRemove)
@@ -125,6 +129,7 @@ describe('SessionStore', () => {
 
   it('makes a write visible to a read before the disk has it', async () => {
     await readText('x');
+    setStorageTimeLimitForTests(50);
     jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => new Promise(() => undefined));
     void writeText('email', 'a@b.c');
     expect(await readText('email')).toBe('a@b.c');
@@ -143,5 +148,131 @@ describe('SessionStore', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await readText('email')).toBeUndefined();
     log.mockRestore();
+  });
+});
+
+const never = () => new Promise<never>(() => undefined);
+const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+/** Storage as it is on disk, read back as a restarted app would. */
+async function afterRestart(keys: readonly string[]) {
+  resetMemoryForTests();
+  const values: Record<string, string | undefined> = {};
+  for (const key of keys) values[key] = await readText(key);
+  return values;
+}
+
+describe('SessionStore when the storage fails', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = quietLog();
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    [
+      'listing the preferences fails',
+      () => jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk')),
+    ],
+    [
+      'removing the preferences fails',
+      () => jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('disk')),
+    ],
+  ])('a clear still deletes the token and the session keys when %s', async (_, breakIt) => {
+    await saveSession(session);
+    breakIt();
+    await clearAll();
+    expect(secretItems.has('token')).toBe(false);
+    const stored = await afterRestart(SESSION_KEYS);
+    expect(Object.values(stored).every((v) => v === undefined)).toBe(true);
+  });
+
+  it('a clear still removes the preferences when the secret store fails', async () => {
+    await saveSession(session);
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore'));
+    await clearAll();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // The token the keystore kept has no e-mail beside it: the next start drops it.
+    const stored = await afterRestart(['token', 'email']);
+    expect(stored).toEqual({ token: undefined, email: undefined });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secretItems.has('token')).toBe(false);
+  });
+
+  it.each([
+    ['a token without an e-mail', 'velunta.pref:email', ['token']],
+    ['an e-mail without a token', 'secret:token', ['email', 'username']],
+  ])('drops %s at start, in memory and on disk', async (_, missing, dropped) => {
+    await saveSession(session);
+    if (missing === 'secret:token') secretItems.delete('token');
+    else await AsyncStorage.removeItem(missing);
+    resetMemoryForTests();
+    for (const key of dropped) expect(await readText(key)).toBeUndefined();
+    expect(await readText('tps')).toBe('007');
+    const again = await afterRestart(['token', 'email', 'username']);
+    for (const key of dropped) expect(again[key]).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a preferences write',
+      () =>
+        jest.mocked(AsyncStorage.setItem).mockImplementation(async (key) => {
+          if (key === 'velunta.pref:tps') throw new Error('disk full');
+        }),
+    ],
+    [
+      'the secret write',
+      () => jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore')),
+    ],
+  ])('saveSession rejects when %s fails', async (_, breakIt) => {
+    const setPref = jest.mocked(AsyncStorage.setItem);
+    const prefImpl = setPref.getMockImplementation()!;
+    breakIt();
+    try {
+      await expect(saveSession(session)).rejects.toThrow();
+    } finally {
+      setPref.mockImplementation(prefImpl);
+    }
+  });
+
+  it('a write still resolves when the storage fails, and keeps its value in memory', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(writeText('pilgub_uploaded', '1')).resolves.toBeUndefined();
+    expect(await readText('pilgub_uploaded')).toBe('1');
+  });
+
+  it('a storage call that never settles holds up later writes only until its time limit', async () => {
+    await readText('x');
+    setStorageTimeLimitForTests(30);
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(never);
+    await expect(saveSession(session)).rejects.toThrow(/no answer in 30 ms/);
+    await writeText('rt', '09');
+    expect((await afterRestart(['rt'])).rt).toBe('09');
+  });
+
+  it('a load that never settles reads as empty after the time limit', async () => {
+    setStorageTimeLimitForTests(30);
+    jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(never);
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(never);
+    expect(await readText('email')).toBeUndefined();
+  });
+
+  it('a clear whose first call never settles still removes the rest', async () => {
+    await saveSession(session);
+    setStorageTimeLimitForTests(30);
+    jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(never);
+    await clearAll();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('what a clear leaves alone', () => {
+  it('keeps the keys of other stores, such as the drafts', async () => {
+    await saveSession(session);
+    await AsyncStorage.setItem('velunta.draft:chasil', '{"photos":["a.jpg"]}');
+    await writeTextList('lembar_chasil', ['a.jpg']);
+    await clearAll();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['velunta.draft:chasil']);
   });
 });

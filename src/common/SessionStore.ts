@@ -35,18 +35,52 @@ let loaded = false;
 // Persisting runs one step after another, in the order the changes were made in memory.
 let persistChain: Promise<void> = Promise.resolve();
 
-function persist(step: () => Promise<void>): Promise<void> {
-  const run = persistChain.then(step).catch((error: unknown) => {
-    debugLog(errorText(error));
+// A storage call that never settles must not hold up every later one: past this limit the
+// store gives up on it and moves on (memory already holds the change).
+const STORAGE_TIME_LIMIT_MS = 8000;
+let storageTimeLimitMs = STORAGE_TIME_LIMIT_MS;
+
+function timed<T>(what: string, call: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`storage ${what} gave no answer in ${storageTimeLimitMs} ms`)),
+      storageTimeLimitMs,
+    );
+    new Promise<T>((inner) => inner(call())).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
-  persistChain = run;
+}
+
+function logFailure(error: unknown): void {
+  debugLog(errorText(error));
+}
+
+/** Runs the step after the earlier ones; the promise rejects when the step failed. */
+function persist(step: () => Promise<void>): Promise<void> {
+  const run = persistChain.then(step);
+  persistChain = run.catch(() => undefined);
   return run;
 }
 
+async function storedPrefKeys(): Promise<string[]> {
+  const keys = await timed('getAllKeys', () => AsyncStorage.getAllKeys());
+  return keys.filter((k) => k.startsWith(PREF_PREFIX));
+}
+
+const blank = (value: Value | undefined) => value === undefined || value === '';
+
 async function loadAll(): Promise<void> {
   try {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREF_PREFIX));
-    const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
+    const keys = await storedPrefKeys();
+    const pairs = keys.length > 0 ? await timed('multiGet', () => AsyncStorage.multiGet(keys)) : [];
     for (const [storedKey, raw] of pairs) {
       if (raw === null) continue;
       const value = parseStored(raw);
@@ -54,17 +88,44 @@ async function loadAll(): Promise<void> {
       if (value !== undefined && !memory.has(key)) memory.set(key, value);
     }
   } catch (error) {
-    debugLog(errorText(error));
+    logFailure(error);
   }
   for (const key of SECRET_KEYS) {
     try {
-      const value = await secretStorage.getItem(key);
+      const value = await timed('getItem', () => secretStorage.getItem(key));
       if (value !== null && !memory.has(key)) memory.set(key, value);
     } catch (error) {
-      debugLog(errorText(error));
+      logFailure(error);
     }
   }
   loaded = true;
+  dropHalfSession();
+}
+
+/**
+ * A clear or a save that failed half-way can leave a token without its e-mail, or an e-mail
+ * without its token. Neither is a session: the token would outlive the logout, and the e-mail
+ * would forward to the officer pages an officer without a token cannot use.
+ */
+function dropHalfSession(): void {
+  const token = memory.get('token');
+  const email = memory.get('email');
+  if (!blank(token) && blank(email)) {
+    void removeKeys(['token']).catch(logFailure);
+  } else if (blank(token) && !blank(email)) {
+    void removeKeys(['email', 'username']).catch(logFailure);
+  }
+}
+
+/** Removes the keys from memory at once, then from their storages. */
+function removeKeys(keys: readonly string[]): Promise<void> {
+  for (const key of keys) memory.delete(key);
+  return persist(async () => {
+    for (const key of keys) {
+      if (SECRET_KEYS.has(key)) await timed('deleteItem', () => secretStorage.deleteItem(key));
+      else await timed('removeItem', () => AsyncStorage.removeItem(PREF_PREFIX + key));
+    }
+  });
 }
 
 function parseStored(raw: string): Value | undefined {
@@ -89,21 +150,45 @@ async function whenReady(): Promise<void> {
   if (pending) await pending;
 }
 
+/** Sets the value in memory at once; the promise rejects when the storage write failed. */
 function setInMemory(key: string, value: Value): Promise<void> {
   memory.set(key, value);
   if (SECRET_KEYS.has(key)) {
     const text = typeof value === 'string' ? value : JSON.stringify(value);
-    return persist(() => secretStorage.setItem(key, text));
+    return persist(() => timed('setItem', () => secretStorage.setItem(key, text)));
   }
-  return persist(() => AsyncStorage.setItem(PREF_PREFIX + key, JSON.stringify(value)));
+  const raw = JSON.stringify(value);
+  return persist(() => timed('setItem', () => AsyncStorage.setItem(PREF_PREFIX + key, raw)));
 }
 
 function clearInMemory(): Promise<void> {
   memory.clear();
   return persist(async () => {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREF_PREFIX));
-    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
-    for (const key of SECRET_KEYS) await secretStorage.deleteItem(key);
+    const failures: unknown[] = [];
+    // The token goes first and on its own: no failure of the preferences may keep it.
+    for (const key of SECRET_KEYS) {
+      try {
+        await timed('deleteItem', () => secretStorage.deleteItem(key));
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    try {
+      const keys = await storedPrefKeys();
+      if (keys.length > 0) await timed('multiRemove', () => AsyncStorage.multiRemove(keys));
+    } catch (error) {
+      failures.push(error);
+      // The listing or the batch failed: still try the session's own keys one by one.
+      for (const key of SESSION_KEYS) {
+        if (SECRET_KEYS.has(key)) continue;
+        try {
+          await timed('removeItem', () => AsyncStorage.removeItem(PREF_PREFIX + key));
+        } catch (again) {
+          failures.push(again);
+        }
+      }
+    }
+    failures.forEach(logFailure);
   });
 }
 
@@ -121,21 +206,25 @@ export async function readTextList(key: string): Promise<readonly string[] | und
   return Array.isArray(value) ? value : undefined;
 }
 
+/** Stores the text; a failed storage write goes to the debug log, memory keeps the text. */
 export function writeText(key: string, text: string): Promise<void> {
-  if (loaded) return setInMemory(key, text);
-  return whenReady().then(() => setInMemory(key, text));
+  return writeValue(key, text).catch(logFailure);
 }
 
 export function writeTextList(key: string, list: readonly string[]): Promise<void> {
-  const copy = [...list];
-  if (loaded) return setInMemory(key, copy);
-  return whenReady().then(() => setInMemory(key, copy));
+  return writeValue(key, [...list]).catch(logFailure);
+}
+
+function writeValue(key: string, value: Value): Promise<void> {
+  if (loaded) return setInMemory(key, value);
+  return whenReady().then(() => setInMemory(key, value));
 }
 
 /**
- * Removes every key the app has stored, in both storages. Memory is cleared synchronously
- * when the store is already loaded, so a caller that does not wait still orders it before
- * any later read.
+ * Removes every key the session store has stored, in both storages: the session and the
+ * status cache (all under its own prefix), nothing of other stores. Memory is cleared
+ * synchronously when the store is already loaded, so a caller that does not wait still
+ * orders it before any later read. Storage failures go to the debug log.
  */
 export function clearAll(): Promise<void> {
   if (loaded) return clearInMemory();
@@ -147,12 +236,7 @@ export function clearAll(): Promise<void> {
  * has ended the session, and the other keys stay until the next login replaces them.
  */
 export function removeToken(): Promise<void> {
-  const remove = (): Promise<void> => {
-    for (const key of SECRET_KEYS) memory.delete(key);
-    return persist(async () => {
-      for (const key of SECRET_KEYS) await secretStorage.deleteItem(key);
-    });
-  };
+  const remove = () => removeKeys([...SECRET_KEYS]).catch(logFailure);
   if (loaded) return remove();
   return whenReady().then(remove);
 }
@@ -171,6 +255,7 @@ export const SESSION_KEYS = [
   'alamat',
 ] as const;
 
+/** Writes the ten keys in order; rejects at the first write the storage did not take. */
 export async function saveSession(session: OfficerSessionFields): Promise<void> {
   const values: Record<(typeof SESSION_KEYS)[number], string> = {
     username: session.email,
@@ -185,16 +270,22 @@ export async function saveSession(session: OfficerSessionFields): Promise<void> 
     alamat: session.alamat,
   };
   for (const key of SESSION_KEYS) {
-    await writeText(key, values[key]);
+    await writeValue(key, values[key]);
   }
 }
 
 /** Forgets what is in memory so the next operation loads from storage again, as after a restart. */
 export function resetMemoryForTests(): void {
   memory.clear();
+  storageTimeLimitMs = STORAGE_TIME_LIMIT_MS;
   loading = null;
   loaded = false;
   persistChain = Promise.resolve();
+}
+
+/** Shortens the per-call storage time limit until the next reset. */
+export function setStorageTimeLimitForTests(ms: number): void {
+  storageTimeLimitMs = ms;
 }
 
 export const SessionStore = {

@@ -183,6 +183,8 @@ describe('a failed login', () => {
     ['a number in a key', jsonAnswer({ ...SESSION, tps: 7 })],
     ['a body that is not JSON', { status: 200, body: 'Service Unavailable' }],
     ['status 401', jsonAnswer({ message: 'Unauthenticated.' }, 401)],
+    ['a token holding CR LF', jsonAnswer({ ...SESSION, access_token: 'tok\r\nX-Evil: 1' })],
+    ['a token holding a space', jsonAnswer({ ...SESSION, access_token: 'tok en' })],
   ])('with %s clears an earlier session and shows "Login Gagal"', async (_, answer) => {
     await saveSession(SESSION);
     await writeText('status.c1pilkada', '1');

@@ -36,12 +36,21 @@ export const decodeOfficerSession = (json: unknown): OfficerSession =>
 export const encodeOfficerSession = (session: OfficerSession): Record<string, unknown> =>
   OfficerSessionRecord.encode(session);
 
+// A token goes into an "Authorization" header: a space would split it and a control character
+// (CR and LF above all) would break the header. Every other character may be the service's.
+const UNSENDABLE_TOKEN_CHARACTER = /[\u0000-\u0020\u007f]/;
+
+/** Whether the token can travel as "Bearer " + token: not empty, no space, no control character. */
+export function isSendableToken(token: string): boolean {
+  return token !== '' && !UNSENDABLE_TOKEN_CHARACTER.test(token);
+}
+
 /** A session the officer pages can work with: a bearer token, an e-mail and a station. */
 export function isUsableSession(session: OfficerSession): boolean {
   return (
     session.token_type === 'bearer' &&
     session.email !== '' &&
-    session.access_token !== '' &&
+    isSendableToken(session.access_token) &&
     session.tps !== ''
   );
 }

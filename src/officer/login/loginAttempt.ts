@@ -1,9 +1,10 @@
 // One login attempt, from the tap on "Login" to the officer pages or the failure dialog.
 import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
 import { clearAll, saveSession } from '@/common/SessionStore';
+import { debugLog, errorText } from '@/service/debugLog';
 
 import { LoginService } from './LoginService';
-import { isUsableSession, type LoginCredentials } from './OfficerSession';
+import { isUsableSession, type LoginCredentials, type OfficerSession } from './OfficerSession';
 
 export type LoginAttemptHooks = {
   /** Opens the first officer page; called only after the whole session is stored. */
@@ -23,20 +24,33 @@ export async function attemptLogin(
 ): Promise<boolean> {
   const waiting = openLoadingDialog('Validasi Akun...');
   const session = await service.fetchSession(credentials);
-  if (!hooks.isCurrent()) {
+  const usable = isUsableSession(session);
+  if (usable && !hooks.isCurrent()) {
+    // The officer left before the answer came: nothing is stored, nothing opens.
     waiting.close();
     return false;
   }
-  if (isUsableSession(session)) {
-    await saveSession(session);
+  if (usable && (await stored(session))) {
     waiting.close();
     if (hooks.isCurrent()) hooks.openOfficerPages();
     return true;
   }
-  // A failed attempt also ends a session an earlier login left behind.
+  // A failed attempt also ends a session an earlier login left behind, and so does a half-stored
+  // one; this holds for a screen closed meanwhile too, which only skips the dialog.
   await clearAll();
   // Closed before the failure dialog opens, so it can never cover or remove that dialog.
   waiting.close();
   if (hooks.isCurrent()) openMessageDialog('Login Gagal', 'Akun anda tidak terdaftar.', 'OK');
   return false;
+}
+
+/** Saves the session; false when the storage did not take every key. */
+async function stored(session: OfficerSession): Promise<boolean> {
+  try {
+    await saveSession(session);
+    return true;
+  } catch (error) {
+    debugLog(errorText(error));
+    return false;
+  }
 }
