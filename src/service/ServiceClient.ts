@@ -2,6 +2,7 @@
 // request styles and the authorised style, the status test and the "data" envelope.
 // No React Native imports here: these modules also run under Node in the wire tests.
 import { ServiceBaseUrl } from '@/app/settings';
+import { encodeQueryComponent } from '@/common/addressEncoding';
 
 import { charsetFor, decodeBytes, isJsonType, parseContentType } from './bodyText';
 import { debugLog, errorText } from './debugLog';
@@ -35,10 +36,7 @@ export function serviceUrl(config: ServiceConfig, path: string): string {
 
 /** Form encoding: UTF-8 percent-encoding, spaces as "+", pairs joined by "&", in order. */
 export function encodeForm(fields: FormFields): string {
-  const enc = (s: string) =>
-    encodeURIComponent(s)
-      .replace(/%20/g, '+')
-      .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  const enc = encodeQueryComponent;
   return fields.map(([name, value]) => `${enc(name)}=${enc(value)}`).join('&');
 }
 

@@ -1,6 +1,7 @@
 // What the service says about one polling station's document: sent or not, the counts of a
 // C1 sheet and the names of the stored sheet images.
 import { DocumentSiteBaseUrl } from '@/app/settings';
+import { encodePathSegment } from '@/common/addressEncoding';
 
 import { defineRecord, textShape, z, type RecordOf } from './records';
 
@@ -77,5 +78,5 @@ export function imageAddress(
 ): string {
   // "." and ".." are no file names: read as path steps they would leave the folder.
   const name = fileName === '.' || fileName === '..' ? '' : fileName;
-  return base + IMAGE_FOLDER[kind] + encodeURIComponent(name);
+  return base + IMAGE_FOLDER[kind] + encodePathSegment(name);
 }

@@ -1,4 +1,5 @@
 import { NewsSiteBaseUrl } from '@/app/settings';
+import { encodePathSegment } from '@/common/addressEncoding';
 
 import type { NewsArticle } from './NewsArticle';
 
@@ -8,16 +9,9 @@ function decimal(id: number): string {
 }
 
 /**
- * The slug comes from the service, so it travels as one path segment: "/", "?", "#" and the
- * like are percent-encoded. A slug of only dots would climb out of the article's folder
- * (browsers read "%2E%2E" as ".." too), so it is left out.
+ * The article on the commission's news site: base + "berita/baca/" + id + "/" + slug. The slug
+ * comes from the service, so it travels as one path segment.
  */
-function pathSegment(text: string): string {
-  if (text === '.' || text === '..') return '';
-  return encodeURIComponent(text);
-}
-
-/** The article on the commission's news site: base + "berita/baca/" + id + "/" + slug. */
 export function articleAddress(article: NewsArticle, base: string = NewsSiteBaseUrl): string {
-  return `${base}berita/baca/${decimal(article.id)}/${pathSegment(article.post_slug)}`;
+  return `${base}berita/baca/${decimal(article.id)}/${encodePathSegment(article.post_slug)}`;
 }

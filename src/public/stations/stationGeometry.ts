@@ -1,6 +1,7 @@
 // Pure pieces shared by both map variants and both screens: where the marker goes, what it
 // says, and the "geo" address for the phone's map application.
 import { MapDefaultLat, MapDefaultLng } from '@/app/settings';
+import { encodeQueryComponent } from '@/common/addressEncoding';
 
 import type { StationLocation } from './stationRecords';
 
@@ -67,13 +68,6 @@ export function shortestDecimal(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /^-?\d+$/.test(text) ? text + '.0' : text;
-}
-
-/** Query-component encoding: unreserved characters stay, a space is "+", the rest UTF-8 %XX. */
-export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
 }
 
 /** geo://0,0?q=<lat>,<lng>(<label>), the value encoded as a query component. */
