@@ -1,23 +1,145 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { z } from 'zod';
 
 // Build-time settings. The EXPO_PUBLIC_* values are inlined into the code by the bundler and
-// read in src/app/settings.ts; they are listed here so one file names every setting.
-export const PUBLIC_SETTINGS = [
-  'EXPO_PUBLIC_SERVICE_BASE_URL',
-  'EXPO_PUBLIC_DOCUMENT_SITE_BASE_URL',
-  'EXPO_PUBLIC_NEWS_SITE_BASE_URL',
-  'EXPO_PUBLIC_FACEBOOK_PAGE_URL',
-  'EXPO_PUBLIC_X_PAGE_URL',
-  'EXPO_PUBLIC_YOUTUBE_CHANNEL_URL',
-  'EXPO_PUBLIC_INSTAGRAM_PAGE_URL',
-  'EXPO_PUBLIC_SURVEY_FORM_URL',
-  'EXPO_PUBLIC_LEGAL_DOCS_SITE_URL',
-  'EXPO_PUBLIC_VOTER_SEARCH_ACCESS_KEY',
-  'EXPO_PUBLIC_MAP_DEFAULT_LAT',
-  'EXPO_PUBLIC_MAP_DEFAULT_LNG',
-  'EXPO_PUBLIC_MAP_TILE_URL',
-  'EXPO_PUBLIC_OFFICE_ADDRESS',
-] as const;
+// read in src/app/settings.ts; this table names every one and says what shape it must have.
+// An unset (or empty) setting takes the stand-in service's default in src/app/settings.ts.
+type SettingKind =
+  'address' | 'serviceAddress' | 'template' | 'accessKey' | 'latitude' | 'longitude' | 'text';
+
+export const PUBLIC_SETTINGS = {
+  EXPO_PUBLIC_SERVICE_BASE_URL: 'serviceAddress',
+  EXPO_PUBLIC_DOCUMENT_SITE_BASE_URL: 'address',
+  EXPO_PUBLIC_NEWS_SITE_BASE_URL: 'address',
+  EXPO_PUBLIC_FACEBOOK_PAGE_URL: 'address',
+  EXPO_PUBLIC_X_PAGE_URL: 'address',
+  EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: 'address',
+  EXPO_PUBLIC_INSTAGRAM_PAGE_URL: 'address',
+  EXPO_PUBLIC_FACEBOOK_NAME: 'text',
+  EXPO_PUBLIC_X_NAME: 'text',
+  EXPO_PUBLIC_YOUTUBE_NAME: 'text',
+  EXPO_PUBLIC_INSTAGRAM_NAME: 'text',
+  EXPO_PUBLIC_SURVEY_FORM_URL: 'address',
+  EXPO_PUBLIC_LEGAL_DOCS_SITE_URL: 'address',
+  EXPO_PUBLIC_VOTER_SEARCH_ACCESS_KEY: 'accessKey',
+  EXPO_PUBLIC_MAP_DEFAULT_LAT: 'latitude',
+  EXPO_PUBLIC_MAP_DEFAULT_LNG: 'longitude',
+  EXPO_PUBLIC_MAP_TILE_URL: 'template',
+  EXPO_PUBLIC_DIRECTIONS_URL: 'template',
+  EXPO_PUBLIC_OFFICE_ADDRESS: 'text',
+} as const satisfies Record<string, SettingKind>;
+
+export type PublicSettingName = keyof typeof PUBLIC_SETTINGS;
+
+/** Set to 1 for a build that goes to officers' phones (the EAS production profile does). */
+export const RELEASE_BUILD_VARIABLE = 'VELUNTA_RELEASE_BUILD';
+/** The stand-in service's voter-search key; a release must carry the operator's own. */
+export const STAND_IN_ACCESS_KEY = 'DEMO00KEY000';
+
+// Addresses and the access key have stand-in defaults only: a release must set them all. The
+// templates (map tiles, directions) serve the web build alone, so an Android release may leave
+// them out.
+const NEEDED_IN_RELEASE: ReadonlySet<SettingKind> = new Set([
+  'address',
+  'serviceAddress',
+  'accessKey',
+]);
+
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+
+function addressSchema(release: boolean) {
+  return z.string().superRefine((text, ctx) => {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      ctx.addIssue({ code: 'custom', message: 'is not an absolute address' });
+      return;
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      ctx.addIssue({ code: 'custom', message: `uses ${url.protocol}, not http or https` });
+    } else if (release && url.protocol === 'http:') {
+      ctx.addIssue({ code: 'custom', message: 'uses http; a release build needs https' });
+    }
+    if (url.username !== '' || url.password !== '') {
+      ctx.addIssue({ code: 'custom', message: 'holds a user name or password' });
+    }
+  });
+}
+
+function coordinateSchema(limit: number) {
+  return z
+    .string()
+    .regex(DECIMAL, 'is not a decimal number')
+    .refine((text) => Math.abs(Number(text)) <= limit, `is outside -${limit} to ${limit}`);
+}
+
+function schemaFor(kind: SettingKind, release: boolean) {
+  switch (kind) {
+    case 'address':
+    case 'template':
+      return addressSchema(release);
+    case 'serviceAddress':
+      return addressSchema(release).refine((text) => text.endsWith('/v1/'), 'must end in "/v1/"');
+    case 'accessKey':
+      return z
+        .string()
+        .length(12, 'must have 12 characters')
+        .refine(
+          (text) => !release || text !== STAND_IN_ACCESS_KEY,
+          "is the stand-in's key; a release build needs the operator's",
+        );
+    case 'latitude':
+      return coordinateSchema(90);
+    case 'longitude':
+      return coordinateSchema(180);
+    case 'text':
+      return z.string();
+  }
+}
+
+/** The settings' schema: each one optional, except the addresses and the key in a release. */
+export function publicSettingsSchema(release: boolean) {
+  const shape = Object.fromEntries(
+    Object.entries(PUBLIC_SETTINGS).map(([name, kind]) => {
+      const schema = schemaFor(kind, release);
+      return [name, release && NEEDED_IN_RELEASE.has(kind) ? schema : schema.optional()];
+    }),
+  ) as unknown as Record<PublicSettingName, z.ZodType<string | undefined>>;
+  return z.object(shape);
+}
+
+export type PublicSettings = Partial<Record<PublicSettingName, string>>;
+
+export function isReleaseBuild(env: Record<string, string | undefined>): boolean {
+  return env[RELEASE_BUILD_VARIABLE] === '1' || env[RELEASE_BUILD_VARIABLE] === 'true';
+}
+
+/**
+ * Checks the settings of the environment; throws one error that lists every problem. An empty
+ * value counts as unset, as in src/app/settings.ts.
+ */
+export function checkPublicSettings(
+  env: Record<string, string | undefined>,
+  release = isReleaseBuild(env),
+): PublicSettings {
+  const given: Record<string, string> = {};
+  for (const name of Object.keys(PUBLIC_SETTINGS)) {
+    const value = env[name];
+    if (value !== undefined && value !== '') given[name] = value;
+  }
+  const result = publicSettingsSchema(release).safeParse(given);
+  if (result.success) return result.data as PublicSettings;
+  const lines = result.error.issues.map((issue) => {
+    const name = String(issue.path[0] ?? '');
+    const message =
+      given[name] === undefined ? 'is not set (a release build needs it)' : issue.message;
+    return `  ${name} ${message}`;
+  });
+  throw new Error(
+    `Build settings are not usable${release ? ` (${RELEASE_BUILD_VARIABLE}=1)` : ''}:\n${lines.join('\n')}`,
+  );
+}
 
 // The only permissions the app uses: the service over the network, and the camera for the
 // document scanner.
@@ -54,31 +176,34 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
 // committed. Without it the map view shows Google's blank tiles.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY || undefined;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velunta 2024',
-  slug: 'velunta-2024',
-  version: '1.0.0',
-  orientation: 'default',
-  userInterfaceStyle: 'light',
-  platforms: ['android', 'web'],
-  web: { name: 'Velunta 2024', shortName: 'Velunta 2024', bundler: 'metro', output: 'single' },
-  android: {
-    package: process.env.ANDROID_PACKAGE_ID || 'org.velunta.app',
-    versionCode: 1,
-    // A backup would carry the officer's session to another device.
-    allowBackup: false,
-    permissions: ANDROID_PERMISSIONS,
-    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
-    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
-  },
-  plugins: [
-    // Our own rules exclude every file from backup and transfer; the store's rules are not needed.
-    ['expo-secure-store', { configureAndroidBackup: false }],
-    'expo-font',
-    'expo-asset',
-    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
-    // Our own: loopback-only cleartext, no backup or transfer of app data.
-    './plugins/withReleaseHardening.js',
-  ],
-});
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkPublicSettings(process.env);
+  return {
+    ...config,
+    name: 'Velunta 2024',
+    slug: 'velunta-2024',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'web'],
+    web: { name: 'Velunta 2024', shortName: 'Velunta 2024', bundler: 'metro', output: 'single' },
+    android: {
+      package: process.env.ANDROID_PACKAGE_ID || 'org.velunta.app',
+      versionCode: 1,
+      // A backup would carry the officer's session to another device.
+      allowBackup: false,
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
+    },
+    plugins: [
+      // Our own rules exclude every file from backup and transfer; the store's rules are not needed.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      'expo-font',
+      'expo-asset',
+      ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
+      // Our own: loopback-only cleartext, no backup or transfer of app data.
+      './plugins/withReleaseHardening.js',
+    ],
+  };
+};
