@@ -204,6 +204,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
       // Our own: loopback-only cleartext, no backup or transfer of app data.
       './plugins/withReleaseHardening.js',
+      // Our own: the release build type signs with the upload key from the build's environment.
+      './plugins/withReleaseSigning.js',
     ],
   };
 };

@@ -1,16 +1,17 @@
 // @ts-check
-// Release hardening of the Android project that prebuild generates: cleartext traffic only to
-// the device's own loopback, and no backup or device-to-device transfer of the app's data
-// (the session's token must not leave the phone that logged in).
+// Release hardening of the Android project that prebuild generates: no cleartext traffic in a
+// release (debug builds may reach the stand-in service on the loopback and the emulator's host),
+// and no backup or device-to-device transfer of the app's data (the session's token must not
+// leave the phone that logged in).
 // Plain CommonJS: the Expo config loader requires plugins without transpiling them.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
-/** Hosts a release build may reach without TLS: the device itself. */
-const RELEASE_CLEARTEXT_HOSTS = ['127.0.0.1', 'localhost'];
-/** Debug builds also reach the development machine from the emulator. */
-const DEBUG_CLEARTEXT_HOSTS = [...RELEASE_CLEARTEXT_HOSTS, '10.0.2.2'];
+/** Hosts a release build may reach without TLS: none. @type {string[]} */
+const RELEASE_CLEARTEXT_HOSTS = [];
+/** Debug builds reach the stand-in on the device itself and, from the emulator, the host. */
+const DEBUG_CLEARTEXT_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 const NETWORK_SECURITY_RESOURCE = 'network_security_config';
 const DATA_EXTRACTION_RESOURCE = 'data_extraction_rules';
@@ -26,9 +27,9 @@ function networkSecurityXml(hosts) {
     '      <certificates src="system" />',
     '    </trust-anchors>',
     '  </base-config>',
-    '  <domain-config cleartextTrafficPermitted="true">',
-    ...domains,
-    '  </domain-config>',
+    ...(domains.length > 0
+      ? ['  <domain-config cleartextTrafficPermitted="true">', ...domains, '  </domain-config>']
+      : []),
     '</network-security-config>',
     '',
   ].join('\n');

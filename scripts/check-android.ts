@@ -1,6 +1,8 @@
 // npm run check:android — generates the Android project in a temporary copy of the project
 // (prebuild only, no SDK, no network), reads the app's manifest beside every installed
-// library's, and fails unless the release rules hold. The repository itself is not touched.
+// library's, the network configs and app/build.gradle, and fails unless the release rules hold
+// (permissions, backup, cleartext, exported components, release signing). The repository itself
+// is not touched.
 import { spawnSync } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -9,7 +11,9 @@ import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import {
+  checkDebugNetworkSecurity,
   checkReleaseManifest,
+  checkReleaseSigning,
   dataExtractionResource,
   networkSecurityResource,
   type SourcedManifest,
@@ -102,7 +106,21 @@ async function main(): Promise<number> {
     const rulesFile = rulesName ? path.join(generated, 'res', 'xml', `${rulesName}.xml`) : null;
     const extraction = rulesFile && existsSync(rulesFile) ? await readXml(rulesFile) : null;
 
-    const results = checkReleaseManifest(app, libraries, security, extraction);
+    // The debug source set's own config replaces the main one in debug builds only.
+    const debugFile = resource
+      ? path.join(work, 'android', 'app', 'src', 'debug', 'res', 'xml', `${resource}.xml`)
+      : null;
+    const debugSecurity = debugFile && existsSync(debugFile) ? await readXml(debugFile) : null;
+    const buildGradle = await fs.readFile(
+      path.join(work, 'android', 'app', 'build.gradle'),
+      'utf8',
+    );
+
+    const results = [
+      ...checkReleaseManifest(app, libraries, security, extraction),
+      checkDebugNetworkSecurity(debugSecurity),
+      checkReleaseSigning(buildGradle),
+    ];
     if (!hadAndroid && existsSync(path.join(repo, 'android'))) {
       results.push({
         name: 'repository untouched',

@@ -2,6 +2,7 @@ import { XML } from 'expo/config-plugins';
 
 import {
   checkDataExtraction,
+  checkDebugNetworkSecurity,
   checkNetworkSecurity,
   checkReleaseManifest,
   mergePermissions,
@@ -29,6 +30,10 @@ ${removed.map((p) => `<uses-permission android:name="${p}" tools:node="remove"/>
 }
 
 const SECURE_CONFIG = `<network-security-config>
+<base-config cleartextTrafficPermitted="false"/>
+</network-security-config>`;
+
+const DEBUG_CONFIG = `<network-security-config>
 <base-config cleartextTrafficPermitted="false"/>
 <domain-config cleartextTrafficPermitted="true">
 <domain includeSubdomains="false">127.0.0.1</domain><domain>localhost</domain>
@@ -200,10 +205,17 @@ describe('release manifest rules', () => {
 
 describe('network security config rule', () => {
   const check = async (xml: string | null) =>
-    checkNetworkSecurity(xml === null ? null : await parse(xml));
+    checkDebugNetworkSecurity(xml === null ? null : await parse(xml));
 
-  it('accepts cleartext for loopback hosts only', async () => {
-    expect((await check(SECURE_CONFIG)).ok).toBe(true);
+  it('accepts cleartext for loopback hosts only in a debug build', async () => {
+    expect((await check(DEBUG_CONFIG)).ok).toBe(true);
+  });
+
+  it('accepts no cleartext host at all in a release build', async () => {
+    expect(checkNetworkSecurity(await parse(SECURE_CONFIG)).ok).toBe(true);
+    const result = checkNetworkSecurity(await parse(DEBUG_CONFIG));
+    expect(result.ok).toBe(false);
+    expect(result.details).toContain('cleartext permitted for 127.0.0.1');
   });
 
   it.each([
@@ -251,12 +263,17 @@ describe('the configs our release plugin writes', () => {
   const plugin = require('../../plugins/withReleaseHardening.js');
 
   it.each([
-    ['release', plugin.RELEASE_CLEARTEXT_HOSTS, ['127.0.0.1', 'localhost']],
-    ['debug', plugin.DEBUG_CLEARTEXT_HOSTS, ['10.0.2.2', '127.0.0.1', 'localhost']],
-  ])('the %s network config passes the rule', async (_variant, hosts, expected) => {
-    const result = checkNetworkSecurity(await parse(plugin.networkSecurityXml(hosts)));
+    ['release', plugin.RELEASE_CLEARTEXT_HOSTS, checkNetworkSecurity, '(none)'],
+    [
+      'debug',
+      plugin.DEBUG_CLEARTEXT_HOSTS,
+      checkDebugNetworkSecurity,
+      '10.0.2.2, 127.0.0.1, localhost',
+    ],
+  ])('the %s network config passes its rule', async (_variant, hosts, rule, expected) => {
+    const result = rule(await parse(plugin.networkSecurityXml(hosts)));
     expect(result.ok).toBe(true);
-    expect(result.details).toContain(`cleartext hosts: ${expected.join(', ')}`);
+    expect(result.details).toContain(`cleartext hosts: ${expected}`);
   });
 
   it('writes data extraction rules that pass the rule', async () => {

@@ -16,6 +16,8 @@ export type CheckResult = {
 };
 
 export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.CAMERA'];
+/** Hosts a debug build may reach without TLS: the device itself and, from the emulator, the
+ * development machine that runs the stand-in service. A release build may reach none. */
 export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
@@ -208,12 +210,16 @@ function text(element: unknown): string {
 }
 
 /**
- * Cleartext is allowed only for loopback hosts: the base config must say false (before
- * Android 9 the default is true), and every domain config that permits it, or inherits the
- * permission from an enclosing one, may name loopback hosts only, without their subdomains.
+ * Cleartext is allowed only for the given hosts (none in a release): the base config must say
+ * false (before Android 9 the default is true), and every domain config that permits it, or
+ * inherits the permission from an enclosing one, may name those hosts only, without their
+ * subdomains.
  */
-export function checkNetworkSecurity(config: XmlElement | null): CheckResult {
-  const name = 'network security config: cleartext only for loopback';
+export function checkNetworkSecurity(
+  config: XmlElement | null,
+  cleartextHosts: readonly string[] = [],
+  name = 'release network security config: no cleartext at all',
+): CheckResult {
   if (config === null) return { name, ok: false, details: ['no network security config'] };
   const top = (config['network-security-config'] as XmlElement | undefined) ?? config;
   const problems: string[] = [];
@@ -230,7 +236,7 @@ export function checkNetworkSecurity(config: XmlElement | null): CheckResult {
       for (const domain of children(domainConfig, 'domain')) {
         const host = text(domain).toLowerCase();
         const wide = attr(domain, 'includeSubdomains') === 'true';
-        if (!LOOPBACK_HOSTS.includes(host) || wide) {
+        if (!cleartextHosts.includes(host) || wide) {
           problems.push(`cleartext permitted for ${host}${wide ? ' and its subdomains' : ''}`);
         } else allowedHosts.push(host);
       }
@@ -286,6 +292,15 @@ export function checkDataExtraction(rules: XmlElement | null): CheckResult {
   return { name, ok: problems.length === 0, details: [...details, ...problems] };
 }
 
+/** The debug variant's own config: cleartext to the loopback and the emulator's host only. */
+export function checkDebugNetworkSecurity(config: XmlElement | null): CheckResult {
+  return checkNetworkSecurity(
+    config,
+    LOOPBACK_HOSTS,
+    'debug network security config: cleartext only to the stand-in service',
+  );
+}
+
 export function checkReleaseManifest(
   app: XmlElement,
   libraries: readonly SourcedManifest[],
@@ -301,4 +316,51 @@ export function checkReleaseManifest(
     checkDebuggable(app, libraries),
     checkNetworkSecurity(networkSecurity),
   ];
+}
+
+// ---- Release signing, read from the generated app/build.gradle ------------------------------
+
+/** The body of the first `name { ... }` block inside `text`, or null. */
+function gradleBlock(text: string, name: string): string | null {
+  const match = new RegExp(`^[ \\t]*${name}[ \\t]*\\{`, 'm').exec(text);
+  if (!match) return null;
+  const open = match.index + match[0].length - 1;
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open + 1, i);
+  }
+  return null;
+}
+
+/**
+ * The release build type must sign with a config of its own that takes its key from outside
+ * the project: not `signingConfigs.debug`, and not a config that names the template's public
+ * debug keystore or a password written into the file.
+ */
+export function checkReleaseSigning(buildGradle: string): CheckResult {
+  const name = 'release build type signs with its own upload key';
+  const android = gradleBlock(buildGradle, 'android') ?? '';
+  const buildTypes = gradleBlock(android, 'buildTypes');
+  const release = buildTypes === null ? null : gradleBlock(buildTypes, 'release');
+  if (release === null) return { name, ok: false, details: ['no release build type found'] };
+  const used = /signingConfig\s+signingConfigs\.(\w+)/.exec(release)?.[1];
+  if (used === undefined) {
+    return { name, ok: false, details: ['the release build type names no signing config'] };
+  }
+  const problems: string[] = [];
+  if (used === 'debug') problems.push('signed with signingConfigs.debug (the public debug key)');
+  const config = gradleBlock(gradleBlock(android, 'signingConfigs') ?? '', used);
+  if (config === null) problems.push(`signingConfigs.${used} is not defined`);
+  else {
+    if (/debug\.keystore/.test(config)) problems.push(`signingConfigs.${used} uses debug.keystore`);
+    if (/(store|key)Password\s+['"]/.test(config)) {
+      problems.push(`signingConfigs.${used} holds a password written into the file`);
+    }
+  }
+  return {
+    name,
+    ok: problems.length === 0,
+    details: [`release build type: signingConfig signingConfigs.${used}`, ...problems],
+  };
 }
