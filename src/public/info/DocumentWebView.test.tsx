@@ -45,6 +45,15 @@ describe('the Android web view', () => {
     expect(mockProps?.source).not.toHaveProperty('headers');
   });
 
+  it('keeps nothing between visits: no cookies, cache or local storage', () => {
+    render(<AndroidWebView address={PAGE} onPageFinished={() => undefined} />);
+    expect(mockProps).toMatchObject({
+      incognito: true,
+      cacheEnabled: false,
+      domStorageEnabled: false,
+    });
+  });
+
   it.each([
     [PAGE, true],
     ['http://kpu-velunta.example/lain', true],

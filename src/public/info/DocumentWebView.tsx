@@ -10,7 +10,7 @@ const ORIGINS_CHECKED_BELOW = ['*'];
 
 /**
  * The page inside the app, locked down: web addresses only, no new windows, no file or content
- * access, no mixed content, nothing injected and no messages from the page.
+ * access, no mixed content, nothing injected, no messages from the page and nothing kept.
  */
 export const DocumentWebView = function DocumentWebView({ address, onPageFinished }) {
   if (address === null || !isWebViewAddressAllowed(address)) {
@@ -35,6 +35,12 @@ export const DocumentWebView = function DocumentWebView({ address, onPageFinishe
       // An outside page gets no tracking cookies and keeps nothing typed into it.
       thirdPartyCookiesEnabled={false}
       saveFormDataDisabled
+      // Nothing stays between visits: incognito drops the cookies and the history and caches
+      // nothing; local storage, which Android keeps on disk for every web view of the app and
+      // incognito leaves alone, is off.
+      incognito
+      cacheEnabled={false}
+      domStorageEnabled={false}
       webviewDebuggingEnabled={__DEV__}
       // The view's own error page stays, with no message of the app's.
       onError={(event) => event.preventDefault()}

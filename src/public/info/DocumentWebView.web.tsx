@@ -5,7 +5,8 @@ import { isWebViewAddressAllowed } from './webViewAddress';
 
 /**
  * The web build's web view: a sandboxed frame. Without allow-same-origin the outside page runs
- * in an opaque origin, so it cannot reach this app's storage even when served from our origin;
+ * in an opaque origin, so it cannot reach this app's storage even when served from our origin,
+ * and it keeps no cookies or storage of its own between visits;
  * without allow-popups and allow-top-navigation it opens no window and cannot replace the app.
  * Its load event is the page-finished report.
  */
