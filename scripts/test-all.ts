@@ -57,6 +57,10 @@ const steps: Step[] = [
     when: () => existsSync(path.join(root, 'scripts/check-android.ts')),
   },
   {
+    name: 'android bundle compiled by Hermes',
+    command: ['npx', 'tsx', 'scripts/export-android.ts'],
+  },
+  {
     name: 'end-to-end in Chromium',
     command: ['npx', 'tsx', 'e2e/run.ts'],
     counts: e2eCounts,
