@@ -27,11 +27,13 @@ def veluntaSigning = veluntaSigningNames.collectEntries { name ->
     [(name): value ? value.toString() : null]
 }
 def veluntaSigningMissing = veluntaSigningNames.findAll { !veluntaSigning[it] }
+// On EAS Build, EAS fills signingConfigs.release from its own credentials.
+def veluntaSignedByEas = System.getenv('EAS_BUILD') != null
 gradle.taskGraph.whenReady { graph ->
     def releasing = graph.allTasks.any { task ->
         task.project == project && task.name ==~ /^(validateSigning|package|sign)Release.*/
     }
-    if (releasing && !veluntaSigningMissing.isEmpty()) {
+    if (releasing && !veluntaSignedByEas && !veluntaSigningMissing.isEmpty()) {
         throw new GradleException(
             "A release build is signed with the upload key, and these are not set: " +
             veluntaSigningMissing.join(', ') +
