@@ -251,6 +251,8 @@ describe('PublicHomeScreen session forwarding', () => {
   });
 
   it('forwards a stored e-mail to "/home" above the waiting dialog; back twice returns', async () => {
+    // A stored session: an e-mail alone, without its token, is dropped when the store loads.
+    await writeText('token', 'tok-kpps');
     await writeText('email', 'kpps@contoh.id');
     resetMemoryForTests();
     mockFetchNews.mockResolvedValue([article(1, 'Berita di bawah')]);
