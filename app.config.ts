@@ -176,36 +176,39 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
 // committed. Without it the map view shows Google's blank tiles.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY || undefined;
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velunta 2024',
+  slug: 'velunta-2024',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  web: { name: 'Velunta 2024', shortName: 'Velunta 2024', bundler: 'metro', output: 'single' },
+  android: {
+    package: process.env.ANDROID_PACKAGE_ID || 'org.velunta.app',
+    versionCode: 1,
+    // A backup would carry the officer's session to another device.
+    allowBackup: false,
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
+  },
+  plugins: [
+    // Our own rules exclude every file from backup and transfer; the store's rules are not needed.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    'expo-font',
+    'expo-asset',
+    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
+    // Our own: no cleartext in a release, no backup or transfer of app data.
+    './plugins/withReleaseHardening.js',
+    // Our own: the release build type signs with the upload key from the build's environment.
+    './plugins/withReleaseSigning.js',
+  ],
+});
+
+// Every expo command that reads the config (prebuild, export, start, EAS) checks the settings.
+export default (context: ConfigContext): ExpoConfig => {
   checkPublicSettings(process.env);
-  return {
-    ...config,
-    name: 'Velunta 2024',
-    slug: 'velunta-2024',
-    version: '1.0.0',
-    orientation: 'default',
-    userInterfaceStyle: 'light',
-    platforms: ['android', 'web'],
-    web: { name: 'Velunta 2024', shortName: 'Velunta 2024', bundler: 'metro', output: 'single' },
-    android: {
-      package: process.env.ANDROID_PACKAGE_ID || 'org.velunta.app',
-      versionCode: 1,
-      // A backup would carry the officer's session to another device.
-      allowBackup: false,
-      permissions: ANDROID_PERMISSIONS,
-      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
-      ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
-    },
-    plugins: [
-      // Our own rules exclude every file from backup and transfer; the store's rules are not needed.
-      ['expo-secure-store', { configureAndroidBackup: false }],
-      'expo-font',
-      'expo-asset',
-      ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
-      // Our own: loopback-only cleartext, no backup or transfer of app data.
-      './plugins/withReleaseHardening.js',
-      // Our own: the release build type signs with the upload key from the build's environment.
-      './plugins/withReleaseSigning.js',
-    ],
-  };
+  return appConfig(context);
 };
