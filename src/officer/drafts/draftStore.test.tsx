@@ -76,6 +76,25 @@ const realStorage = new Map(
   ]),
 );
 
+/** Holds the next read of a stored record until the returned release is called. */
+function holdNextRead(): () => void {
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const real = getItem.getMockImplementation()!;
+  let release: (() => void) | null = null;
+  let released = false;
+  getItem.mockImplementationOnce(async (key) => {
+    await new Promise<void>((resolve) => {
+      release = resolve;
+      if (released) resolve();
+    });
+    return real(key);
+  });
+  return () => {
+    released = true;
+    release?.();
+  };
+}
+
 let logged: string[];
 
 beforeEach(async () => {
@@ -312,24 +331,48 @@ describe('photos no draft holds', () => {
     expect(storedFiles()).toContain(result.current.draft.photos[0]);
   });
 
-  it('spare a photo that is being copied in while the sweep runs', async () => {
+  it('spare the photos of a capture still being copied in while the sweep runs', async () => {
     fakeDevice.put(`${DOCS}/${draftFolderOf(siti)}/stray.jpg`, 'left');
-    const hook = renderHook(() => useDraft(siti, 'chasil'));
+    // The record is read back, and so the sweep starts, only when the test says.
+    const readBack = holdNextRead();
     fakeDevice.holdCopies();
+    const hook = renderHook(() => useDraft(siti, 'chasil'));
     let adding: Promise<void> = Promise.resolve();
     act(() => {
-      adding = hook.result.current.addPhotos([fakeDevice.scannerPage('arriving.jpg')]);
+      adding = hook.result.current.addPhotos([
+        fakeDevice.scannerPage('one.jpg'),
+        fakeDevice.scannerPage('two.jpg'),
+      ]);
     });
-    await waitFor(() => expect(hook.result.current.ready).toBe(true));
-    await act(() => draftWritesSettled());
+    const copies = async () => {
+      let held: readonly (() => void)[] = [];
+      await waitFor(() => {
+        held = fakeDevice.heldCopies();
+        expect(held).toHaveLength(1);
+      });
+      return held[0];
+    };
+    (await copies())();
+    const second = await copies();
+    // The first page is on the device, the second not yet: now the sweep runs.
+    await act(async () => {
+      readBack();
+      await waitFor(() => expect(hook.result.current.ready).toBe(true));
+      await draftWritesSettled();
+    });
+    expect(storedFiles()).toHaveLength(1);
     fakeDevice.holdCopies(false);
     await act(async () => {
-      for (const release of fakeDevice.heldCopies()) release();
+      second();
       await adding;
       await draftWritesSettled();
     });
-    expect(hook.result.current.draft.photos).toHaveLength(1);
-    expect(storedFiles()).toEqual([...hook.result.current.draft.photos]);
+    const photos = hook.result.current.draft.photos;
+    expect(photos.map((uri) => fakeDevice.files.get(uri))).toEqual([
+      'bytes of one.jpg',
+      'bytes of two.jpg',
+    ]);
+    expect(storedFiles()).toEqual([...photos].sort());
   });
 });
 
@@ -450,15 +493,7 @@ describe('order', () => {
   it('input given before the record is read back is kept, and so are the stored photos', async () => {
     await fill(siti, 'c1pilgub', ['sheet.jpg'], ['10', '20']);
     restart();
-    const getItem = jest.mocked(AsyncStorage.getItem);
-    const real = getItem.getMockImplementation()!;
-    let release = () => {};
-    getItem.mockImplementationOnce(async (key) => {
-      await new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      return real(key);
-    });
+    const release = holdNextRead();
     const hook = renderHook(() => useDraft(siti, 'c1pilgub'));
     act(() => hook.result.current.setCount(1, '25'));
     await act(async () => {
@@ -473,5 +508,27 @@ describe('order', () => {
     const again = await openDraft(siti, 'c1pilgub');
     expect(again.result.current.draft.counts).toEqual(['10', '25', '', '']);
     expect(again.result.current.draft.photos).toHaveLength(1);
+  });
+
+  it('a capture made before the record is read back replaces the stored photos', async () => {
+    await fill(siti, 'chasil', ['old.jpg'], ['4']);
+    const [old] = storedFiles();
+    restart();
+    const release = holdNextRead();
+    const hook = renderHook(() => useDraft(siti, 'chasil'));
+    await act(async () => {
+      await hook.result.current.addPhotos([fakeDevice.scannerPage('new.jpg')]);
+      release();
+      await waitFor(() => expect(hook.result.current.ready).toBe(true));
+      await draftWritesSettled();
+    });
+    const [now] = hook.result.current.draft.photos;
+    expect(hook.result.current.draft).toEqual({ photos: [now], counts: ['4', '', '', ''] });
+    expect(fakeDevice.files.get(now)).toBe('bytes of new.jpg');
+    expect(storedFiles()).toEqual([now]);
+    expect(fakeDevice.files.has(old)).toBe(false);
+    hook.unmount();
+    restart();
+    expect((await openDraft(siti, 'chasil')).result.current.draft.photos).toEqual([now]);
   });
 });

@@ -234,7 +234,7 @@ function recordOf(entry: Entry): StoredRecord {
 function writeRecord(entry: Entry): Promise<void> {
   if (!entry.ready) {
     entry.writeWaiting = true;
-    return entry.loading ?? Promise.resolve();
+    return load(entry);
   }
   // The record is taken now, so each write stores the state of its own moment, in order.
   const record = recordOf(entry);
@@ -255,15 +255,17 @@ function removeFiles(folder: string, names: readonly string[]): Promise<void> {
 
 function load(entry: Entry): Promise<void> {
   if (!entry.loading) {
-    entry.loading = readBack(entry).finally(() => {
-      entry.ready = true;
-      publish(entry);
-      if (entry.writeWaiting) {
-        entry.writeWaiting = false;
-        void writeRecord(entry);
-      }
-      sweepOnce(entry.owner);
-    });
+    entry.loading = readBack(entry)
+      .catch((error: unknown) => logFailure('read', error))
+      .finally(() => {
+        entry.ready = true;
+        publish(entry);
+        if (entry.writeWaiting) {
+          entry.writeWaiting = false;
+          void writeRecord(entry);
+        }
+        sweepOnce(entry.owner);
+      });
   }
   return entry.loading;
 }
@@ -347,38 +349,47 @@ async function addPhotosTo(entry: Entry, uris: readonly string[]): Promise<void>
   entry.photoTicket += 1;
   const ticket = entry.photoTicket;
   const kept: Photo[] = [];
-  for (const uri of uris) {
-    const name = newPhotoName(entry.kind, draftFiles.extensionOf(uri));
-    const mark = `${entry.folder}/${name}`;
-    arriving.add(mark);
-    try {
-      kept.push({ uri: await draftFiles.keep(uri, entry.folder, name), name });
-    } catch (error) {
-      // The photo stays in the form from where the scanner put it.
-      logFailure('photo copy', error);
-      kept.push({ uri, name: null });
-    } finally {
-      arriving.delete(mark);
+  // Copies stay marked as arriving until the draft holds them or they are removed.
+  const marks: string[] = [];
+  try {
+    for (const uri of uris) {
+      const name = newPhotoName(entry.kind, draftFiles.extensionOf(uri));
+      const mark = `${entry.folder}/${name}`;
+      marks.push(mark);
+      arriving.add(mark);
+      try {
+        kept.push({ uri: await draftFiles.keep(uri, entry.folder, name), name });
+      } catch (error) {
+        // The photo stays in the form from where the scanner put it.
+        logFailure('photo copy', error);
+        kept.push({ uri, name: null });
+      }
     }
+    applyPhotos(entry, ticket, kept);
+  } finally {
+    for (const mark of marks) arriving.delete(mark);
   }
+}
+
+function applyPhotos(entry: Entry, ticket: number, kept: readonly Photo[]): void {
   const copied = (photos: readonly Photo[]) =>
     photos.flatMap((photo) => (photo.name === null ? [] : [photo.name]));
   if (ticket !== entry.photoTicket) {
     // A later capture, or a deletion, came first.
-    await removeFiles(entry.folder, copied(kept));
+    void removeFiles(entry.folder, copied(kept));
     return;
   }
   const replaced = copied(entry.photos);
   entry.photos = kept;
   entry.photosTouched = true;
   publish(entry);
-  const written = writeRecord(entry);
+  // Shown now; the device catches up in order (see draftWritesSettled).
+  void writeRecord(entry);
   const keptNames = new Set(copied(kept));
-  const removed = removeFiles(
+  void removeFiles(
     entry.folder,
     replaced.filter((name) => !keptNames.has(name)),
   );
-  await Promise.all([written, removed]);
 }
 
 function setCountOf(entry: Entry, index: number, text: string): void {
