@@ -439,7 +439,7 @@ describe('storage failures', () => {
 });
 
 describe('order', () => {
-  it('a later write is never lost to an earlier, slower one', async () => {
+  it('a later write is never lost to an earlier, slower one, and waiting ones merge', async () => {
     const setItem = jest.mocked(AsyncStorage.setItem);
     const real = setItem.getMockImplementation()!;
     let releaseFirst = () => {};
@@ -450,16 +450,19 @@ describe('order', () => {
       return real(key, value);
     });
     const { result } = await openDraft(siti, 'c1pilkada');
+    act(() => result.current.setCount(0, '1'));
+    await waitFor(() => expect(setItem).toHaveBeenCalledTimes(1));
     act(() => {
-      result.current.setCount(0, '1');
       result.current.setCount(0, '12');
       result.current.setCount(0, '123');
     });
-    await waitFor(() => expect(setItem).toHaveBeenCalledTimes(1));
     await act(async () => {
       releaseFirst();
       await draftWritesSettled();
     });
+    // The keys typed while the first write was on its way went out as one write of the latest.
+    const written = setItem.mock.calls.map(([, value]) => JSON.parse(value).counts[0]);
+    expect(written).toEqual(['1', '123']);
     restart();
     expect((await openDraft(siti, 'c1pilkada')).result.current.draft.counts[0]).toBe('123');
   });

@@ -66,6 +66,7 @@ type Entry = {
   countsTouched: boolean[];
   // A write asked for before the record was read waits for it, so stored photos are kept.
   writeWaiting: boolean;
+  queuedWrite: Promise<void> | null;
   // The latest capture or deletion; an older capture that finishes later is dropped.
   photoTicket: number;
   readonly listeners: Set<() => void>;
@@ -205,6 +206,7 @@ function entryFor(owner: DraftOwner, kind: string): Entry {
       photosTouched: false,
       countsTouched: NO_COUNTS.map(() => false),
       writeWaiting: false,
+      queuedWrite: null,
       photoTicket: 0,
       listeners: new Set(),
     };
@@ -236,14 +238,19 @@ function writeRecord(entry: Entry): Promise<void> {
     entry.writeWaiting = true;
     return load(entry);
   }
-  // The record is taken now, so each write stores the state of its own moment, in order.
-  const record = recordOf(entry);
-  const empty = record.photos.length === 0 && record.counts.every((count) => count === '');
-  return persist('write', () =>
-    empty
+  // A write still waiting its turn takes this change too: it reads the record when it runs,
+  // so typing fast queues one write, not one per key, and the last state is the one stored.
+  if (entry.queuedWrite) return entry.queuedWrite;
+  const write = persist('write', () => {
+    entry.queuedWrite = null;
+    const record = recordOf(entry);
+    const empty = record.photos.length === 0 && record.counts.every((count) => count === '');
+    return empty
       ? AsyncStorage.removeItem(entry.key)
-      : AsyncStorage.setItem(entry.key, JSON.stringify(record)),
-  );
+      : AsyncStorage.setItem(entry.key, JSON.stringify(record));
+  });
+  entry.queuedWrite = write;
+  return write;
 }
 
 function removeFiles(folder: string, names: readonly string[]): Promise<void> {
