@@ -11,6 +11,7 @@ import {
   EMPTY_DRAFT,
   readDraftOwner,
   resetDraftMemoryForTests,
+  setDraftStepLimitForTests,
   unsentDraftKinds,
   useDraft,
   type DraftOwner,
@@ -533,5 +534,45 @@ describe('order', () => {
     hook.unmount();
     restart();
     expect((await openDraft(siti, 'chasil')).result.current.draft.photos).toEqual([now]);
+  });
+
+  it('a storage call that never settles holds up later writes only for a while', async () => {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    let settleStuck = () => {};
+    setItem.mockImplementationOnce(async (key, value) => {
+      await new Promise<void>((resolve) => {
+        settleStuck = resolve;
+      });
+      return real(key, value);
+    });
+    const { result } = await openDraft(siti, 'c1pilkada');
+    setDraftStepLimitForTests(20);
+    act(() => result.current.setCount(0, '1'));
+    await waitFor(() => expect(setItem).toHaveBeenCalledTimes(1));
+    act(() => result.current.setCount(0, '2'));
+    await waitFor(() => expect(setItem).toHaveBeenCalledTimes(2));
+    await act(() => draftWritesSettled());
+    const stored = async () => JSON.parse((await AsyncStorage.getItem(setItem.mock.calls[0][0]))!);
+    expect((await stored()).counts[0]).toBe('2');
+
+    // The stuck write lands late with the old count; memory is written again after it.
+    await act(async () => {
+      settleStuck();
+      await waitFor(() => expect(setItem).toHaveBeenCalledTimes(3));
+      await draftWritesSettled();
+    });
+    expect((await stored()).counts[0]).toBe('2');
+    expect(logged).toContain('draft store: write timed out');
+  });
+
+  it('a logout finishes even when storage never answers', async () => {
+    await fill(siti, 'chasil', ['c.jpg'], ['1']);
+    const { result } = await openDraft(siti, 'chasil');
+    setDraftStepLimitForTests(20);
+    jest.mocked(AsyncStorage.multiRemove).mockImplementation(() => new Promise<void>(() => {}));
+    await act(() => deleteAllDrafts(siti));
+    expect(result.current.draft).toEqual(EMPTY_DRAFT);
+    expect(storedFiles()).toEqual([]);
   });
 });

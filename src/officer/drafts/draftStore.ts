@@ -90,10 +90,41 @@ function logFailure(what: string, error: unknown): void {
   debugLog(`draft store: ${what} failed (${kind})`);
 }
 
+/** How long one storage step may hold up the ones after it. */
+const STEP_LIMIT_MS = 10_000;
+let stepLimitMs = STEP_LIMIT_MS;
+
 function persist(what: string, step: () => Promise<void>): Promise<void> {
-  const run = chain.then(step).catch((error: unknown) => logFailure(what, error));
+  const run = chain
+    .then(() => withinLimit(what, step))
+    .catch((error: unknown) => logFailure(what, error));
   chain = run;
   return run;
+}
+
+// A storage call that never settles must not stop every later write. When a late step does
+// settle, it may have put back something older than memory holds, so memory goes out again.
+function withinLimit(what: string, step: () => Promise<void>): Promise<void> {
+  const started = step();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), stepLimitMs);
+  });
+  return Promise.race([started.then(() => 'done' as const), late]).then(
+    (outcome) => {
+      clearTimeout(timer);
+      if (outcome === 'done') return;
+      debugLog(`draft store: ${what} timed out`);
+      const rewrite = () => {
+        for (const entry of entries.values()) if (entry.ready) void writeRecord(entry);
+      };
+      started.then(rewrite, rewrite);
+    },
+    (error: unknown) => {
+      clearTimeout(timer);
+      throw error;
+    },
+  );
 }
 
 async function attempt(what: string, step: () => Promise<void>): Promise<void> {
@@ -493,16 +524,18 @@ export function useDraft(owner: DraftOwner | null, kind: string): DraftHandle {
 /** Removes one kind's draft and its photos: its upload has succeeded. */
 export function deleteDraft(owner: DraftOwner, kind: string): Promise<void> {
   const entry = entryFor(owner, kind);
-  const names = emptyEntry(entry);
-  return persist('delete', async () => {
-    let stored: StoredRecord | null = null;
-    await attempt('read', async () => {
-      stored = decodeRecord(await AsyncStorage.getItem(entry.key));
-    });
-    await attempt('delete', () => AsyncStorage.removeItem(entry.key));
-    const all = new Set([...names, ...((stored as StoredRecord | null)?.photos ?? [])]);
-    for (const name of all)
+  const names = new Set(emptyEntry(entry));
+  // Separate steps, so a stuck call to one storage does not keep the other's data.
+  void persist('read', async () => {
+    for (const name of decodeRecord(await AsyncStorage.getItem(entry.key))?.photos ?? []) {
+      names.add(name);
+    }
+  });
+  void persist('delete', () => AsyncStorage.removeItem(entry.key));
+  return persist('file removal', async () => {
+    for (const name of names) {
       await attempt('file removal', () => draftFiles.remove(entry.folder, name));
+    }
   });
 }
 
@@ -515,16 +548,16 @@ export function deleteAllDrafts(owner: DraftOwner): Promise<void> {
     keys.add(entry.key);
   }
   const folder = draftFolderOf(owner);
-  return persist('delete all', async () => {
-    await attempt('list', async () => {
-      for (const key of await AsyncStorage.getAllKeys()) {
-        const parsed = parseKey(key);
-        if (parsed && sameOwner(parsed.owner, owner)) keys.add(key);
-      }
-    });
-    if (keys.size > 0) await attempt('delete all', () => AsyncStorage.multiRemove([...keys]));
-    await attempt('file removal', () => draftFiles.removeFolder(folder));
+  void persist('list', async () => {
+    for (const key of await AsyncStorage.getAllKeys()) {
+      const parsed = parseKey(key);
+      if (parsed && sameOwner(parsed.owner, owner)) keys.add(key);
+    }
   });
+  void persist('delete all', async () => {
+    if (keys.size > 0) await AsyncStorage.multiRemove([...keys]);
+  });
+  return persist('file removal', () => draftFiles.removeFolder(folder));
 }
 
 /** The kinds whose draft holds a photo or a count, in the drawer's order. */
@@ -563,4 +596,10 @@ export function resetDraftMemoryForTests(): void {
   arriving.clear();
   sweptFolders.clear();
   chain = Promise.resolve();
+  stepLimitMs = STEP_LIMIT_MS;
+}
+
+/** Shortens the time one storage step may hold up the next (until the next reset). */
+export function setDraftStepLimitForTests(ms: number): void {
+  stepLimitMs = ms;
 }
