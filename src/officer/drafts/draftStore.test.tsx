@@ -437,6 +437,24 @@ describe('storage failures', () => {
     expect(result.current.draft.photos).toEqual(storedFiles());
     expect(result.current.draft.photos).toHaveLength(1);
   });
+
+  it('a photo that cannot be read now is kept for a later start, not forgotten', async () => {
+    await fill(siti, 'chasil', ['a.jpg'], []);
+    const before = storedFiles();
+    restart();
+    fakeDevice.fail('exists');
+    const hidden = await openDraft(siti, 'chasil');
+    await act(() => draftWritesSettled());
+    expect(hidden.result.current.draft.photos).toEqual([]);
+    expect(await unsentDraftKinds(siti)).toEqual(['chasil']);
+    hidden.unmount();
+    fakeDevice.fail('exists', false);
+    restart();
+    const { result } = await openDraft(siti, 'chasil');
+    await act(() => draftWritesSettled());
+    expect(result.current.draft.photos).toEqual(before);
+    expect(storedFiles()).toEqual(before);
+  });
 });
 
 describe('order', () => {

@@ -57,6 +57,8 @@ type Entry = {
   readonly kind: string;
   readonly folder: string;
   photos: readonly Photo[];
+  // Stored photos that could not be read this time (not shown): kept for a later start.
+  unreadable: readonly string[];
   counts: readonly string[];
   snapshot: Snapshot;
   ready: boolean;
@@ -230,6 +232,7 @@ function entryFor(owner: DraftOwner, kind: string): Entry {
       kind,
       folder: draftFolderOf(owner),
       photos: [],
+      unreadable: [],
       counts: NO_COUNTS,
       snapshot: NO_OWNER,
       ready: false,
@@ -255,13 +258,17 @@ function publish(entry: Entry): void {
 }
 
 function hasInput(entry: Entry): boolean {
-  return entry.photos.length > 0 || entry.counts.some((count) => count !== '');
+  return (
+    entry.photos.length > 0 ||
+    entry.unreadable.length > 0 ||
+    entry.counts.some((count) => count !== '')
+  );
 }
 
 function recordOf(entry: Entry): StoredRecord {
   const photos: string[] = [];
   for (const photo of entry.photos) if (photo.name !== null) photos.push(photo.name);
-  return { photos, counts: entry.counts };
+  return { photos: [...photos, ...entry.unreadable], counts: entry.counts };
 }
 
 function writeRecord(entry: Entry): Promise<void> {
@@ -319,16 +326,18 @@ async function readBack(entry: Entry): Promise<void> {
   const stored = decodeRecord(raw);
   if (!stored) return;
   const restored: Photo[] = [];
+  const unreadable: string[] = [];
   let missing = false;
   for (const name of stored.photos) {
-    let uri: string | null = null;
     try {
-      uri = await draftFiles.open(entry.folder, name);
+      const uri = await draftFiles.open(entry.folder, name);
+      if (uri === null) missing = true;
+      else restored.push({ uri, name });
     } catch (error) {
+      // Not the same as gone: the file may read again after the next start.
       logFailure('photo read', error);
+      unreadable.push(name);
     }
-    if (uri === null) missing = true;
-    else restored.push({ uri, name });
   }
   if (entry.photosTouched) {
     // A capture replaced these photos before they were read back.
@@ -339,6 +348,7 @@ async function readBack(entry: Entry): Promise<void> {
     );
   } else {
     entry.photos = restored;
+    entry.unreadable = unreadable;
     // A photo whose file is gone cannot be shown or sent: the record forgets it.
     if (missing) entry.writeWaiting = true;
   }
@@ -373,8 +383,7 @@ async function sweep(folder: string): Promise<void> {
   // Memory is newer than the disk: what a form holds right now stays.
   for (const entry of entries.values()) {
     if (hasInput(entry)) ownedFolders.add(entry.folder);
-    for (const photo of entry.photos)
-      if (photo.name !== null) held.add(`${entry.folder}/${photo.name}`);
+    for (const name of recordOf(entry).photos) held.add(`${entry.folder}/${name}`);
   }
   for (const file of files) {
     if (held.has(`${file.folder}/${file.name}`)) continue;
@@ -417,8 +426,9 @@ function applyPhotos(entry: Entry, ticket: number, kept: readonly Photo[]): void
     void removeFiles(entry.folder, copied(kept));
     return;
   }
-  const replaced = copied(entry.photos);
+  const replaced = [...copied(entry.photos), ...entry.unreadable];
   entry.photos = kept;
+  entry.unreadable = [];
   entry.photosTouched = true;
   publish(entry);
   // Shown now; the device catches up in order (see draftWritesSettled).
@@ -446,6 +456,7 @@ function emptyEntry(entry: Entry): readonly string[] {
   entry.photoTicket += 1;
   const names = recordOf(entry).photos;
   entry.photos = [];
+  entry.unreadable = [];
   entry.counts = NO_COUNTS;
   entry.photosTouched = true;
   entry.countsTouched = NO_COUNTS.map(() => true);
