@@ -402,6 +402,42 @@ describe('storage failures', () => {
     expect(result.current.draft.counts[0]).toBe('1');
   });
 
+  it('a record that could not be read is read again before it is written over', async () => {
+    await fill(siti, 'c1pilgub', ['sheet.jpg'], ['10']);
+    restart();
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
+    const hook = await openDraft(siti, 'c1pilgub');
+    expect(hook.result.current.draft).toEqual(EMPTY_DRAFT);
+    await act(async () => {
+      hook.result.current.setCount(1, '20');
+      await draftWritesSettled();
+    });
+    expect(hook.result.current.draft.counts).toEqual(['10', '20', '', '']);
+    expect(hook.result.current.draft.photos).toEqual(storedFiles());
+    hook.unmount();
+    restart();
+    const again = await openDraft(siti, 'c1pilgub');
+    expect(again.result.current.draft.counts).toEqual(['10', '20', '', '']);
+    expect(again.result.current.draft.photos).toHaveLength(1);
+  });
+
+  it('a record that stays unreadable is not written over', async () => {
+    await fill(siti, 'chasil', ['c.jpg'], []);
+    const [key] = await AsyncStorage.getAllKeys();
+    const stored = await AsyncStorage.getItem(key);
+    restart();
+    jest.mocked(AsyncStorage.getItem).mockRejectedValue(new Error('broken'));
+    const { result } = await openDraft(siti, 'chasil');
+    await act(async () => {
+      result.current.setCount(0, '1');
+      await draftWritesSettled();
+    });
+    expect(result.current.draft.counts[0]).toBe('1');
+    jest.mocked(AsyncStorage.getItem).mockImplementation(realStorage.get('getItem') as never);
+    expect(await AsyncStorage.getItem(key)).toBe(stored);
+    expect(storedFiles()).toHaveLength(1);
+  });
+
   it('a record that is not ours reads as empty', async () => {
     await fill(siti, 'chasil', [], ['5']);
     const [key] = await AsyncStorage.getAllKeys();

@@ -63,6 +63,8 @@ type Entry = {
   snapshot: Snapshot;
   ready: boolean;
   loading: Promise<void> | null;
+  // The stored record could not be read: it is read again before it is written over.
+  readFailed: boolean;
   // Input given before the stored record was read wins over that record.
   photosTouched: boolean;
   countsTouched: boolean[];
@@ -237,6 +239,7 @@ function entryFor(owner: DraftOwner, kind: string): Entry {
       snapshot: NO_OWNER,
       ready: false,
       loading: null,
+      readFailed: false,
       photosTouched: false,
       countsTouched: NO_COUNTS.map(() => false),
       writeWaiting: false,
@@ -279,8 +282,15 @@ function writeRecord(entry: Entry): Promise<void> {
   // A write still waiting its turn takes this change too: it reads the record when it runs,
   // so typing fast queues one write, not one per key, and the last state is the one stored.
   if (entry.queuedWrite) return entry.queuedWrite;
-  const write = persist('write', () => {
+  const write = persist('write', async () => {
     entry.queuedWrite = null;
+    if (entry.readFailed) {
+      await readBack(entry);
+      // Still unreadable: what is stored stays rather than be replaced by a part of it.
+      if (entry.readFailed) return;
+      entry.writeWaiting = false;
+      publish(entry);
+    }
     const record = recordOf(entry);
     const empty = record.photos.length === 0 && record.counts.every((count) => count === '');
     return empty
@@ -321,8 +331,10 @@ async function readBack(entry: Entry): Promise<void> {
     raw = await AsyncStorage.getItem(entry.key);
   } catch (error) {
     logFailure('read', error);
+    entry.readFailed = true;
     return;
   }
+  entry.readFailed = false;
   const stored = decodeRecord(raw);
   if (!stored) return;
   const restored: Photo[] = [];
