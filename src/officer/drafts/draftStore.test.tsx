@@ -455,6 +455,14 @@ describe('storage failures', () => {
     }
   });
 
+  it('the unsent kinds are found when the store cannot list its keys', async () => {
+    await fill(siti, 'suratmandat', ['s.jpg'], []);
+    await fill(siti, 'c1pilgub', [], ['3']);
+    restart();
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValue(new Error('broken'));
+    expect(await unsentDraftKinds(siti)).toEqual(['c1pilgub', 'suratmandat']);
+  });
+
   it('removing drafts goes on past a failing step', async () => {
     await fill(siti, 'chasil', ['c.jpg'], ['1']);
     jest.mocked(AsyncStorage.getAllKeys).mockRejectedValue(new Error('broken'));

@@ -564,7 +564,8 @@ export function deleteDraft(owner: DraftOwner, kind: string): Promise<void> {
 
 /** Removes every draft and photo of the owner: the officer chose to log out. */
 export function deleteAllDrafts(owner: DraftOwner): Promise<void> {
-  const keys = new Set<string>();
+  // Every known kind's key, so a listing that fails still leaves none of them.
+  const keys = new Set(DRAFT_KINDS.map((kind) => storageKey(owner, kind)));
   for (const entry of entries.values()) {
     if (!sameOwner(entry.owner, owner)) continue;
     emptyEntry(entry);
@@ -585,7 +586,7 @@ export function deleteAllDrafts(owner: DraftOwner): Promise<void> {
 
 /** The kinds whose draft holds a photo or a count, in the drawer's order. */
 export async function unsentDraftKinds(owner: DraftOwner): Promise<readonly string[]> {
-  const kinds = new Set<string>();
+  const kinds = new Set<string>(DRAFT_KINDS);
   for (const entry of entries.values()) if (sameOwner(entry.owner, owner)) kinds.add(entry.kind);
   try {
     for (const key of await AsyncStorage.getAllKeys()) {
