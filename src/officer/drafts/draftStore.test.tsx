@@ -154,6 +154,15 @@ describe('a draft on the device', () => {
     expect(again.result.current.draft.photos).toEqual(before);
   });
 
+  it('copies a picture from outside the cache and leaves the original where it was', async () => {
+    const gallery = 'file:///storage/emulated/0/DCIM/IMG_1.jpg';
+    fakeDevice.put(gallery, 'gallery bytes');
+    const { result } = await openDraft(siti, 'chasil');
+    await act(() => result.current.addPhotos([gallery]));
+    expect(fakeDevice.files.get(result.current.draft.photos[0])).toBe('gallery bytes');
+    expect(fakeDevice.files.get(gallery)).toBe('gallery bytes');
+  });
+
   it('replaces the photos on a new capture and deletes the replaced copies', async () => {
     const hook = await openDraft(siti, 'daftarhadir');
     await act(() =>
