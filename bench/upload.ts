@@ -4,51 +4,17 @@
 // copied into memory. Prints figures; gates nothing.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
+import { countingProxy, type Counted } from '../scripts/countingProxy';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 
 const PHOTOS = 20;
 const PHOTO_BYTES = 1024 * 1024;
-const UPLOAD_PATH = '/v1/uploadchasil';
-
-type Counted = { bodyBytes: number; contentLength: string | undefined };
-
-/** A pass-through proxy in front of the stand-in that counts the upload's request body. */
-async function countingProxy(
-  target: string,
-  counted: Counted[],
-): Promise<Server & { url: string }> {
-  const { hostname, port } = new URL(target);
-  const server = createServer((req, res) => {
-    const entry: Counted | null =
-      req.method === 'POST' && req.url === UPLOAD_PATH
-        ? { bodyBytes: 0, contentLength: req.headers['content-length'] }
-        : null;
-    if (entry) counted.push(entry);
-    const forward = httpRequest(
-      { hostname, port, path: req.url, method: req.method, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    forward.on('error', () => res.destroy());
-    req.on('data', (chunk: Buffer) => {
-      if (entry) entry.bodyBytes += chunk.length;
-    });
-    req.pipe(forward);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address() as AddressInfo;
-  return Object.assign(server, { url: `http://127.0.0.1:${address.port}` });
-}
 
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 
