@@ -8,10 +8,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { demoOfficer } from '../demo-service/data/accounts';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
-import { countingProxy, type Counted } from '../scripts/countingProxy';
+import { countingProxy, openCHasilForm, type Counted } from '../scripts/uploadWire';
 import { DIGIT_BOX, drawTestSheet, SHEET_WIDTH } from '../scripts/testSheet';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 
@@ -77,14 +76,7 @@ async function main() {
     writeFileSync(join(out, 'original.jpg'), original);
 
     const page = await context.newPage();
-    await page.goto(`${proxy.url}/login`);
-    await page.getByLabel('Username').fill(demoOfficer.email);
-    await page.getByLabel('Password').fill(demoOfficer.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('button', { name: 'Buka menu' }).last().click();
-    await page.getByRole('button', { name: 'Kirim Dokumen C Hasil' }).last().click();
-    const host = page.locator('[aria-label="Kirim Data C Hasil"]').last();
-    await host.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+    const host = await openCHasilForm(page, proxy.url);
 
     const chooser = page.waitForEvent('filechooser');
     await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();

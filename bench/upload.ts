@@ -7,10 +7,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoOfficer } from '../demo-service/data/accounts';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
-import { countingProxy, type Counted } from '../scripts/countingProxy';
+import { countingProxy, openCHasilForm, type Counted } from '../scripts/uploadWire';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 
 const PHOTOS = 20;
@@ -35,14 +34,7 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     context.setDefaultTimeout(60_000);
     const page = await context.newPage();
-    await page.goto(`${proxy.url}/login`);
-    await page.getByLabel('Username').fill(demoOfficer.email);
-    await page.getByLabel('Password').fill(demoOfficer.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('button', { name: 'Buka menu' }).last().click();
-    await page.getByRole('button', { name: 'Kirim Dokumen C Hasil' }).last().click();
-    const host = page.locator('[aria-label="Kirim Data C Hasil"]').last();
-    await host.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+    const host = await openCHasilForm(page, proxy.url);
 
     const chooser = page.waitForEvent('filechooser');
     await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
