@@ -39,7 +39,8 @@ async function main() {
     const chooser = page.waitForEvent('filechooser');
     await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
     await (await chooser).setFiles(files);
-    await host.locator('[aria-label="Gambar Foto C Hasil"]').first().waitFor();
+    // Random bytes show no picture: a photo tile's caption beside the take-photo tile tells.
+    await host.getByText('Foto C Hasil', { exact: true }).nth(1).waitFor();
 
     const cdp = await context.newCDPSession(page);
     const heap = async () =>
