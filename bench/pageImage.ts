@@ -118,7 +118,7 @@ async function main() {
     await browser.close().catch(() => undefined);
     proxy.close();
     await service.close();
-    if (process.env.KEEP_PICTURES !== '1') rmSync(dataDir, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
