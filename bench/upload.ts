@@ -4,51 +4,16 @@
 // copied into memory. Prints figures; gates nothing.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoOfficer } from '../demo-service/data/accounts';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
+import { countingProxy, openCHasilForm, type Counted } from '../scripts/uploadWire';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 
 const PHOTOS = 20;
 const PHOTO_BYTES = 1024 * 1024;
-const UPLOAD_PATH = '/v1/uploadchasil';
-
-type Counted = { bodyBytes: number; contentLength: string | undefined };
-
-/** A pass-through proxy in front of the stand-in that counts the upload's request body. */
-async function countingProxy(
-  target: string,
-  counted: Counted[],
-): Promise<Server & { url: string }> {
-  const { hostname, port } = new URL(target);
-  const server = createServer((req, res) => {
-    const entry: Counted | null =
-      req.method === 'POST' && req.url === UPLOAD_PATH
-        ? { bodyBytes: 0, contentLength: req.headers['content-length'] }
-        : null;
-    if (entry) counted.push(entry);
-    const forward = httpRequest(
-      { hostname, port, path: req.url, method: req.method, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    forward.on('error', () => res.destroy());
-    req.on('data', (chunk: Buffer) => {
-      if (entry) entry.bodyBytes += chunk.length;
-    });
-    req.pipe(forward);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address() as AddressInfo;
-  return Object.assign(server, { url: `http://127.0.0.1:${address.port}` });
-}
 
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 
@@ -69,19 +34,13 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     context.setDefaultTimeout(60_000);
     const page = await context.newPage();
-    await page.goto(`${proxy.url}/login`);
-    await page.getByLabel('Username').fill(demoOfficer.email);
-    await page.getByLabel('Password').fill(demoOfficer.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('button', { name: 'Buka menu' }).last().click();
-    await page.getByRole('button', { name: 'Kirim Dokumen C Hasil' }).last().click();
-    const host = page.locator('[aria-label="Kirim Data C Hasil"]').last();
-    await host.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+    const host = await openCHasilForm(page, proxy.url);
 
     const chooser = page.waitForEvent('filechooser');
     await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
     await (await chooser).setFiles(files);
-    await host.locator('[aria-label="Gambar Foto C Hasil"]').first().waitFor();
+    // Random bytes show no picture: a photo tile's caption beside the take-photo tile tells.
+    await host.getByText('Foto C Hasil', { exact: true }).nth(1).waitFor();
 
     const cdp = await context.newCDPSession(page);
     const heap = async () =>

@@ -90,6 +90,38 @@ describe('with the switch', () => {
     await pending;
   });
 
+  it.each([
+    ['neverAnswer', 'GET'],
+    ['stallUpload', 'POST'],
+  ])('%s holds the request without an answer until the caller leaves', async (name, method) => {
+    await set('uploadchasil', { [name]: true });
+    const controller = new AbortController();
+    let answered = false;
+    const pending = fetch(`${service.url}/v1/uploadchasil`, {
+      method,
+      body: method === 'POST' ? new Uint8Array(256 * 1024) : undefined,
+      signal: controller.signal,
+    }).then(
+      () => (answered = true),
+      () => undefined,
+    );
+    await new Promise((r) => setTimeout(r, 500));
+    expect(answered).toBe(false);
+    controller.abort();
+    await pending;
+    expect(answered).toBe(false);
+    // Other paths still answer, and closing is not held up.
+    expect((await fetch(`${service.url}/v1/getNews`)).status).toBe(200);
+  });
+
+  it('does not hold up closing while a request is never answered', async () => {
+    await set('getNews', { neverAnswer: true });
+    const pending = fetch(`${service.url}/v1/getNews`).catch((error: unknown) => error);
+    await new Promise((r) => setTimeout(r, 50));
+    await service.close();
+    await pending;
+  });
+
   it('clears every fault on DELETE', async () => {
     await set('getNews', { status: 500 });
     await set('getKecamatan', { notJson: true });

@@ -1,4 +1,4 @@
-// The fault switch for tests: a service path can be made to fail in one of four ways until the
+// The fault switch for tests: a service path can be made to fail in one of six ways until the
 // faults are cleared. It exists only when the stand-in is started with faults enabled.
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 
@@ -20,6 +20,8 @@ function parseFault(value: unknown): Fault | undefined {
   }
   if (v.notJson === true) return { notJson: true };
   if (v.cutOff === true) return { cutOff: true };
+  if (v.neverAnswer === true) return { neverAnswer: true };
+  if (v.stallUpload === true) return { stallUpload: true };
   if (
     typeof v.delayMs === 'number' &&
     Number.isFinite(v.delayMs) &&
@@ -32,7 +34,12 @@ function parseFault(value: unknown): Fault | undefined {
 }
 
 /** Waits, unless the service closes first: pending delays must not hold a closing server. */
-export type Sleeper = { sleep(ms: number): Promise<void>; cancelAll(): void };
+export type Sleeper = {
+  sleep(ms: number): Promise<void>;
+  /** Waits for `event`, or until the service closes. */
+  until(event: Promise<void>): Promise<void>;
+  cancelAll(): void;
+};
 
 export function sleeper(): Sleeper {
   const pending = new Set<() => void>();
@@ -46,6 +53,15 @@ export function sleeper(): Sleeper {
         };
         const timer = setTimeout(finish, ms);
         pending.add(finish);
+      }),
+    until: (event) =>
+      new Promise<void>((resolve) => {
+        const finish = () => {
+          pending.delete(finish);
+          resolve();
+        };
+        pending.add(finish);
+        void event.then(finish);
       }),
     cancelAll: () => [...pending].forEach((finish) => finish()),
   };
@@ -64,7 +80,10 @@ export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
     if (typeof path !== 'string' || !/^[A-Za-z0-9]+$/.test(path) || !parsed) {
       return sendJson(
         c,
-        { message: 'expected {path, fault: {status} | {notJson} | {cutOff} | {delayMs}}' },
+        {
+          message:
+            'expected {path, fault: {status} | {notJson} | {cutOff} | {delayMs} | {neverAnswer} | {stallUpload}}',
+        },
         400,
       );
     }
@@ -92,6 +111,20 @@ export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
     if ('delayMs' in fault) {
       await wait.sleep(fault.delayMs);
       return next();
+    }
+    if ('neverAnswer' in fault || 'stallUpload' in fault) {
+      const incoming = c.env.incoming;
+      if ('stallUpload' in fault) {
+        // The first piece of the body is taken, then nothing more is read.
+        incoming.once('data', () => incoming.pause());
+      } else {
+        incoming.resume();
+      }
+      // Held until the caller gives up or the service closes; then the connection just ends.
+      await wait.until(new Promise<void>((resolve) => incoming.socket.once('close', resolve)));
+      incoming.socket.destroy();
+      c.res = RESPONSE_ALREADY_SENT;
+      return;
     }
     // Cut off: the head promises the whole body, half of it arrives, then the connection drops.
     await next();

@@ -19,7 +19,9 @@ export type Fault =
   | { readonly status: number }
   | { readonly notJson: true }
   | { readonly cutOff: true }
-  | { readonly delayMs: number };
+  | { readonly delayMs: number }
+  | { readonly neverAnswer: true }
+  | { readonly stallUpload: true };
 
 export const RECORD_FILE = 'uploads.json';
 

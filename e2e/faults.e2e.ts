@@ -1,5 +1,6 @@
 // The fault matrix: every service path in turn answers 500, 401, a body that is not JSON, a
-// body cut off in the middle, and a slow answer. For each, the screen that made the call must
+// body cut off in the middle, a slow answer, and no answer at all (the app gives up on its own
+// time limits, shortened here so that the slow answer still comes in time). For each, the screen that made the call must
 // stay usable with its fixed parts, the officer side must say what failed, and nothing typed or
 // photographed may be lost. Cases run in several apps at once; the matrix is printed at the end.
 import assert from 'node:assert/strict';
@@ -17,8 +18,12 @@ const SHORT_DELAY_MS = 3_000;
 const FULL_DELAY_MS = 10_000;
 const FULL_DELAY_PATHS = new Set(['login', 'uploadchasil', 'getNews']);
 const WORKERS = Number(process.env.FAULT_WORKERS ?? 5);
+// Longer than the slowest answer above, far shorter than the app's own limits.
+const TEST_LIMITS = { answerMs: FULL_DELAY_MS + 2_000, uploadIdleMs: FULL_DELAY_MS + 2_000 };
 
-const FAULT_NAMES = ['500', '401', 'not JSON', 'cut off', 'slow'] as const;
+// The slow answer comes last: where it succeeds (a login, an upload) the next case would start
+// from another state.
+const FAULT_NAMES = ['500', '401', 'not JSON', 'cut off', 'never answers', 'slow'] as const;
 type FaultName = (typeof FAULT_NAMES)[number];
 
 function faultOf(name: FaultName, path: string): Fault {
@@ -33,6 +38,8 @@ function faultOf(name: FaultName, path: string): Fault {
       return { cutOff: true };
     case 'slow':
       return { delayMs: FULL_DELAY_PATHS.has(path) ? FULL_DELAY_MS : SHORT_DELAY_MS };
+    case 'never answers':
+      return { neverAnswer: true };
   }
 }
 
@@ -270,7 +277,11 @@ async function duringCall(
   trigger: () => Promise<void>,
   fixedParts: () => Promise<void>,
 ): Promise<void> {
-  const settled = callSettled(c.app.page, c.path, delayOf(c.path) + 15_000);
+  const settled = callSettled(
+    c.app.page,
+    c.path,
+    Math.max(delayOf(c.path), TEST_LIMITS.answerMs) + 15_000,
+  );
   settled.catch(() => undefined);
   const started = Date.now();
   await trigger();
@@ -279,6 +290,12 @@ async function duringCall(
     await settled;
     if (Date.now() - started < delayOf(c.path) * 0.9) {
       throw new Error('the slow answer came back too early: the fault did not apply');
+    }
+  } else if (c.fault === 'never answers') {
+    // The app's own limit ends the call, not the service.
+    await settled;
+    if (Date.now() - started < TEST_LIMITS.answerMs * 0.9) {
+      throw new Error('the call ended before the time limit: the fault did not apply');
     }
   } else {
     await settled;
@@ -702,7 +719,7 @@ function printMatrix() {
       const outcome = row?.get(fault);
       const mark = outcome ? (outcome.ok ? 'ok  ' : 'FAIL') : '----';
       lines.push(
-        `${mark} ${probe.path.padEnd(width)}  ${fault.padEnd(8)}  ${outcome?.seen ?? 'not run'}`,
+        `${mark} ${probe.path.padEnd(width)}  ${fault.padEnd(13)}  ${outcome?.seen ?? 'not run'}`,
       );
     }
   }
@@ -716,7 +733,9 @@ const tokens = new Set<string>();
 before(async () => {
   const count = Math.max(1, Math.min(WORKERS, PROBES.length));
   apps.push(
-    ...(await Promise.all(Array.from({ length: count }, () => startApp({ faults: true })))),
+    ...(await Promise.all(
+      Array.from({ length: count }, () => startApp({ faults: true, limits: TEST_LIMITS })),
+    )),
   );
   for (const app of apps) {
     app.page.on('console', (message) => printed.push(message.text()));

@@ -8,7 +8,16 @@ import { startDemoService } from '../demo-service/server';
 
 import { launchChromium } from './browser';
 
-export type Fault = { status: number } | { notJson: true } | { cutOff: true } | { delayMs: number };
+export type Fault =
+  | { status: number }
+  | { notJson: true }
+  | { cutOff: true }
+  | { delayMs: number }
+  | { neverAnswer: true }
+  | { stallUpload: true };
+
+/** The app's time limits, shortened for a test run (the web build reads them at start). */
+export type TestLimits = { answerMs?: number; uploadIdleMs?: number; maxAnswerBytes?: number };
 
 export type AppUnderTest = {
   page: Page;
@@ -38,14 +47,23 @@ export async function waitForApp(page: Page): Promise<void> {
   );
 }
 
-export async function startApp(options: { faults?: boolean } = {}): Promise<AppUnderTest> {
+export async function startApp(
+  options: { faults?: boolean; limits?: TestLimits; dataDir?: string } = {},
+): Promise<AppUnderTest> {
   const service = await startDemoService({
     port: 0,
     webRoot: WEB_ROOT,
     enableFaults: options.faults ?? false,
+    dataDir: options.dataDir,
   });
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  if (options.limits) {
+    // Set before any script of the page runs; the app takes only limits shorter than its own.
+    await context.addInitScript((limits) => {
+      (globalThis as Record<string, unknown>).__veluntaTestTimeLimits = limits;
+    }, options.limits);
+  }
   context.setDefaultTimeout(15_000);
   const pageErrors: Error[] = [];
   const open = async () => {

@@ -6,6 +6,7 @@ import { encodeQueryComponent } from '@/common/addressEncoding';
 
 import { charsetFor, decodeBytes, isJsonType, parseContentType } from './bodyText';
 import { debugLog, errorText } from './debugLog';
+import { AnswerTooLargeError, TimeLimitError, timeLimits } from './timeLimits';
 
 export type ServiceConfig = {
   /** Absolute address ending in "/v1/". */
@@ -40,20 +41,81 @@ export function encodeForm(fields: FormFields): string {
   return fields.map(([name, value]) => `${enc(name)}=${enc(value)}`).join('&');
 }
 
-async function readBytes(response: Response): Promise<Uint8Array> {
-  if (typeof response.arrayBuffer === 'function') {
-    return new Uint8Array(await response.arrayBuffer());
+/**
+ * The whole body, abandoned once it passes `limit` bytes: by the declared length before
+ * anything is read, while reading where the platform streams, and by the length read where it
+ * does not (React Native's fetch hands over the finished body only).
+ */
+export async function readLimitedBytes(
+  response: Response,
+  limit: number,
+  onChunk?: () => void,
+): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(limit);
   }
-  // Some platform fetches can only give text; it is already decoded as UTF-8 then.
-  return new TextEncoder().encode(await response.text());
+  const stream = response.body;
+  if (stream && typeof stream.getReader === 'function') {
+    const reader = stream.getReader();
+    const chunks: Uint8Array[] = [];
+    let total = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      onChunk?.();
+      total += value.byteLength;
+      if (total > limit) {
+        await reader.cancel().catch(() => undefined);
+        throw new AnswerTooLargeError(limit);
+      }
+      chunks.push(value);
+    }
+    const bytes = new Uint8Array(total);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
+  }
+  const bytes =
+    typeof response.arrayBuffer === 'function'
+      ? new Uint8Array(await response.arrayBuffer())
+      : // Some platform fetches can only give text; it is already decoded as UTF-8 then.
+        new TextEncoder().encode(await response.text());
+  if (bytes.byteLength > limit) throw new AnswerTooLargeError(limit);
+  return bytes;
 }
 
-async function toPlainAnswer(response: Response): Promise<PlainAnswer> {
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type'),
-    bytes: await readBytes(response),
-  };
+/**
+ * One request and its whole answer within the answer time limit. React Native's fetch on
+ * Android has no time-out of its own, so the limit aborts the request itself.
+ */
+async function exchange(address: string, init: RequestInit): Promise<PlainAnswer> {
+  const { answerMs, maxAnswerBytes } = timeLimits();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, answerMs);
+  try {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      bytes: await readLimitedBytes(response, maxAnswerBytes),
+    };
+  } catch (error) {
+    if (timedOut) throw new TimeLimitError('no answer', answerMs);
+    // An answer given up on must not keep its connection busy.
+    controller.abort();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function postForm(
@@ -61,17 +123,15 @@ export async function postForm(
   path: string,
   fields: FormFields,
 ): Promise<PlainAnswer> {
-  const response = await fetch(serviceUrl(config, path), {
+  return exchange(serviceUrl(config, path), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: encodeForm(fields),
   });
-  return toPlainAnswer(response);
 }
 
 export async function getPath(config: ServiceConfig, path: string): Promise<PlainAnswer> {
-  const response = await fetch(serviceUrl(config, path), { method: 'GET' });
-  return toPlainAnswer(response);
+  return exchange(serviceUrl(config, path), { method: 'GET' });
 }
 
 /** The body of a plain answer as text, by its declared character set. */
@@ -96,12 +156,11 @@ export async function sendAuthorized(
   token: string | null | undefined,
   options: AuthorizedOptions = {},
 ): Promise<AuthorizedAnswer> {
-  const response = await fetch(serviceUrl(config, path), {
+  const answer = await exchange(serviceUrl(config, path), {
     method,
     headers: { Authorization: `Bearer ${token ?? 'null'}` },
     body: options.body,
   });
-  const answer = await toPlainAnswer(response);
   return authorizedAnswer(answer);
 }
 

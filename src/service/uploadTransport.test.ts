@@ -1,4 +1,5 @@
 import { StatusError } from './ServiceClient';
+import { AnswerTooLargeError, TimeLimitError } from './timeLimits';
 import { sendUpload } from './uploadTransport';
 
 /** Stands in for the platform's XMLHttpRequest and records what the transport asked of it. */
@@ -12,6 +13,10 @@ class FakeXhr {
   responseURL = '';
   responseHeaders: Record<string, string> = {};
   upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
+  readyState = 0;
+  aborted = false;
+  onreadystatechange: (() => void) | null = null;
+  onprogress: ((event: Partial<ProgressEvent>) => void) | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
@@ -30,6 +35,16 @@ class FakeXhr {
   }
   send(body: unknown) {
     this.sent = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  /** The answer's head arrives. */
+  head(headers: Record<string, string>) {
+    this.responseHeaders = headers;
+    this.readyState = 2;
+    this.onreadystatechange?.();
   }
   answer(status: number, text: string, contentType = 'application/json') {
     this.status = status;
@@ -102,5 +117,67 @@ describe('upload transport over XMLHttpRequest', () => {
     const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
     FakeXhr.last.answer(200, text, type);
     await expect(pending).resolves.toEqual({ status: 200, body });
+  });
+});
+
+describe('upload limits over XMLHttpRequest', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const sent = (loaded: number) => ({ lengthComputable: true, loaded, total: 100 });
+
+  it('a long upload that keeps moving is never cut off', async () => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    const xhr = FakeXhr.last;
+    // Ten minutes on a slow network, a little progress every 50 s.
+    for (let i = 1; i <= 12; i++) {
+      jest.advanceTimersByTime(50_000);
+      xhr.upload.onprogress?.(sent(i));
+    }
+    // The answer comes slowly too: bytes of the answer count as movement.
+    jest.advanceTimersByTime(50_000);
+    xhr.onprogress?.({ loaded: 5 });
+    jest.advanceTimersByTime(50_000);
+    xhr.answer(200, '{"ok":1}');
+    await expect(pending).resolves.toEqual({ status: 200, body: { ok: 1 } });
+    expect(xhr.aborted).toBe(false);
+  });
+
+  it.each([
+    ['before any byte moved', () => undefined],
+    ['after the body stalled part way', (xhr: FakeXhr) => xhr.upload.onprogress?.(sent(30))],
+    [
+      'when the whole body went and no answer came',
+      (xhr: FakeXhr) => {
+        xhr.upload.onprogress?.(sent(100));
+        xhr.head({ 'content-type': 'application/json' });
+      },
+    ],
+  ])('gives up after 60 s of silence %s', async (_, before) => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    const xhr = FakeXhr.last;
+    before(xhr);
+    jest.advanceTimersByTime(59_000);
+    expect(xhr.aborted).toBe(false);
+    jest.advanceTimersByTime(1_000);
+    expect(xhr.aborted).toBe(true);
+    await expect(pending).rejects.toBeInstanceOf(TimeLimitError);
+  });
+
+  it.each([
+    ['declares a length past 8 MB', (xhr: FakeXhr) => xhr.head({ 'content-length': '8388609' })],
+    ['passes 8 MB while it arrives', (xhr: FakeXhr) => xhr.onprogress?.({ loaded: 8388609 })],
+  ])('abandons an answer that %s', async (_, arrive) => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    const xhr = FakeXhr.last;
+    arrive(xhr);
+    expect(xhr.aborted).toBe(true);
+    await expect(pending).rejects.toBeInstanceOf(AnswerTooLargeError);
+  });
+
+  it('abandons an answer longer than 8 MB where the platform reports no progress', async () => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    FakeXhr.last.answer(200, ' '.repeat(8 * 1024 * 1024 + 1), 'text/plain');
+    await expect(pending).rejects.toBeInstanceOf(AnswerTooLargeError);
   });
 });

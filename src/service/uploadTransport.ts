@@ -1,14 +1,17 @@
 // Multipart uploads with progress. The app's platforms report upload progress only through
-// XMLHttpRequest; where it is missing (Node), fetch sends the body without progress.
+// XMLHttpRequest; where it is missing (Node), fetch sends the body as a counted stream.
+// An upload may take long on a slow network: it fails only when nothing moved for a while.
 // The authorised style's reading of the answer, except that a body is never a reason to fail:
 // only the status tells success from failure.
 import { isJsonType, parseContentType } from './bodyText';
 import {
+  readLimitedBytes,
   serviceUrl,
   StatusError,
   type AuthorizedAnswer,
   type ServiceConfig,
 } from './ServiceClient';
+import { AnswerTooLargeError, idleTimer, TimeLimitError, timeLimits } from './timeLimits';
 
 /** Bytes of the request sent so far and its total, as the platform counts them. */
 export type UploadProgress = (sent: number, total: number) => void;
@@ -37,17 +40,65 @@ export class RedirectedError extends Error {
   }
 }
 
+/**
+ * Node (the wire tests): the multipart body goes out as a stream that counts what the socket
+ * takes, so the idle limit sees the same progress that XMLHttpRequest reports on the phone.
+ */
 async function sendWithFetch(address: string, token: string, body: FormData) {
-  const response = await fetch(address, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body,
-    redirect: 'manual',
+  const { uploadIdleMs, maxAnswerBytes } = timeLimits();
+  const controller = new AbortController();
+  let idle = false;
+  const timer = idleTimer(uploadIdleMs, () => {
+    idle = true;
+    controller.abort();
   });
-  if (response.redirected || response.type === 'opaqueredirect') throw new RedirectedError();
-  const text = await response.text();
-  return uploadAnswer(response.status, response.headers.get('content-type'), text);
+  try {
+    // The platform's own multipart encoding, with its boundary in the content type.
+    const encoded = new Response(body);
+    const source = encoded.body!.getReader();
+    // Handed over in small pieces, so that each one the socket takes counts as progress.
+    let pending: Uint8Array | null = null;
+    const counted = new ReadableStream<Uint8Array>({
+      async pull(out) {
+        timer.touch();
+        if (!pending || pending.byteLength === 0) {
+          const { done, value } = await source.read();
+          if (done) return out.close();
+          pending = value;
+        }
+        out.enqueue(pending.subarray(0, STREAM_PIECE));
+        pending = pending.subarray(STREAM_PIECE);
+      },
+      cancel: (reason) => source.cancel(reason),
+    });
+    const response = await fetch(address, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'content-type': encoded.headers.get('content-type') ?? 'multipart/form-data',
+      },
+      body: counted,
+      redirect: 'manual',
+      signal: controller.signal,
+      duplex: 'half',
+    } as RequestInit);
+    timer.touch();
+    if (response.redirected || response.type === 'opaqueredirect') throw new RedirectedError();
+    const bytes = await readLimitedBytes(response, maxAnswerBytes, timer.touch);
+    const contentType = response.headers.get('content-type');
+    return uploadAnswer(response.status, contentType, decodeUtf8(bytes));
+  } catch (error) {
+    if (idle) throw new TimeLimitError('upload idle', uploadIdleMs);
+    controller.abort();
+    throw error;
+  } finally {
+    timer.stop();
+  }
 }
+
+const STREAM_PIECE = 16 * 1024;
+
+const decodeUtf8 = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 function sendWithXhr(
   address: string,
@@ -55,27 +106,64 @@ function sendWithXhr(
   body: FormData,
   onProgress?: UploadProgress,
 ): Promise<AuthorizedAnswer> {
+  const { uploadIdleMs, maxAnswerBytes } = timeLimits();
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      timer.stop();
+      outcome();
+    };
+    const fail = (error: Error) => settle(() => reject(error));
+    const giveUp = (error: Error) => {
+      fail(error);
+      xhr.abort();
+    };
+    // Any byte that moves, sent or received, counts as progress.
+    const timer = idleTimer(uploadIdleMs, () =>
+      giveUp(new TimeLimitError('upload idle', uploadIdleMs)),
+    );
     xhr.open('POST', address);
     xhr.setRequestHeader('Authorization', `Bearer ${token}`);
-    if (onProgress && xhr.upload) {
+    if (xhr.upload) {
       xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable) onProgress(event.loaded, event.total);
+        timer.touch();
+        if (onProgress && event.lengthComputable) onProgress(event.loaded, event.total);
       };
     }
-    xhr.onload = () => {
-      try {
-        // XMLHttpRequest follows redirects by itself; the final address tells.
-        if (xhr.responseURL && xhr.responseURL !== address) throw new RedirectedError();
-        resolve(uploadAnswer(xhr.status, xhr.getResponseHeader('content-type'), xhr.responseText));
-      } catch (error) {
-        reject(error);
+    xhr.onreadystatechange = () => {
+      timer.touch();
+      if (xhr.readyState !== 2) return;
+      // Headers are in: a declared length over the limit is not read at all.
+      const declared = Number(xhr.getResponseHeader('content-length') ?? NaN);
+      if (Number.isFinite(declared) && declared > maxAnswerBytes) {
+        giveUp(new AnswerTooLargeError(maxAnswerBytes));
       }
     };
-    xhr.onerror = () => reject(new Error('upload failed on the network'));
-    xhr.onabort = () => reject(new Error('upload aborted'));
-    xhr.ontimeout = () => reject(new Error('upload timed out'));
+    xhr.onprogress = (event) => {
+      timer.touch();
+      if (event.loaded > maxAnswerBytes) giveUp(new AnswerTooLargeError(maxAnswerBytes));
+    };
+    xhr.onload = () =>
+      settle(() => {
+        try {
+          // XMLHttpRequest follows redirects by itself; the final address tells.
+          if (xhr.responseURL && xhr.responseURL !== address) throw new RedirectedError();
+          if (xhr.responseText.length > maxAnswerBytes) {
+            throw new AnswerTooLargeError(maxAnswerBytes);
+          }
+          resolve(
+            uploadAnswer(xhr.status, xhr.getResponseHeader('content-type'), xhr.responseText),
+          );
+        } catch (error) {
+          reject(error);
+        }
+      });
+    xhr.onerror = () => fail(new Error('upload failed on the network'));
+    xhr.onabort = () => fail(new Error('upload aborted'));
+    xhr.ontimeout = () => fail(new Error('upload timed out'));
     xhr.send(body);
   });
 }

@@ -1,5 +1,10 @@
 // A real HTTP server inside a test, so the wire format is checked rather than assumed.
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type RecordedRequest = {
@@ -95,4 +100,24 @@ export function setUpWireFixture(defaultReply: () => Reply): WireFixture {
   });
   afterEach(() => fixture.log.mockRestore());
   return fixture;
+}
+
+/**
+ * A server whose handler drives the socket itself (an answer that never comes, a body read
+ * slowly or not at all, an answer that goes on and on). Open connections are cut on close.
+ */
+export async function startRawServer(
+  handle: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<{ baseUrl: string; close(): Promise<void> }> {
+  const server = createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/v1/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }

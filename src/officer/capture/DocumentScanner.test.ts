@@ -9,6 +9,43 @@ jest.mock('@infinitered/react-native-mlkit-document-scanner', () => ({
   ScannerModeOptions: { FULL: 'full' },
 }));
 
+// Pages of the sizes named here: "file:///W-H-BYTES.jpg".
+const pageOf = (uri: string) =>
+  uri
+    .match(/(\d+)-(\d+)-(\d+)/)!
+    .slice(1)
+    .map(Number);
+const saved: { uri: string; resize: unknown; options: unknown }[] = [];
+jest.mock('expo-file-system', () => ({
+  File: jest.fn().mockImplementation((uri: string) => ({ size: pageOf(uri)[2] })),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      const [width, height] = pageOf(uri);
+      let resize: unknown = null;
+      const context = {
+        resize: (size: unknown) => {
+          resize = size;
+          return context;
+        },
+        renderAsync: async () => ({
+          width,
+          height,
+          saveAsync: async (options: unknown) => {
+            const out = `file:///cache/ImageManipulator/${saved.length}.jpg`;
+            saved.push({ uri, resize, options });
+            return { uri: out, width: 0, height: 0 };
+          },
+        }),
+        release: () => undefined,
+      };
+      return context;
+    },
+  },
+}));
+
 const launch = launchDocumentScannerAsync as jest.Mock;
 let request: jest.SpyInstance;
 const originalOS = Platform.OS;
@@ -29,11 +66,11 @@ describe('DocumentScanner on Android', () => {
     launch.mockResolvedValue({
       canceled: false,
       pdf: null,
-      pages: ['file:///a.jpg', 'file:///b.jpg'],
+      pages: ['file:///800-600-1000-a.jpg', 'file:///800-600-1000-b.jpg'],
     });
     await expect(DocumentScanner.capturePages(undefined, true)).resolves.toEqual([
-      'file:///a.jpg',
-      'file:///b.jpg',
+      'file:///800-600-1000-a.jpg',
+      'file:///800-600-1000-b.jpg',
     ]);
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA);
     expect(launch).toHaveBeenCalledWith({
@@ -42,6 +79,27 @@ describe('DocumentScanner on Android', () => {
       resultFormats: 'jpeg',
       scannerMode: 'full',
     });
+  });
+
+  it('re-encodes a page that is too big and keeps one within the limits', async () => {
+    saved.length = 0;
+    request.mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+    launch.mockResolvedValue({
+      canceled: false,
+      pdf: null,
+      pages: ['file:///4000-3000-5000000.jpg', 'file:///1600-1200-400000.jpg'],
+    });
+    await expect(DocumentScanner.capturePages(undefined, true)).resolves.toEqual([
+      'file:///cache/ImageManipulator/0.jpg',
+      'file:///1600-1200-400000.jpg',
+    ]);
+    expect(saved).toEqual([
+      {
+        uri: 'file:///4000-3000-5000000.jpg',
+        resize: { width: 2048, height: 1536 },
+        options: { format: 'jpeg', compress: 0.8 },
+      },
+    ]);
   });
 
   it('gives nothing when the officer leaves the scanner', async () => {

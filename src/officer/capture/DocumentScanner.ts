@@ -1,4 +1,5 @@
-// Android: ML Kit's document scanner, after the camera permission. Every call asks for the
+// Android: ML Kit's document scanner, after the camera permission; its pages are re-encoded
+// when they are too big for the network. Every call asks for the
 // permission again, so a refusal is never remembered by the app.
 import {
   launchDocumentScannerAsync,
@@ -8,6 +9,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './documentScannerTypes';
+import { fitPageForUpload } from './pageImage';
 
 async function cameraAllowed(): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
@@ -26,6 +28,12 @@ export const DocumentScanner = {
       scannerMode: ScannerModeOptions.FULL,
     });
     if (result.canceled) return null;
-    return result.pages ?? [];
+    // Re-encoded here, one page after the other, so every later step holds the small file.
+    const pages: string[] = [];
+    for (const page of result.pages ?? []) {
+      // A page the manipulator cannot read still goes out as the scanner wrote it.
+      pages.push(await fitPageForUpload(page).catch(() => page));
+    }
+    return pages;
   },
 } satisfies DocumentScannerApi;

@@ -1,7 +1,9 @@
-// Web: a file input made for each call. Each chosen picture becomes an object URL; the File
-// behind it is kept so the tile can show it and the upload can send the file itself.
+// Web: a file input made for each call. Each chosen picture, re-encoded when it is too big for
+// the network, becomes an object URL; the File behind it is kept so the tile can show it and
+// the upload can send the file itself.
 import { rememberCapturedFile } from './capturedFiles';
 import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './documentScannerTypes';
+import { fitPageForUpload } from './pageImage.web';
 
 export const DocumentScanner = {
   capturePages(maxPages = DEFAULT_MAX_PAGES, allowGalleryImport: boolean) {
@@ -32,13 +34,19 @@ export const DocumentScanner = {
           finish(null);
           return;
         }
-        finish(
-          files.map((file) => {
+        settled = true;
+        input.remove();
+        // One page after the other: each decoded picture holds tens of megabytes.
+        (async () => {
+          const pages: string[] = [];
+          for (const chosen of files) {
+            const file = await fitPageForUpload(chosen).catch(() => chosen);
             const url = URL.createObjectURL(file);
             rememberCapturedFile(url, file);
-            return url;
-          }),
-        );
+            pages.push(url);
+          }
+          return pages;
+        })().then(resolve, reject);
       });
       input.addEventListener('cancel', () => finish(null));
       document.body.appendChild(input);

@@ -1,0 +1,141 @@
+// Pages on the wire: a photographed page too big for the network reaches the service
+// re-encoded, a small one byte for byte as it was taken, and an upload that hangs ends as
+// "Failed" on the app's own limit with every photograph kept.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoOfficer } from '../demo-service/data/accounts';
+import { drawTestSheet, SHEET_HEIGHT, SHEET_WIDTH } from '../scripts/testSheet';
+
+import { openRoute, startApp, type AppUnderTest } from './harness';
+
+const IDLE_MS = 3_000;
+const FAILURE = 'Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.';
+
+let app: AppUnderTest;
+let dataDir: string;
+let large: Buffer;
+let small: Buffer;
+
+/** The width and height in a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+/** A small page drawn in the browser: a PNG of 300 x 400, well within both limits. */
+async function smallPage(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 400;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#f4f1e6';
+    g.fillRect(0, 0, 300, 400);
+    g.fillStyle = '#203080';
+    g.font = 'italic 40px serif';
+    g.fillText('128', 40, 120);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+before(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'velunta-e2e-pages-'));
+  app = await startApp({ faults: true, limits: { uploadIdleMs: IDLE_MS }, dataDir });
+  const scratch = await app.context.newPage();
+  large = await drawTestSheet(scratch);
+  small = await smallPage(scratch);
+  await scratch.close();
+  const { page } = app;
+  await openRoute(app, '/login');
+  await page.getByLabel('Username').fill(demoOfficer.email);
+  await page.getByLabel('Password').fill(demoOfficer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Kirim Dokumen C1', { exact: true }).first().waitFor();
+});
+after(async () => {
+  await app?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function openCHasil(page: Page) {
+  await page.getByRole('button', { name: 'Buka menu' }).last().click();
+  await page.getByRole('button', { name: 'Kirim Dokumen C Hasil' }).last().click();
+  const host = page.locator('[aria-label="Kirim Data C Hasil"]').last();
+  await host.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+  return host;
+}
+
+async function takePhotos(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const host = await openCHasil(page);
+  const chooser = page.waitForEvent('filechooser');
+  await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
+  await (await chooser).setFiles(files);
+  const photos = host.locator('[aria-label="Gambar Foto C Hasil"]');
+  await photos.nth(files.length - 1).waitFor();
+  assert.equal(await photos.count(), files.length);
+  return { host, photos };
+}
+
+test('an upload that hangs ends as "Failed" on the idle limit, with the photographs kept', async () => {
+  const { page } = app;
+  await app.setFault('cekuploadchasil', { status: 500 });
+  await app.setFault('uploadchasil', { stallUpload: true });
+  const { host, photos } = await takePhotos(page, [
+    { name: 'lembar-1.png', mimeType: 'image/png', buffer: small },
+    { name: 'lembar-2.png', mimeType: 'image/png', buffer: small },
+  ]);
+  const started = Date.now();
+  await host.getByRole('button', { name: 'KIRIM' }).click();
+  await page.getByText('Wait...', { exact: true }).waitFor();
+  await page.getByText('Failed', { exact: true }).waitFor({ timeout: IDLE_MS + 15_000 });
+  const waited = Date.now() - started;
+  assert.ok(waited >= IDLE_MS * 0.9, `"Failed" after ${waited} ms, before the idle limit`);
+  await page.getByText(FAILURE, { exact: true }).waitFor();
+  await page
+    .getByTestId('dialog-backdrop')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await page.getByText('Failed', { exact: true }).waitFor({ state: 'hidden' });
+  assert.equal(await photos.count(), 2);
+  await app.clearFaults();
+});
+
+test('a page too big for the network is sent re-encoded, a small one as it was', async () => {
+  const { page } = app;
+  await app.setFault('cekuploadchasil', { status: 500 });
+  await openRoute(app, '/');
+  const { host } = await takePhotos(page, [
+    { name: 'lembar-besar.jpg', mimeType: 'image/jpeg', buffer: large },
+    { name: 'lembar-kecil.png', mimeType: 'image/png', buffer: small },
+  ]);
+  await app.clearFaults();
+  await host.getByRole('button', { name: 'KIRIM' }).click();
+  await page.getByText('Success', { exact: true }).waitFor({ timeout: 30_000 });
+
+  const folder = join(dataDir, 'chasil');
+  const stored = readdirSync(folder).map((name) => readFileSync(join(folder, name)));
+  assert.equal(stored.length, 2);
+  assert.deepEqual(jpegSize(large), { width: SHEET_WIDTH, height: SHEET_HEIGHT });
+  // The small page: the very bytes that were taken.
+  assert.equal(stored.filter((bytes) => bytes.equals(small)).length, 1);
+  const [reencoded] = stored.filter((bytes) => !bytes.equals(small));
+  assert.deepEqual(jpegSize(reencoded), { width: 2048, height: 1536 });
+  assert.ok(reencoded.length < 600 * 1024, `re-encoded page of ${reencoded.length} bytes`);
+  assert.ok(large.length > 3 * 1024 * 1024, `photograph of only ${large.length} bytes`);
+});

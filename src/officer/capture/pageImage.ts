@@ -1,0 +1,26 @@
+// Android: a scanned page saved again as a JPEG when it is too big for the network, so the
+// draft holds the small file. A page within the limits keeps the scanner's own file.
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { PAGE_JPEG_QUALITY, pageSizing } from './pageSize';
+
+export async function fitPageForUpload(uri: string): Promise<string> {
+  const bytes = new File(uri).size;
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const original = await context.renderAsync();
+    const sizing = pageSizing(original.width, original.height, bytes ?? 0);
+    if (!sizing.reencode) return uri;
+    context.resize({ width: sizing.width, height: sizing.height });
+    const resized = await context.renderAsync();
+    const saved = await resized.saveAsync({
+      format: SaveFormat.JPEG,
+      compress: PAGE_JPEG_QUALITY,
+    });
+    // The manipulator names its file itself, with the ".jpg" ending; that name is sent.
+    return saved.uri;
+  } finally {
+    context.release();
+  }
+}
