@@ -1,6 +1,6 @@
 import type { RootScreenProps } from '@/app/routes';
 import { CardLevel } from '@/public/participants/SectionPieces';
-import { useFetchOnOpen } from '@/public/participants/useFetchOnOpen';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 import type { InfoEntry } from './ElectionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';

@@ -3,7 +3,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { CategoryGridPage } from './CategoryGridPage';
 import type { ElectionCategory } from './ElectionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
-import { useFetchOnOpen } from './useFetchOnOpen';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 const tileImage: number = require('@assets/peserta_pemilu.png');

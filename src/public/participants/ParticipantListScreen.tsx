@@ -7,7 +7,7 @@ import type { ElectionParticipant } from './ElectionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from './ParticipantCard';
 import { CardLevel, SectionBanner, SectionHeading } from './SectionPieces';
-import { useFetchOnOpen } from './useFetchOnOpen';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 

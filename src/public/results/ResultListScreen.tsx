@@ -7,7 +7,7 @@ import type { ElectionParticipant } from '@/public/participants/ElectionParticip
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from '@/public/participants/ParticipantCard';
 import { CardLevel, ColorCardText, SectionHeading } from '@/public/participants/SectionPieces';
-import { useFetchOnOpen } from '@/public/participants/useFetchOnOpen';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 /** The participants of one election category with their results. No banner on this page. */
 export function ResultListScreen({ route, navigation }: RootScreenProps<'ResultListScreen'>) {
