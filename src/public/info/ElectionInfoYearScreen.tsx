@@ -1,5 +1,5 @@
 import type { RootScreenProps } from '@/app/routes';
-import { CardLevel } from '@/public/participants/SectionPieces';
+import { CardLevel } from '@/common/SectionPieces';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 import type { InfoEntry } from './ElectionInfoRecords';

@@ -6,7 +6,7 @@ import { ColorSoftRed, ColorWhite } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
-import { ColorCardText, SectionBanner, SectionHeading } from '@/public/participants/SectionPieces';
+import { ColorCardText, SectionBanner, SectionHeading } from '@/common/SectionPieces';
 
 type PageProps = {
   title: string;

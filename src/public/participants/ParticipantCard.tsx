@@ -9,7 +9,7 @@ import { useScreenSize } from '@/common/useScreenSize';
 
 import type { ElectionParticipant } from './ElectionParticipantRecords';
 import { namesLine, participantImagePath, visionLine } from './participantRules';
-import { ColorCardText } from './SectionPieces';
+import { ColorCardText } from '@/common/SectionPieces';
 
 /**
  * A picture named by service data. A name that is not among the app's pictures keeps a neutral

@@ -1,6 +1,6 @@
 import type { RootScreenProps } from '@/app/routes';
 
-import { CategoryGridPage } from './CategoryGridPage';
+import { CategoryGridPage } from '@/common/CategoryGridPage';
 import type { ElectionCategory } from './ElectionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';

@@ -7,7 +7,7 @@ import { useScreenSize } from '@/common/useScreenSize';
 import type { ElectionParticipant, SupportingParty } from './ElectionParticipantRecords';
 import { NamedPicture, ParticipantPicture } from './ParticipantCard';
 import { detailTexts, partyLogoPath, type LegislativeText } from './participantRules';
-import { CardLevel, ColorDetailText } from './SectionPieces';
+import { CardLevel, ColorDetailText } from '@/common/SectionPieces';
 
 type Props = {
   participant: ElectionParticipant;

@@ -6,7 +6,7 @@ import { PageHeader } from '@/common/PageHeader';
 import type { ElectionParticipant } from './ElectionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from './ParticipantCard';
-import { CardLevel, SectionBanner, SectionHeading } from './SectionPieces';
+import { CardLevel, SectionBanner, SectionHeading } from '@/common/SectionPieces';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');

@@ -1,5 +1,5 @@
 import type { RootScreenProps } from '@/app/routes';
-import { CategoryGridPage } from '@/public/participants/CategoryGridPage';
+import { CategoryGridPage } from '@/common/CategoryGridPage';
 import type { ElectionCategory } from '@/public/participants/ElectionParticipantRecords';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';

@@ -6,7 +6,7 @@ import { useScreenSize } from '@/common/useScreenSize';
 import type { ElectionParticipant } from '@/public/participants/ElectionParticipantRecords';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from '@/public/participants/ParticipantCard';
-import { CardLevel, ColorCardText, SectionHeading } from '@/public/participants/SectionPieces';
+import { CardLevel, ColorCardText, SectionHeading } from '@/common/SectionPieces';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 /** The participants of one election category with their results. No banner on this page. */
