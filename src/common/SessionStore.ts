@@ -4,7 +4,7 @@
 // effect even before the disk has caught up.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog, errorText } from '@/service/debugLog';
+import { debugLog, errorText } from './debugLog';
 
 import { secretStorage } from './secretStorage';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
-import { debugLog, errorText } from '@/service/debugLog';
+import { debugLog, errorText } from './debugLog';
 
 /**
  * A function that tells whether the screen holding it is still open. Screens check it before

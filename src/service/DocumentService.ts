@@ -4,7 +4,7 @@
 // No React Native imports here: the wire tests run this module under Node.
 import type { FilePartReader } from '@/officer/capture/filePartTypes';
 
-import { debugLog, errorText } from './debugLog';
+import { debugLog, errorText } from '@/common/debugLog';
 import { emptyTextRecord } from './records';
 import {
   defaultServiceConfig,

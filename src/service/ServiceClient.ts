@@ -4,7 +4,7 @@
 import { ServiceBaseUrl } from '@/app/settings';
 
 import { charsetFor, decodeBytes, isJsonType, parseContentType } from './bodyText';
-import { debugLog, errorText } from './debugLog';
+import { debugLog, errorText } from '@/common/debugLog';
 
 export type ServiceConfig = {
   /** Absolute address ending in "/v1/". */

@@ -9,7 +9,7 @@ import { readText } from '@/common/SessionStore';
 import { useScreenSize } from '@/common/useScreenSize';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { PhotoStrip } from '@/officer/capture/PhotoStrip';
-import { debugLog, errorText } from '@/service/debugLog';
+import { debugLog, errorText } from '@/common/debugLog';
 import { createDocumentService } from '@/service/DocumentServiceApp';
 import { sendDocument, type DocumentData } from '@/service/sendDocument';
 import type { C1Kind } from '@/service/uploadStatus';

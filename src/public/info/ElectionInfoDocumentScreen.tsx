@@ -5,7 +5,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { openLoadingDialog, type DialogHandle } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
-import { debugLog } from '@/service/debugLog';
+import { debugLog } from '@/common/debugLog';
 
 import { DocumentWebView } from './DocumentWebView';
 import type { InfoDocument } from './ElectionInfoRecords';
