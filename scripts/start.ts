@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { startDemoService } from '../demo-service/server';
-
 import { ensureWebBuild, REPO_ROOT } from './webBuild';
 
 function lanAddresses(): string[] {

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from '@/common/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PaperProvider } from '@/common/paper';
 
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';

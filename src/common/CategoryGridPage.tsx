@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from '@/common/paper';
 
+import { Card } from '@/common/paper';
 import { ColorSoftRed, ColorWhite } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { PageHeader } from '@/common/PageHeader';

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from '@/common/paper';
 
+import { ProgressBar } from '@/common/paper';
 import type { RootScreenProps } from '@/app/routes';
 
 import { DialogFrame } from './DialogFrame';

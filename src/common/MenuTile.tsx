@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from '@/common/paper';
 
+import { Card } from '@/common/paper';
 import type { NamedRoute } from '@/app/routes';
 import { ColorCaptionText, ColorOffWhite, ColorSoftRed } from '@/app/theme';
 

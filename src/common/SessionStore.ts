@@ -5,7 +5,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog, errorText } from './debugLog';
-
 import { secretStorage } from './secretStorage';
 
 /** The session as the login answer gives it (ten texts). */

@@ -2,9 +2,9 @@
 // request styles and the authorised style, the status test and the "data" envelope.
 // No React Native imports here: these modules also run under Node in the wire tests.
 import { ServiceBaseUrl } from '@/app/settings';
+import { debugLog, errorText } from '@/common/debugLog';
 
 import { charsetFor, decodeBytes, isJsonType, parseContentType } from './bodyText';
-import { debugLog, errorText } from '@/common/debugLog';
 
 export type ServiceConfig = {
   /** Absolute address ending in "/v1/". */

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, TextInput } from '@/common/paper';
 
+import { Card, TextInput } from '@/common/paper';
 import type { RootScreenProps } from '@/app/routes';
 import {
   ColorAccentRed,

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Card } from '@/common/paper';
 
+import { Card } from '@/common/paper';
 import type { NamedRoute } from '@/app/routes';
 import {
   FacebookPageUrl,

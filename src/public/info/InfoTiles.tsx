@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card } from '@/common/paper';
 
+import { Card } from '@/common/paper';
 import { ColorSoftRed, ColorWhite } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { PageHeader } from '@/common/PageHeader';

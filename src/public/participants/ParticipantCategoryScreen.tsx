@@ -1,9 +1,9 @@
 import type { RootScreenProps } from '@/app/routes';
-
 import { CategoryGridPage } from '@/common/CategoryGridPage';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
+
 import type { ElectionCategory } from './ElectionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
-import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 const tileImage: number = require('@assets/peserta_pemilu.png');

@@ -3,15 +3,15 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { stackNames, renderApp } from '@/test/render';
 import { WAIT } from '@/test/wait';
-
-import type { ElectionParticipant } from './ElectionParticipantRecords';
-import { ElectionParticipantService } from './ElectionParticipantService';
 import {
   legislativeList,
   pairParticipant,
   parties,
   singleCandidate,
 } from '@/test/participantFixtures';
+
+import type { ElectionParticipant } from './ElectionParticipantRecords';
+import { ElectionParticipantService } from './ElectionParticipantService';
 
 jest.mock('@assets/registry', () => {
   const { knownPictures } = jest.requireActual('@/test/participantFixtures');

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from '@/common/paper';
 
+import { Button } from '@/common/paper';
 import type { RootScreenProps } from '@/app/routes';
 import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
