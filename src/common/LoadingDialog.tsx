@@ -17,9 +17,7 @@ export const LOADING_TEXTS = ['Wait...', 'Validasi Akun...', 'Fetch Data...'] as
  */
 export function LoadingDialog({ route }: RootScreenProps<'LoadingDialog'>) {
   const message = route.params?.message ?? 'Wait...';
-  const progressKey = route.params?.progress
-    ? (route.params as { routeId?: string }).routeId
-    : undefined;
+  const progressKey = route.params?.progress ? route.params.routeId : undefined;
   return (
     <DialogFrame accessibilityLabel={message}>
       <View style={styles.row}>
