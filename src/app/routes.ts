@@ -5,11 +5,11 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { InfoCategory, InfoEntry } from '@/public/info/ElectionInfoRecords';
+import type { InfoCategory, InfoEntry } from '@/public/info/electionInfoRecords';
 import type {
   ElectionCategory,
   ElectionParticipant,
-} from '@/public/participants/ElectionParticipantRecords';
+} from '@/public/participants/electionParticipantRecords';
 
 export const NAMED_ROUTES = [
   // The officer's first page, the C1 upload page: the login and a stored session land here.

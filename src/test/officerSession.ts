@@ -1,5 +1,5 @@
 // The officer account that the screen and wire tests log in with.
-import type { OfficerSession } from '@/officer/login/OfficerSession';
+import type { OfficerSession } from '@/officer/login/officerSessionRecords';
 
 export const OFFICER_SESSION: OfficerSession = {
   token_type: 'bearer',

@@ -2,7 +2,7 @@
 import type {
   ElectionParticipant,
   SupportingParty,
-} from '@/public/participants/ElectionParticipantRecords';
+} from '@/public/participants/electionParticipantRecords';
 
 export const pairParticipant: ElectionParticipant = {
   no_urut: '1',

@@ -2,7 +2,7 @@ import { json, startServer, type Reply, type TestServer } from '@/test/httpServe
 import { OFFICER_SESSION } from '@/test/officerSession';
 
 import { LoginService } from './LoginService';
-import { emptyOfficerSession, isUsableSession, type OfficerSession } from './OfficerSession';
+import { emptyOfficerSession, isUsableSession, type OfficerSession } from './officerSessionRecords';
 
 let server: TestServer;
 let reply: Reply;

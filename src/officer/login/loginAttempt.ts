@@ -3,7 +3,7 @@ import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
 import { clearAll, saveSession } from '@/common/SessionStore';
 
 import { LoginService } from './LoginService';
-import { isUsableSession, type LoginCredentials } from './OfficerSession';
+import { isUsableSession, type LoginCredentials } from './officerSessionRecords';
 
 export type LoginAttemptHooks = {
   /** Opens the first officer page; called only after the whole session is stored. */

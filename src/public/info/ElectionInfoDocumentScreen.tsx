@@ -8,7 +8,7 @@ import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 import { debugLog } from '@/common/debugLog';
 
 import { DocumentWebView } from './DocumentWebView';
-import type { InfoDocument } from './ElectionInfoRecords';
+import type { InfoDocument } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 import { planDocumentLoad } from './webViewAddress';
 

@@ -6,7 +6,7 @@ import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 
 import type { DocumentWebViewProps } from './DocumentWebView.types';
-import type { InfoDocument } from './ElectionInfoRecords';
+import type { InfoDocument } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 
 // The web view is a platform adapter; here it records what the page asked of it.

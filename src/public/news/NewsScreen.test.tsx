@@ -7,7 +7,7 @@ import { ColorOffWhite } from '@/app/theme';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

@@ -11,7 +11,7 @@ import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { articleAddress } from './articleAddress';
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 import { NewsCard } from './NewsCard';
 import { useNewsList } from './useNewsList';
 

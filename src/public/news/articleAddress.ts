@@ -1,6 +1,6 @@
 import { NewsSiteBaseUrl } from '@/app/settings';
 
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 
 /** The id in plain decimal digits, also for integers too large for exponent-free String(). */
 function decimal(id: number): string {

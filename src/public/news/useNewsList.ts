@@ -1,6 +1,6 @@
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 
 const NO_NEWS: readonly NewsArticle[] = [];
 

@@ -8,7 +8,7 @@ import { AssetImage } from '@/common/AssetImage';
 import { useScreenSize } from '@/common/useScreenSize';
 import { ColorCardText } from '@/common/SectionPieces';
 
-import type { ElectionParticipant } from './ElectionParticipantRecords';
+import type { ElectionParticipant } from './electionParticipantRecords';
 import { namesLine, participantImagePath, visionLine } from './participantRules';
 
 /**

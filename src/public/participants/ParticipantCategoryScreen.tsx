@@ -2,7 +2,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { CategoryGridPage } from '@/common/CategoryGridPage';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
-import type { ElectionCategory } from './ElectionParticipantRecords';
+import type { ElectionCategory } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');

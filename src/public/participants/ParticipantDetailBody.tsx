@@ -5,7 +5,7 @@ import { ColorBlack, ColorWhite } from '@/app/theme';
 import { useScreenSize } from '@/common/useScreenSize';
 import { CardLevel, ColorDetailText } from '@/common/SectionPieces';
 
-import type { ElectionParticipant, SupportingParty } from './ElectionParticipantRecords';
+import type { ElectionParticipant, SupportingParty } from './electionParticipantRecords';
 import { NamedPicture, ParticipantPicture } from './ParticipantCard';
 import { detailTexts, partyLogoPath, type LegislativeText } from './participantRules';
 

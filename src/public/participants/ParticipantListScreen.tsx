@@ -5,7 +5,7 @@ import { PageHeader } from '@/common/PageHeader';
 import { CardLevel, SectionBanner, SectionHeading } from '@/common/SectionPieces';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
-import type { ElectionParticipant } from './ElectionParticipantRecords';
+import type { ElectionParticipant } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from './ParticipantCard';
 

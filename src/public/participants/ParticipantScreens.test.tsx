@@ -10,7 +10,7 @@ import {
   singleCandidate,
 } from '@/test/participantFixtures';
 
-import type { ElectionParticipant } from './ElectionParticipantRecords';
+import type { ElectionParticipant } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 
 jest.mock('@assets/registry', () => {

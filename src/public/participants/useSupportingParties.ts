@@ -1,6 +1,6 @@
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
-import type { SupportingParty } from './ElectionParticipantRecords';
+import type { SupportingParty } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 
 /** The parties of a participant, asked for every class; only a pair election shows them. */

@@ -1,6 +1,6 @@
 import type { RootScreenProps } from '@/app/routes';
 import { CategoryGridPage } from '@/common/CategoryGridPage';
-import type { ElectionCategory } from '@/public/participants/ElectionParticipantRecords';
+import type { ElectionCategory } from '@/public/participants/electionParticipantRecords';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '@/app/routes';
 import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
-import type { ElectionParticipant } from '@/public/participants/ElectionParticipantRecords';
+import type { ElectionParticipant } from '@/public/participants/electionParticipantRecords';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from '@/public/participants/ParticipantCard';
 import { CardLevel, ColorCardText, SectionHeading } from '@/common/SectionPieces';
