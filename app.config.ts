@@ -1,24 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build-time settings. The EXPO_PUBLIC_* values are inlined into the code by the bundler and
-// read in src/app/settings.ts; they are listed here so one file names every setting.
-export const PUBLIC_SETTINGS = [
-  'EXPO_PUBLIC_SERVICE_BASE_URL',
-  'EXPO_PUBLIC_DOCUMENT_SITE_BASE_URL',
-  'EXPO_PUBLIC_NEWS_SITE_BASE_URL',
-  'EXPO_PUBLIC_FACEBOOK_PAGE_URL',
-  'EXPO_PUBLIC_X_PAGE_URL',
-  'EXPO_PUBLIC_YOUTUBE_CHANNEL_URL',
-  'EXPO_PUBLIC_INSTAGRAM_PAGE_URL',
-  'EXPO_PUBLIC_SURVEY_FORM_URL',
-  'EXPO_PUBLIC_LEGAL_DOCS_SITE_URL',
-  'EXPO_PUBLIC_VOTER_SEARCH_ACCESS_KEY',
-  'EXPO_PUBLIC_MAP_DEFAULT_LAT',
-  'EXPO_PUBLIC_MAP_DEFAULT_LNG',
-  'EXPO_PUBLIC_MAP_TILE_URL',
-  'EXPO_PUBLIC_OFFICE_ADDRESS',
-] as const;
-
 // The only permissions the app uses: the service over the network, and the camera for the
 // document scanner.
 export const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.CAMERA'];

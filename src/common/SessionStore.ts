@@ -5,21 +5,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog, errorText } from './debugLog';
+import type { OfficerSession } from './officerSession.types';
 import { secretStorage } from './secretStorage';
-
-/** The session as the login answer gives it (ten texts). */
-export type OfficerSessionFields = {
-  readonly token_type: string;
-  readonly access_token: string;
-  readonly nama: string;
-  readonly email: string;
-  readonly alamat: string;
-  readonly kecamatan: string;
-  readonly kelurahan: string;
-  readonly tps: string;
-  readonly rw: string;
-  readonly rt: string;
-};
 
 type Value = string | readonly string[];
 
@@ -170,7 +157,7 @@ export const SESSION_KEYS = [
   'alamat',
 ] as const;
 
-export async function saveSession(session: OfficerSessionFields): Promise<void> {
+export async function saveSession(session: OfficerSession): Promise<void> {
   const values: Record<(typeof SESSION_KEYS)[number], string> = {
     username: session.email,
     token: session.access_token,
@@ -195,12 +182,3 @@ export function resetMemoryForTests(): void {
   loaded = false;
   persistChain = Promise.resolve();
 }
-
-export const SessionStore = {
-  saveSession,
-  readText,
-  readTextList,
-  writeText,
-  writeTextList,
-  clearAll,
-};
