@@ -1,31 +1,17 @@
-import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+import { json, setUpWireFixture, type Reply } from '@/test/httpServer';
 import { OFFICER_SESSION } from '@/test/officerSession';
 
 import { LoginService } from './LoginService';
 import { emptyOfficerSession, isUsableSession, type OfficerSession } from './officerSessionRecords';
 
-let server: TestServer;
-let reply: Reply;
-let service: LoginService;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startServer(() => reply);
-  service = new LoginService({ baseUrl: server.baseUrl });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  reply = json(OFFICER_SESSION);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const wire = setUpWireFixture(() => json(OFFICER_SESSION));
+const service = () => new LoginService({ baseUrl: wire.server.baseUrl });
 
 describe('the login request on the wire', () => {
   it('posts "email" then "password" as typed, form-encoded, with no Authorization', async () => {
-    await service.fetchSession({ email: ' dewi@velunta.example ', password: 'a b&c=d+é' });
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    await service().fetchSession({ email: ' dewi@velunta.example ', password: 'a b&c=d+é' });
+    expect(wire.server.requests).toHaveLength(1);
+    const [request] = wire.server.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/v1/login');
     expect(request.headers['content-type']).toBe(
@@ -43,21 +29,21 @@ describe('the login request on the wire', () => {
   });
 
   it('sends two empty fields when nothing was typed', async () => {
-    await service.fetchSession({ email: '', password: '' });
-    expect(server.requests[0].body.toString('utf8')).toBe('email=&password=');
+    await service().fetchSession({ email: '', password: '' });
+    expect(wire.server.requests[0].body.toString('utf8')).toBe('email=&password=');
   });
 });
 
 describe('the login answer', () => {
   it('decodes the whole top-level object into a usable session', async () => {
-    const session = await service.fetchSession({ email: 'a', password: 'b' });
+    const session = await service().fetchSession({ email: 'a', password: 'b' });
     expect(session).toEqual(OFFICER_SESSION);
     expect(isUsableSession(session)).toBe(true);
   });
 
   it('ignores keys it does not know', async () => {
-    reply = json({ ...OFFICER_SESSION, expires_in: 3600 });
-    expect(await service.fetchSession({ email: 'a', password: 'b' })).toEqual(OFFICER_SESSION);
+    wire.reply = json({ ...OFFICER_SESSION, expires_in: 3600 });
+    expect(await service().fetchSession({ email: 'a', password: 'b' })).toEqual(OFFICER_SESSION);
   });
 
   const withoutTps = Object.fromEntries(
@@ -78,8 +64,8 @@ describe('the login answer', () => {
     ['status 500', { status: 500, body: '' }],
     ['a cut-off body', { ...json(OFFICER_SESSION), cutAfter: 20 }],
   ])('gives the empty session for %s', async (_, answer) => {
-    reply = answer;
-    const session = await service.fetchSession({ email: 'a', password: 'b' });
+    wire.reply = answer;
+    const session = await service().fetchSession({ email: 'a', password: 'b' });
     expect(session).toEqual(emptyOfficerSession);
     expect(isUsableSession(session)).toBe(false);
   });
@@ -89,8 +75,8 @@ describe('the login answer', () => {
     ['an empty access_token', { access_token: '' }],
     ['an empty email', { email: '' }],
   ])('decodes but refuses a session with %s', async (_, change) => {
-    reply = json({ ...OFFICER_SESSION, ...change });
-    const session = await service.fetchSession({ email: 'a', password: 'b' });
+    wire.reply = json({ ...OFFICER_SESSION, ...change });
+    const session = await service().fetchSession({ email: 'a', password: 'b' });
     expect(session).toEqual({ ...OFFICER_SESSION, ...change });
     expect(isUsableSession(session)).toBe(false);
   });
@@ -108,11 +94,11 @@ describe('the login answer', () => {
       json({ ...OFFICER_SESSION, token_type: 'Bearer' }),
       json(OFFICER_SESSION, 401),
     ]) {
-      reply = answer;
-      await service.fetchSession({ email: OFFICER_SESSION.email, password });
+      wire.reply = answer;
+      await service().fetchSession({ email: OFFICER_SESSION.email, password });
     }
-    const logged = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
-    expect(log).toHaveBeenCalled();
+    const logged = wire.log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    expect(wire.log).toHaveBeenCalled();
     for (const secret of [
       password,
       OFFICER_SESSION.access_token,
