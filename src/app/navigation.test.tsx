@@ -76,7 +76,8 @@ describe('dialog routes', () => {
     expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
     expect(await screen.findByText('Wait...')).toBeTruthy();
     await push('/berita');
-    act(() => {
+    // Async: closing the dialog beneath redraws the news page, whose answer lands inside act().
+    await act(async () => {
       expect(dialog.close()).toBe(true);
     });
     expect(stackNames()).toEqual(['/main', '/berita']);
