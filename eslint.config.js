@@ -3,6 +3,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// The app's composition root: the entry, the screen table and what builds them. Nothing below
+// the root imports it; the foundation beside it in src/app (routes, theme, settings,
+// navigation) is shared by everyone. The gesture chunk is left out: the home loads its
+// carousels through it.
+const compositionRoot = [
+  './src/app/main.tsx',
+  './src/app/screens.ts',
+  './src/app/lazyScreen.tsx',
+  './src/app/linking.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,6 +29,54 @@ module.exports = defineConfig([
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
-    rules: { 'import/no-unresolved': 'off' },
+    rules: {
+      'import/no-unresolved': 'off',
+      // Packages first, then the app's own `@/` modules, then the folder's neighbours.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  {
+    // Imports run one way: the root on everything; the feature areas on the service layer and
+    // the shared pieces; the service layer on nothing of the features; the shared pieces on
+    // nothing of the service layer. Tests may reach across to build their fixtures.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/service',
+              from: ['./src/public', './src/officer'],
+              message: 'The service layer serves the feature areas; it imports none of them.',
+            },
+            {
+              target: './src/common',
+              from: ['./src/service', './src/public', './src/officer'],
+              message: 'Shared pieces import neither the service layer nor a feature area.',
+            },
+            {
+              target: './src/public',
+              from: './src/officer',
+              message: 'The public screens import nothing of the officer workspace.',
+            },
+            {
+              target: ['./src/public', './src/officer', './src/service', './src/common'],
+              from: compositionRoot,
+              message: 'Only the entry builds the app; push routes by name instead.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -6,7 +6,6 @@ import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { randomBytes } from 'node:crypto';
-
 import busboy from 'busboy';
 import type { Context } from 'hono';
 

@@ -4,7 +4,6 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { Canvas } from '../scripts/png';
-
 import { findArticle } from './data/news';
 import { hasInfoDocument } from './data/elections';
 import { contentTypeFor, escapeHtml, htmlPage, sendHtml, type App } from './http';

@@ -3,7 +3,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import type { Context } from 'hono';
 
 import { contentTypeFor, type App, type Env } from './http';

@@ -1,7 +1,6 @@
 // Finding and starting Debian's Chromium for the end-to-end tests and the benches.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-
 import { chromium, type Browser } from 'playwright-core';
 
 /** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; null when there is none. */

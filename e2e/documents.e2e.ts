@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-
 import { openRoute, startApp, type AppUnderTest } from './harness';
 
 /** A small picture of one colour with a darker band, drawn here so the test owns its images. */

@@ -6,11 +6,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
-
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-
 import { openRoute, startApp, type AppUnderTest, type Fault } from './harness';
 
 const SHORT_DELAY_MS = 3_000;

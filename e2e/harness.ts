@@ -1,11 +1,9 @@
 // One app under test: a fresh stand-in service on a free port serving the web build, and a
 // Chromium page at the home route. Every test file gets its own, so files run in parallel.
 import path from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
-
 import { launchChromium } from './browser';
 
 export type Fault =

@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-
 import { startApp, waitForApp, type AppUnderTest } from './harness';
 
 type Article = { id: number; blog_name: string; file_foto: string };

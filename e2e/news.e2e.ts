@@ -4,7 +4,6 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { relativePublicationTime } from '../src/public/news/relativeTime';
-
 import { startApp, waitForApp, type AppUnderTest } from './harness';
 
 type Article = {

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-
 import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;

@@ -6,12 +6,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { drawTestSheet, SHEET_HEIGHT, SHEET_WIDTH } from '../scripts/testSheet';
-
 import { openRoute, startApp, type AppUnderTest } from './harness';
 
 const IDLE_MS = 3_000;

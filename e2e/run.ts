@@ -5,7 +5,6 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { ensureWebBuild } from '../scripts/webBuild';
-
 import { findChromium, NO_CHROMIUM_MESSAGE } from './browser';
 
 async function main() {

@@ -7,7 +7,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { XML } from 'expo/config-plugins';
 
 import {

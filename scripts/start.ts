@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { startDemoService } from '../demo-service/server';
-
 import { ensureWebBuild, REPO_ROOT } from './webBuild';
 
 function lanAddresses(): string[] {
@@ -34,8 +33,8 @@ async function main() {
   } else {
     console.log('  To reach it from a phone on the same network, start it with HOST=0.0.0.0.');
   }
-  console.log(`Officer login: ${demoOfficer.email}`);
-  console.log('  password: see demoOfficer in demo-service/data/accounts.ts');
+  // The stand-in's own made-up account, so a newcomer can try the officer pages at once.
+  console.log(`Demo officer: ${demoOfficer.email} / ${demoOfficer.password}`);
   console.log('Uploads are kept in demo-service/data/uploads/. Press Ctrl+C to stop.');
   const stop = () => {
     service.close().then(

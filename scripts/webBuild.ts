@@ -64,17 +64,26 @@ export async function webBuildIsStale(root = REPO_ROOT): Promise<boolean> {
   return false;
 }
 
+// The export's own output (its asset list, the bundler's notes) is kept back and shown only
+// when the export fails, so a start prints just what the user needs.
 function runExport(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: REPO_ROOT,
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: process.env.CI ?? '1' },
     });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`the web export failed (${signal ?? `exit code ${code}`})`));
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`the web export failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }

@@ -1,11 +1,26 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+/** The props a function component takes; none: an empty object. */
+type PropsOf<F> = F extends (props: infer P) => ReactNode
+  ? unknown extends P
+    ? object
+    : P
+  : never;
+
+/** The names of a module's exports that are function components. */
+type ComponentExport<M> = {
+  [K in keyof M]: M[K] extends (props: never) => ReactNode ? K : never;
+}[keyof M] &
+  string;
+
 // Screens other than the home load on demand, so start-up carries only what the home needs.
-export function lazyScreen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  exportName: string,
-): ComponentType<P> {
+// The export is named by type: a misspelt name, or one that is no component, does not compile.
+export function lazyScreen<M, K extends ComponentExport<M>>(
+  load: () => Promise<M>,
+  exportName: K,
+): FunctionComponent<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
   const Lazy = lazy(async () => {
     const module = await load();
     return { default: module[exportName] as ComponentType<P> };

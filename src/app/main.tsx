@@ -1,9 +1,14 @@
+// src/app holds two things. The composition root: this entry, the screen table (screens.ts),
+// lazyScreen.tsx and linking.ts, which only the entry imports. And the shared foundation that
+// every area uses: the route names (routes.ts), the theme, the settings and the main stack's
+// navigation (navigationRef.ts). Lint keeps the rest of the app off the first.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from '@/common/paper';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PaperProvider } from '@/common/paper';
 
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -28,27 +33,30 @@ const ROUTE_NAMES = [
   ),
 ];
 
+const dialogOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
+// One route's entry: generic in the route, so its screen is checked against its own params.
+function routeScreen<N extends RootRouteName>(name: N) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={SCREENS[name]}
+      options={DIALOG_ROUTES.has(name) ? dialogOptions : undefined}
+    />
+  );
+}
+
 /** The root stack: the home first, every named and internal route, and the dialog routes. */
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="/main" screenOptions={{ headerShown: false }}>
-      {ROUTE_NAMES.map((name) =>
-        DIALOG_ROUTES.has(name) ? (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={SCREENS[name]}
-            options={{
-              presentation: 'transparentModal',
-              animation: 'fade',
-              gestureEnabled: false,
-              contentStyle: styles.transparent,
-            }}
-          />
-        ) : (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-        ),
-      )}
+      {ROUTE_NAMES.map(routeScreen)}
     </Stack.Navigator>
   );
 }
@@ -69,7 +77,3 @@ export function App() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
-});

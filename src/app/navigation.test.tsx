@@ -9,10 +9,21 @@ import { closeRoute, navigationRef, pushRoute, resetTo } from './navigationRef';
 import { NAMED_ROUTES } from './routes';
 import { SCREENS } from './screens';
 
+// The home's news answer: at once and empty, so it lands while the test still runs.
+jest.mock('@/public/news/NewsService', () => ({
+  NewsService: jest.fn().mockImplementation(() => ({ fetchNews: async () => [] })),
+}));
+
+// Async, so that a pushed home's news answer lands inside act().
 const push = (name: string, params?: object) =>
-  act(() => {
+  act(async () => {
     navigationRef.dispatch(StackActions.push(name, params));
   });
+async function renderSettled() {
+  renderApp();
+  await act(async () => undefined);
+}
+
 const back = () =>
   act(() => {
     navigationRef.goBack();
@@ -26,23 +37,23 @@ describe('route table', () => {
   });
 
   it('starts with the home screen alone and pushes a new home for each "/main"', async () => {
-    renderApp();
+    await renderSettled();
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
-    push('/main');
-    push('/main');
+    await push('/main');
+    await push('/main');
     expect(stackNames()).toEqual(['/main', '/main', '/main']);
   });
 
   it.each(NAMED_ROUTES.filter((name) => name !== '/main'))('pushes %s on top', async (name) => {
-    renderApp();
-    push(name);
+    await renderSettled();
+    await push(name);
     await waitFor(() => expect(stackNames()[1]).toBe(name));
   });
 });
 
 describe('dialog routes', () => {
   it('closes a loading dialog on back and not on a tap beside it', async () => {
-    renderApp();
+    await renderSettled();
     act(() => {
       openLoadingDialog('Fetch Data...');
     });
@@ -54,18 +65,19 @@ describe('dialog routes', () => {
   });
 
   it('keeps a dialog beneath a pushed page and closes only that dialog by its handle', async () => {
-    renderApp();
+    await renderSettled();
     let dialog!: ReturnType<typeof openLoadingDialog>;
     act(() => {
       dialog = openLoadingDialog();
     });
-    push('/berita');
+    await push('/berita');
     expect(stackNames()).toEqual(['/main', 'LoadingDialog', '/berita']);
     back();
     expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
     expect(await screen.findByText('Wait...')).toBeTruthy();
-    push('/berita');
-    act(() => {
+    await push('/berita');
+    // Async: closing the dialog beneath redraws the news page, whose answer lands inside act().
+    await act(async () => {
       expect(dialog.close()).toBe(true);
     });
     expect(stackNames()).toEqual(['/main', '/berita']);
@@ -76,7 +88,7 @@ describe('dialog routes', () => {
   });
 
   it('closes a message dialog by its button or a tap beside it', async () => {
-    renderApp();
+    await renderSettled();
     act(() => {
       openMessageDialog('Login Gagal', 'Akun anda tidak terdaftar.');
     });
@@ -91,12 +103,12 @@ describe('dialog routes', () => {
   });
 
   it('resets to a fresh route with nothing beneath it', async () => {
-    renderApp();
-    push('/login');
+    await renderSettled();
+    await push('/login');
     act(() => {
       pushRoute('LoadingDialog', { message: 'Wait...' });
     });
-    act(() => resetTo('/logout'));
+    await act(async () => resetTo('/logout'));
     expect(stackNames()).toEqual(['/logout']);
     expect(closeRoute('nope')).toBe(false);
   });
@@ -108,8 +120,8 @@ describe('ExternalLinkPage', () => {
     ['an address the platform refuses', 'https://example.org/', true],
   ])('closes itself after %s with no message', async (_, address, reaches) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    renderApp();
-    push('ExternalLinkPage', { address });
+    await renderSettled();
+    await push('ExternalLinkPage', { address });
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
     expect(open).toHaveBeenCalledTimes(reaches ? 1 : 0);
     open.mockRestore();
@@ -117,8 +129,8 @@ describe('ExternalLinkPage', () => {
 
   it('hands a web address to the platform once and closes when it has opened', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderApp();
-    push('ExternalLinkPage', { address: 'https://example.org/a b' });
+    await renderSettled();
+    await push('ExternalLinkPage', { address: 'https://example.org/a b' });
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.org/a b');

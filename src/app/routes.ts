@@ -1,21 +1,37 @@
 // The names of the root stack. The 14 named routes come first; the rest are internal routes
 // of the same stack, pushed with the data they carry.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import type { InfoCategory, InfoEntry } from '@/public/info/electionInfoRecords';
+import type {
+  ElectionCategory,
+  ElectionParticipant,
+} from '@/public/participants/electionParticipantRecords';
 
 export const NAMED_ROUTES = [
+  // The officer's first page, the C1 upload page: the login and a stored session land here.
   '/home',
   '/daftar_hadir',
   '/c_hasil',
   '/kejadian_khusus',
   '/surat_mandat',
+  // A fresh public home screen on top of the stack (the first one is the stack's bottom).
   '/main',
   '/login',
+  // Voter list (DPT) search: its category page.
   '/info_dpt',
+  // Polling station (TPS) finder.
   '/info_tps',
   '/kategori_info_pemilu',
   '/kategori_pemilu',
   '/kategori_hasil_pemilu',
+  // News.
   '/berita',
+  // Another fresh public home screen: where the officer's logout goes once the session is
+  // cleared.
   '/logout',
 ] as const;
 
@@ -31,20 +47,8 @@ export const OFFICER_ROUTES = [
 
 export type OfficerRoute = (typeof OFFICER_ROUTES)[number];
 
-// Plain shapes of the records that screens carry; the records of each area match them.
-export type InfoCategoryParam = { readonly kategori: string };
-export type InfoEntryParam = { readonly tahun: string; readonly kategori: string };
-export type ElectionCategoryParam = { readonly kategori: string };
-export type ElectionParticipantParam = {
-  readonly no_urut: string;
-  readonly pasangan_1: string;
-  readonly pasangan_2: string;
-  readonly paslon_img: string;
-  readonly kategori: string;
-  readonly visi: string;
-  readonly misi: string;
-  readonly hasil: string;
-};
+/** Set by `pushRoute` on every route it pushes, so the caller can close exactly that one. */
+type Closable = { readonly routeId?: string };
 
 export type RootStackParamList = {
   '/home': undefined;
@@ -63,23 +67,20 @@ export type RootStackParamList = {
   '/logout': undefined;
 
   ExternalLinkPage: { address: string };
-  ElectionInfoYearScreen: { category: InfoCategoryParam };
-  ElectionInfoDocumentScreen: { category: InfoCategoryParam; entry: InfoEntryParam };
-  ParticipantListScreen: { category: ElectionCategoryParam };
-  ParticipantDetailScreen: {
-    category: ElectionCategoryParam;
-    participant: ElectionParticipantParam;
-  };
-  ResultListScreen: { category: ElectionCategoryParam };
-  ResultDetailScreen: { category: ElectionCategoryParam; participant: ElectionParticipantParam };
+  ElectionInfoYearScreen: { category: InfoCategory };
+  ElectionInfoDocumentScreen: { category: InfoCategory; entry: InfoEntry };
+  ParticipantListScreen: { category: ElectionCategory };
+  ParticipantDetailScreen: { category: ElectionCategory; participant: ElectionParticipant };
+  ResultListScreen: { category: ElectionCategory };
+  ResultDetailScreen: { category: ElectionCategory; participant: ElectionParticipant };
   VoterSearchScreen: { category: string };
   PollingStationDetailScreen: { district: string; village: string; stationLabel: string };
 
   // Dialogs: transparent modal routes, so the back action closes the top one and a dialog
   // left beneath a pushed page shows again when that page is popped.
-  LoadingDialog: { message?: string; progress?: boolean };
-  MessageDialog: { title: string; message: string; button?: string };
-  UploadResultDialog: { title: string; message: string; route: OfficerRoute };
+  LoadingDialog: Closable & { message?: string; progress?: boolean };
+  MessageDialog: Closable & { title: string; message: string; button?: string };
+  UploadResultDialog: Closable & { title: string; message: string; route: OfficerRoute };
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -88,6 +89,9 @@ export type RootScreenProps<N extends RootRouteName> = NativeStackScreenProps<
   RootStackParamList,
   N
 >;
+
+/** The root stack's navigation, for pieces that are not screens themselves. */
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 declare global {
   namespace ReactNavigation {

@@ -1,5 +1,5 @@
 // Which component each route of the root stack shows.
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 
 import { ExternalLinkPage } from '@/common/ExternalLinkPage';
 import { LoadingDialog } from '@/common/LoadingDialog';
@@ -7,7 +7,7 @@ import { MessageDialog } from '@/common/MessageDialog';
 import { PublicHomeScreen } from '@/public/home/PublicHomeScreen';
 
 import { lazyScreen } from './lazyScreen';
-import type { RootRouteName } from './routes';
+import type { RootRouteName, RootScreenProps } from './routes';
 
 const C1UploadPage = lazyScreen(() => import('./gestureChunk'), 'C1UploadPage');
 const DaftarHadirUploadPage = lazyScreen(() => import('./gestureChunk'), 'DaftarHadirUploadPage');
@@ -18,7 +18,10 @@ const KejadianKhususUploadPage = lazyScreen(
 );
 const SuratMandatUploadPage = lazyScreen(() => import('./gestureChunk'), 'SuratMandatUploadPage');
 
-export const SCREENS: { readonly [N in RootRouteName]: ComponentType<any> } = {
+/** A screen of one route: it gets that route's own params. */
+export type RouteScreen<N extends RootRouteName> = FunctionComponent<RootScreenProps<N>>;
+
+export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
   '/home': C1UploadPage,
   '/daftar_hadir': DaftarHadirUploadPage,
   '/c_hasil': CHasilUploadPage,

@@ -7,7 +7,6 @@ import {
   RELEASE_BUILD_VARIABLE,
   STAND_IN_ACCESS_KEY,
 } from '../../app.config';
-
 import * as settings from './settings';
 
 // The bundler inlines only literal `process.env.EXPO_PUBLIC_*` reads, so the source text is

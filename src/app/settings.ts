@@ -1,5 +1,5 @@
-// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when it bundles, so every value
-// here is fixed in the build; app.config.ts documents and checks the same names.
+// Build-time settings, every one of them named here. Expo inlines EXPO_PUBLIC_* variables
+// when it bundles, so every value is fixed in the build.
 // Defaults point at the local stand-in service: on the web it serves the app itself, so the
 // page's own origin is the service; on an Android emulator 10.0.2.2 is the host machine.
 

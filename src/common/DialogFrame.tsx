@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { Surface, useTheme } from '@/common/paper';
 
 import { useScreenSize } from './useScreenSize';

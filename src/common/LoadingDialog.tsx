@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from '@/common/paper';
 
+import { ProgressBar } from '@/common/paper';
 import type { RootScreenProps } from '@/app/routes';
 
 import { DialogFrame } from './DialogFrame';
@@ -17,9 +17,7 @@ export const LOADING_TEXTS = ['Wait...', 'Validasi Akun...', 'Fetch Data...'] as
  */
 export function LoadingDialog({ route }: RootScreenProps<'LoadingDialog'>) {
   const message = route.params?.message ?? 'Wait...';
-  const progressKey = route.params?.progress
-    ? (route.params as { routeId?: string }).routeId
-    : undefined;
+  const progressKey = route.params?.progress ? route.params.routeId : undefined;
   return (
     <DialogFrame accessibilityLabel={message}>
       <View style={styles.row}>

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from '@/common/paper';
 
-import type { NamedRoute } from '@/app/routes';
+import { Card } from '@/common/paper';
+import type { NamedRoute, RootNavigation } from '@/app/routes';
 import { ColorCaptionText, ColorOffWhite, ColorSoftRed } from '@/app/theme';
 
 import { AssetImage } from './AssetImage';
@@ -12,7 +12,7 @@ type Props = { route: NamedRoute; image: number; caption: string };
 
 /** One tile of the home menu: a card with a picture above its caption; a tap pushes the route. */
 export function MenuTile({ route, image, caption }: Props) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootNavigation>();
   const { W, H } = useScreenSize();
   return (
     <View style={styles.outer}>
@@ -20,7 +20,7 @@ export function MenuTile({ route, image, caption }: Props) {
         accessibilityRole="button"
         accessibilityLabel={caption}
         android_ripple={{ color: ColorSoftRed }}
-        onPress={() => navigation.dispatch({ type: 'PUSH', payload: { name: route } })}
+        onPress={() => navigation.push(route)}
       >
         <Card mode="elevated" style={styles.card}>
           <View style={[styles.content, { width: 0.29 * W, height: 0.12 * H }]}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/common/paper';
 
+import { Button } from '@/common/paper';
 import { closeRoute } from '@/app/navigationRef';
 import type { RootScreenProps } from '@/app/routes';
 

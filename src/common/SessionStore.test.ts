@@ -12,12 +12,12 @@ import {
   SESSION_KEYS,
   writeText,
   writeTextList,
-  type OfficerSessionFields,
 } from './SessionStore';
+import type { OfficerSession } from './officerSession.types';
 
 const secretItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
-const session: OfficerSessionFields = {
+const session: OfficerSession = {
   token_type: 'bearer',
   access_token: 'tok-abc',
   nama: 'Siti Rahma',

@@ -4,23 +4,9 @@
 // effect even before the disk has caught up.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog, errorText } from '@/service/debugLog';
-
+import { debugLog, errorText } from './debugLog';
+import type { OfficerSession } from './officerSession.types';
 import { secretStorage } from './secretStorage';
-
-/** The session as the login answer gives it (ten texts). */
-export type OfficerSessionFields = {
-  readonly token_type: string;
-  readonly access_token: string;
-  readonly nama: string;
-  readonly email: string;
-  readonly alamat: string;
-  readonly kecamatan: string;
-  readonly kelurahan: string;
-  readonly tps: string;
-  readonly rw: string;
-  readonly rt: string;
-};
 
 type Value = string | readonly string[];
 
@@ -256,7 +242,7 @@ export const SESSION_KEYS = [
 ] as const;
 
 /** Writes the ten keys in order; rejects at the first write the storage did not take. */
-export async function saveSession(session: OfficerSessionFields): Promise<void> {
+export async function saveSession(session: OfficerSession): Promise<void> {
   const values: Record<(typeof SESSION_KEYS)[number], string> = {
     username: session.email,
     token: session.access_token,
@@ -287,12 +273,3 @@ export function resetMemoryForTests(): void {
 export function setStorageTimeLimitForTests(ms: number): void {
   storageTimeLimitMs = ms;
 }
-
-export const SessionStore = {
-  saveSession,
-  readText,
-  readTextList,
-  writeText,
-  writeTextList,
-  clearAll,
-};

@@ -2,9 +2,11 @@
 // state; the token is read through the injected reader at the moment of each call, and the
 // photos are turned into file parts by the injected platform adapter.
 // No React Native imports here: the wire tests run this module under Node.
+// moved by the document-kinds change
+// eslint-disable-next-line import/no-restricted-paths
 import type { FilePartReader } from '@/officer/capture/filePartTypes';
+import { debugLog, errorText } from '@/common/debugLog';
 
-import { debugLog, errorText } from './debugLog';
 import { emptyTextRecord } from './records';
 import {
   defaultServiceConfig,

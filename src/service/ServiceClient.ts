@@ -2,10 +2,10 @@
 // request styles and the authorised style, the status test and the "data" envelope.
 // No React Native imports here: these modules also run under Node in the wire tests.
 import { ServiceBaseUrl } from '@/app/settings';
+import { debugLog, errorText } from '@/common/debugLog';
 import { encodeQueryComponent } from '@/common/addressEncoding';
 
 import { charsetFor, decodeBytes, isJsonType, parseContentType } from './bodyText';
-import { debugLog, errorText } from './debugLog';
 import { AnswerTooLargeError, TimeLimitError, timeLimits } from './timeLimits';
 
 export type ServiceConfig = {
@@ -147,7 +147,7 @@ export type AuthorizedOptions = {
 
 /**
  * The authorised style: "Authorization: Bearer <token>", an absent token written as null.
- * Statuses outside 200 to 299 are raised as errors, as the callers' Parts expect.
+ * Statuses outside 200 to 299 are raised as errors; the caller decides what each one means.
  */
 export async function sendAuthorized(
   config: ServiceConfig,
@@ -228,9 +228,10 @@ async function sendPlain(config: ServiceConfig, request: PlainRequest): Promise<
 }
 
 /**
- * Steps 1 to 9 of every plain fetch. `apply` takes the parsed JSON and fills the result
- * in place (appending records one by one), so that an error part way keeps what was reached.
- * Only status 200 is read; any other status completes silently with the empty result.
+ * Every plain fetch: send the request, read only a status 200 answer, parse its JSON and hand
+ * it to `apply`, which fills the result in place (appending records one by one), so that an
+ * error part way keeps what was reached. Any other status completes silently with the result
+ * as it was; a failure is written to the debug log.
  */
 export async function plainFetch<R>(
   config: ServiceConfig,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef, pushRoute } from '@/app/navigationRef';
-import { mainStack, renderInMainStack } from '@/officer/forms/formTestStack';
+import { renderInMainStack, stackNames } from '@/test/render';
 
 const MESSAGE = 'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.';
 
@@ -32,11 +32,11 @@ describe('UploadResultDialog', () => {
   it('closes by itself after five seconds and opens the page once', async () => {
     await openResult();
     await advance(4900);
-    expect(mainStack()).toEqual(['/main', 'UploadResultDialog']);
+    expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
     await advance(200);
-    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+    expect(stackNames()).toEqual(['/main', '/c_hasil']);
     await advance(10000);
-    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+    expect(stackNames()).toEqual(['/main', '/c_hasil']);
   });
 
   it('OK at two seconds opens the page once; nothing more happens at five', async () => {
@@ -44,9 +44,9 @@ describe('UploadResultDialog', () => {
     await advance(2000);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await advance(0);
-    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+    expect(stackNames()).toEqual(['/main', '/c_hasil']);
     await advance(5000);
-    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+    expect(stackNames()).toEqual(['/main', '/c_hasil']);
   });
 
   it('a tap beside it closes it without opening a page, also at five seconds', async () => {
@@ -54,16 +54,16 @@ describe('UploadResultDialog', () => {
     await advance(1000);
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     await advance(0);
-    expect(mainStack()).toEqual(['/main']);
+    expect(stackNames()).toEqual(['/main']);
     await advance(6000);
-    expect(mainStack()).toEqual(['/main']);
+    expect(stackNames()).toEqual(['/main']);
   });
 
   it('closed by the back action, it opens nothing later', async () => {
     await openResult();
     await act(async () => navigationRef.goBack());
     await advance(6000);
-    expect(mainStack()).toEqual(['/main']);
+    expect(stackNames()).toEqual(['/main']);
   });
 
   it('a double tap on OK opens the page only once', async () => {
@@ -72,6 +72,6 @@ describe('UploadResultDialog', () => {
     fireEvent.press(ok);
     fireEvent.press(ok);
     await advance(0);
-    expect(mainStack()).toEqual(['/main', '/c_hasil']);
+    expect(stackNames()).toEqual(['/main', '/c_hasil']);
   });
 });

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { readFilePart } from '@/officer/capture/filePart.node';
 import { LoginService } from '@/officer/login/LoginService';
-import { OFFICER_SESSION_KEYS } from '@/officer/login/OfficerSession';
+import { OFFICER_SESSION_KEYS } from '@/officer/login/officerSessionRecords';
 import { ElectionInfoService } from '@/public/info/ElectionInfoService';
 import { NewsService } from '@/public/news/NewsService';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigationRef';
-import { mainStack, renderInMainStack } from '@/officer/forms/formTestStack';
+import { renderInMainStack, stackNames } from '@/test/render';
 
 import type { DocumentService, UploadOutcome } from './DocumentService';
 import { sendDocument, type DocumentData } from './sendDocument';
@@ -55,12 +55,12 @@ describe('sendDocument', () => {
   it('shows "Wait..." while the upload runs, then "Success" with the document message', async () => {
     const run = await start(CHASIL);
     expect(screen.getByText('Wait...')).toBeTruthy();
-    expect(mainStack()).toEqual(['/main', 'LoadingDialog']);
+    expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
     await act(async () => {
       run.pending.resolve({ ok: true, body: null });
       await run.done;
     });
-    expect(mainStack()).toEqual(['/main', 'UploadResultDialog']);
+    expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.')).toBeTruthy();
   });
@@ -99,7 +99,7 @@ describe('sendDocument', () => {
     });
     expect(screen.getByText('Failed')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(mainStack()).toEqual(['/main', 'UploadResultDialog']);
+    expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
   });
 
   it('hands the counts and the photo to the upload in pair order', async () => {
@@ -131,17 +131,17 @@ describe('sendDocument', () => {
       run.pending.resolve({ ok: true, body: null });
       await run.done;
     });
-    expect(mainStack()).toEqual(['/main']);
+    expect(stackNames()).toEqual(['/main']);
   });
 
   it('waiting dialog closed by the back key: the result still shows, nothing else is removed', async () => {
     const run = await start(CHASIL);
     await act(async () => navigationRef.goBack());
-    expect(mainStack()).toEqual(['/main']);
+    expect(stackNames()).toEqual(['/main']);
     await act(async () => {
       run.pending.resolve({ ok: true, body: null });
       await run.done;
     });
-    expect(mainStack()).toEqual(['/main', 'UploadResultDialog']);
+    expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
   });
 });

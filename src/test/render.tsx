@@ -1,12 +1,21 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from '@/common/paper';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/app/main';
 import { navigationRef } from '@/app/navigationRef';
-import { appTheme } from '@/app/theme';
+import { OFFICER_ROUTES, type RootStackParamList } from '@/app/routes';
+import { SCREENS } from '@/app/screens';
+import { appTheme, formHostTheme, type AppTheme } from '@/app/theme';
+import { PaperProvider } from '@/common/paper';
+
+export type RenderOptions = {
+  /** The theme around the element; the app's own unless a form host's is wanted. */
+  readonly theme?: AppTheme;
+};
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -14,23 +23,67 @@ const metrics = {
 };
 
 /** Theme and safe-area providers as the app has them. */
-export function Providers({ children }: { children: ReactElement }) {
+export function Providers({
+  children,
+  theme = appTheme,
+}: {
+  children: ReactElement;
+  theme?: AppTheme;
+}) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      <PaperProvider theme={theme}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/** One element inside the providers, without navigation. */
+export function renderWithTheme(element: ReactElement, { theme }: RenderOptions = {}) {
+  return render(<Providers theme={theme}>{element}</Providers>);
 }
 
 /**
  * The whole app's root stack, optionally starting from a given stack. Navigate in tests with
  * `navigationRef` or by pressing controls.
  */
-export function renderApp(initialState?: InitialState) {
+export function renderApp(initialState?: InitialState, { theme }: RenderOptions = {}) {
   return render(
-    <Providers>
+    <Providers theme={theme}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <RootStack />
+      </NavigationContainer>
+    </Providers>,
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * A small main stack holding one element as its first page, the app's dialog routes and
+ * stand-ins for the officer pages (each shows "page <route>"), connected to `navigationRef`.
+ * The form hosts' theme unless another is given.
+ */
+export function renderInMainStack(
+  element: ReactElement,
+  { theme = formHostTheme }: RenderOptions = {},
+) {
+  const First = () => element;
+  return render(
+    <Providers theme={theme}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="/main" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/main" component={First} />
+          {OFFICER_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Text>{`page ${name}`}</Text>}
+            </Stack.Screen>
+          ))}
+          <Stack.Group screenOptions={{ presentation: 'transparentModal' }}>
+            <Stack.Screen name="LoadingDialog" component={SCREENS.LoadingDialog} />
+            <Stack.Screen name="MessageDialog" component={SCREENS.MessageDialog} />
+            <Stack.Screen name="UploadResultDialog" component={SCREENS.UploadResultDialog} />
+          </Stack.Group>
+        </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
   );

@@ -30,3 +30,48 @@ jest.mock('@infinitered/react-native-mlkit-document-scanner', () => ({
   ResultFormatOptions: { JPEG: 'JPEG', PDF: 'PDF', ALL: 'ALL' },
   ScannerModeOptions: { FULL: 'FULL', BASE: 'BASE', BASE_WITH_FILTER: 'BASE_WITH_FILTER' },
 }));
+
+// The map is a native module too: screens that open one get a map that draws nothing. Its own
+// tests mock it in detail.
+jest.mock('react-native-maps', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const MapView = forwardRef(function MapView(props: { children?: unknown }, ref) {
+    useImperativeHandle(ref, () => ({ animateCamera: () => undefined }));
+    return (props.children ?? null) as never;
+  });
+  return { __esModule: true, default: MapView, Marker: () => null, PROVIDER_GOOGLE: 'google' };
+});
+
+// The vector icons load their font on first use and redraw when it is there; in tests the font
+// counts as loaded, so no icon redraws after its test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+// The drawer library warns about InteractionManager's deprecation when it loads; that is its
+// business, not the test's.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+});
+
+// Libraries leave short timers behind (a text field's placeholder, a list's next batch) and a
+// screen's last answer may still be on its way when a test's last check passes. Let them
+// finish inside act() before the screen is unmounted, so none updates it outside. Registered
+// before the testing library's own clean-up (which a test file imports later), so it runs first.
+afterEach(async () => {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return;
+  if (typeof (setTimeout as { clock?: unknown }).clock === 'object') return;
+  const { act } = require('react') as typeof import('react');
+  // Then a short round for what the first one started (a screen that finished loading and
+  // then fetched).
+  for (const ms of [60, 0]) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    });
+  }
+});

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Providers } from '@/test/render';
+import { renderWithTheme } from '@/test/render';
 
 import { PhotoStrip } from './PhotoStrip';
 import { PhotoTile, StoredPhotoTile } from './PhotoTile';
@@ -15,11 +15,7 @@ const W = Dimensions.get('window').width;
 describe('photo tiles', () => {
   it('without a photo: a card 0.7 W × 100 that runs its action anywhere', () => {
     const onPress = jest.fn();
-    render(
-      <Providers>
-        <PhotoTile caption="Foto C1" onPress={onPress} />
-      </Providers>,
-    );
+    renderWithTheme(<PhotoTile caption="Foto C1" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Foto C1' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -30,10 +26,8 @@ describe('photo tiles', () => {
 
   it('with a photo: the picture covers the card; only the band responds', () => {
     const onPress = jest.fn();
-    render(
-      <Providers>
-        <PhotoTile caption="Foto C1" photoPath="file:///scan/1.jpg" onPress={onPress} />
-      </Providers>,
+    renderWithTheme(
+      <PhotoTile caption="Foto C1" photoPath="file:///scan/1.jpg" onPress={onPress} />,
     );
     const image = screen.getByTestId('photo-tile-image');
     expect(image.props.source).toEqual({ uri: 'file:///scan/1.jpg' });
@@ -55,27 +49,19 @@ describe('photo tiles', () => {
       <StoredPhotoTile key="s" caption="Foto C Hasil" imageUrl="https://x/y.jpg" />,
     ],
   ])('%s leaves the card empty with its caption', (_, tile) => {
-    render(<Providers>{tile}</Providers>);
+    renderWithTheme(tile);
     fireEvent(screen.getByTestId('photo-tile-image'), 'error');
     expect(screen.queryByTestId('photo-tile-image')).toBeNull();
     expect(screen.getByText('Foto C Hasil')).toBeTruthy();
   });
 
   it('a stored image has nothing to tap', () => {
-    render(
-      <Providers>
-        <StoredPhotoTile caption="Foto C Hasil" imageUrl="https://x/y.jpg" />
-      </Providers>,
-    );
+    renderWithTheme(<StoredPhotoTile caption="Foto C Hasil" imageUrl="https://x/y.jpg" />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('the strip is 400 high and set in by 15 % of the width', () => {
-    render(
-      <Providers>
-        <PhotoStrip tiles={[{ key: 'a', kind: 'photo', caption: 'Foto C1' }]} />
-      </Providers>,
-    );
+    renderWithTheme(<PhotoStrip tiles={[{ key: 'a', kind: 'photo', caption: 'Foto C1' }]} />);
     const strip = screen.getByTestId('photo-strip');
     expect(flat(strip).height).toBe(400);
     expect(StyleSheet.flatten(strip.props.contentContainerStyle).paddingLeft).toBeCloseTo(0.15 * W);

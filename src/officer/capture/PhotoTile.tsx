@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Surface } from '@/common/paper';
 
+import { Surface } from '@/common/paper';
 import { ColorCaptionText, ColorSecondaryText, ColorWhite } from '@/app/theme';
 import { useScreenSize } from '@/common/useScreenSize';
 

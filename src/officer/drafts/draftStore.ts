@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { readText } from '@/common/SessionStore';
-import { debugLog } from '@/service/debugLog';
+import { debugLog } from '@/common/debugLog';
 
 import { draftFiles } from './draftFiles';
 

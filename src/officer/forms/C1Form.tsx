@@ -2,14 +2,14 @@
 // valid votes per candidate pair.
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from '@/common/paper';
 
+import { TextInput } from '@/common/paper';
 import { ColorBlack, ColorCaptionText } from '@/app/theme';
 import { readText } from '@/common/SessionStore';
 import { useScreenSize } from '@/common/useScreenSize';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { PhotoStrip } from '@/officer/capture/PhotoStrip';
-import { debugLog, errorText } from '@/service/debugLog';
+import { debugLog, errorText } from '@/common/debugLog';
 import { createDocumentService } from '@/service/DocumentServiceApp';
 import { sendDocument, type DocumentData } from '@/service/sendDocument';
 import type { C1Kind } from '@/service/uploadStatus';

@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { readText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { PhotoStrip, type StripTile } from '@/officer/capture/PhotoStrip';
-import { debugLog, errorText } from '@/service/debugLog';
+import { debugLog, errorText } from '@/common/debugLog';
 import { createDocumentService } from '@/service/DocumentServiceApp';
 import { sendDocument } from '@/service/sendDocument';
 import type { SheetKind } from '@/service/uploadStatus';

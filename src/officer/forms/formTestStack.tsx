@@ -5,9 +5,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from '@/common/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaperProvider } from '@/common/paper';
 import { navigationRef } from '@/app/navigationRef';
 import { OFFICER_ROUTES, type RootStackParamList } from '@/app/routes';
 import { formHostTheme } from '@/app/theme';

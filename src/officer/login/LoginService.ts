@@ -11,7 +11,7 @@ import {
   emptyOfficerSession,
   type LoginCredentials,
   type OfficerSession,
-} from './OfficerSession';
+} from './officerSessionRecords';
 
 // The answer carries the session at its top level, not under "data".
 function bearerAnswer(json: unknown): unknown {

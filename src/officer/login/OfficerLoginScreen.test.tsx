@@ -10,34 +10,32 @@ import {
   writeText,
 } from '@/common/SessionStore';
 import { renderApp, stackNames } from '@/test/render';
-
-import type { OfficerSession } from './OfficerSession';
+import { OFFICER_SESSION } from '@/test/officerSession';
+import { WAIT } from '@/test/wait';
 
 // The officer pages open above the login; their forms are not under test here.
-jest.mock('@/officer/forms/C1PilkadaForm', () => ({ C1PilkadaForm: () => null }));
-jest.mock('@/officer/forms/C1PilgubForm', () => ({ C1PilgubForm: () => null }));
-jest.mock('@/officer/forms/CHasilForm', () => ({ CHasilForm: () => null }));
-jest.mock('@/officer/forms/DaftarHadirForm', () => ({ DaftarHadirForm: () => null }));
-jest.mock('@/officer/forms/KejadianKhususForm', () => ({ KejadianKhususForm: () => null }));
-jest.mock('@/officer/forms/SuratMandatForm', () => ({ SuratMandatForm: () => null }));
+jest.mock('@/officer/forms/C1PilkadaForm', () =>
+  jest.requireActual('@/test/formStubs').stubForm('C1PilkadaForm'),
+);
+jest.mock('@/officer/forms/C1PilgubForm', () =>
+  jest.requireActual('@/test/formStubs').stubForm('C1PilgubForm'),
+);
+jest.mock('@/officer/forms/CHasilForm', () =>
+  jest.requireActual('@/test/formStubs').stubForm('CHasilForm'),
+);
+jest.mock('@/officer/forms/DaftarHadirForm', () =>
+  jest.requireActual('@/test/formStubs').stubForm('DaftarHadirForm'),
+);
+jest.mock('@/officer/forms/KejadianKhususForm', () =>
+  jest.requireActual('@/test/formStubs').stubForm('KejadianKhususForm'),
+);
+jest.mock('@/officer/forms/SuratMandatForm', () =>
+  jest.requireActual('@/test/formStubs').stubForm('SuratMandatForm'),
+);
 
 jest.setTimeout(30000);
 
-const SESSION: OfficerSession = {
-  token_type: 'bearer',
-  access_token: 'tok-Rahasia-123',
-  nama: 'Dewi Lestari',
-  email: 'dewi@velunta.example',
-  alamat: 'Jl. Melati 4',
-  kecamatan: 'Sorvana Barat',
-  kelurahan: 'Cempaka',
-  tps: '007',
-  rw: '03',
-  rt: '05',
-};
-
 const PASSWORD = 'Sandi-Rahasia-99';
-const TIMEOUT = { timeout: 10000 };
 
 type Answer = { status: number; body: string };
 let loginAnswer: Answer;
@@ -55,7 +53,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('expo-secure-store').__items as Map<string, string>).clear();
-  loginAnswer = jsonAnswer(SESSION);
+  loginAnswer = jsonAnswer(OFFICER_SESSION);
   loginBodies = [];
   fetchSpy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);
@@ -80,10 +78,10 @@ afterEach(() => {
 // The login alone: a public home beneath would forward a stored session by itself.
 async function openLogin() {
   renderApp({ routes: [{ name: '/login' }] } as never);
-  await screen.findByText('Login KPPS', {}, TIMEOUT);
+  await screen.findByText('Login KPPS', {}, WAIT);
 }
 
-async function typeAndLogin(email = SESSION.email, password = PASSWORD) {
+async function typeAndLogin(email = OFFICER_SESSION.email, password = PASSWORD) {
   fireEvent.changeText(screen.getByLabelText('Username'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -122,19 +120,19 @@ describe('a successful login', () => {
   it('stores the ten keys and only then opens "/home" above the login screen', async () => {
     await openLogin();
     await typeAndLogin();
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), TIMEOUT);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), WAIT);
     expect(stackNames()).toEqual(['/login', '/home']);
     expect(await storedSession()).toEqual({
-      username: SESSION.email,
-      token: SESSION.access_token,
-      kecamatan: SESSION.kecamatan,
-      kelurahan: SESSION.kelurahan,
-      rw: SESSION.rw,
-      rt: SESSION.rt,
-      tps: SESSION.tps,
-      nama: SESSION.nama,
-      email: SESSION.email,
-      alamat: SESSION.alamat,
+      username: OFFICER_SESSION.email,
+      token: OFFICER_SESSION.access_token,
+      kecamatan: OFFICER_SESSION.kecamatan,
+      kelurahan: OFFICER_SESSION.kelurahan,
+      rw: OFFICER_SESSION.rw,
+      rt: OFFICER_SESSION.rt,
+      tps: OFFICER_SESSION.tps,
+      nama: OFFICER_SESSION.nama,
+      email: OFFICER_SESSION.email,
+      alamat: OFFICER_SESSION.alamat,
       token_type: undefined,
     });
     expect(loginBodies).toEqual([`email=dewi%40velunta.example&password=${PASSWORD}`]);
@@ -151,11 +149,14 @@ describe('a successful login', () => {
     });
     try {
       await typeAndLogin();
-      await waitFor(async () => expect(await readText('alamat')).toBe(SESSION.alamat), TIMEOUT);
+      await waitFor(
+        async () => expect(await readText('alamat')).toBe(OFFICER_SESSION.alamat),
+        WAIT,
+      );
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(stackNames()).not.toContain('/home');
       await act(async () => release());
-      await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), TIMEOUT);
+      await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), WAIT);
     } finally {
       setItem.mockImplementation(original);
     }
@@ -164,34 +165,36 @@ describe('a successful login', () => {
   it('the login screen beneath keeps its texts and its waiting dialog is gone', async () => {
     await openLogin();
     await typeAndLogin();
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), TIMEOUT);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), WAIT);
     expect(stackNames()).not.toContain('LoadingDialog');
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stackNames().at(-1)).toBe('/login'));
-    expect(screen.getByLabelText('Username').props.value).toBe(SESSION.email);
+    expect(screen.getByLabelText('Username').props.value).toBe(OFFICER_SESSION.email);
     expect(screen.getByLabelText('Password').props.value).toBe(PASSWORD);
   });
 });
 
 describe('a failed login', () => {
-  const withoutRt = Object.fromEntries(Object.entries(SESSION).filter(([key]) => key !== 'rt'));
+  const withoutRt = Object.fromEntries(
+    Object.entries(OFFICER_SESSION).filter(([key]) => key !== 'rt'),
+  );
 
   it.each<[string, Answer]>([
-    ['token_type "Bearer"', jsonAnswer({ ...SESSION, token_type: 'Bearer' })],
-    ['an empty tps', jsonAnswer({ ...SESSION, tps: '' })],
+    ['token_type "Bearer"', jsonAnswer({ ...OFFICER_SESSION, token_type: 'Bearer' })],
+    ['an empty tps', jsonAnswer({ ...OFFICER_SESSION, tps: '' })],
     ['a missing key', jsonAnswer(withoutRt)],
-    ['a number in a key', jsonAnswer({ ...SESSION, tps: 7 })],
+    ['a number in a key', jsonAnswer({ ...OFFICER_SESSION, tps: 7 })],
     ['a body that is not JSON', { status: 200, body: 'Service Unavailable' }],
     ['status 401', jsonAnswer({ message: 'Unauthenticated.' }, 401)],
-    ['a token holding CR LF', jsonAnswer({ ...SESSION, access_token: 'tok\r\nX-Evil: 1' })],
-    ['a token holding a space', jsonAnswer({ ...SESSION, access_token: 'tok en' })],
+    ['a token holding CR LF', jsonAnswer({ ...OFFICER_SESSION, access_token: 'tok\r\nX-Evil: 1' })],
+    ['a token holding a space', jsonAnswer({ ...OFFICER_SESSION, access_token: 'tok en' })],
   ])('with %s clears an earlier session and shows "Login Gagal"', async (_, answer) => {
-    await saveSession(SESSION);
+    await saveSession(OFFICER_SESSION);
     await writeText('status.c1pilkada', '1');
     loginAnswer = answer;
     await openLogin();
     await typeAndLogin('salah@velunta.example', 'keliru');
-    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    await screen.findByText('Login Gagal', {}, WAIT);
     expect(screen.getByText('Akun anda tidak terdaftar.')).toBeTruthy();
     const stored = await storedSession();
     expect(Object.values(stored).every((value) => value === undefined)).toBe(true);
@@ -203,7 +206,7 @@ describe('a failed login', () => {
     loginAnswer = jsonAnswer({ message: 'Unauthenticated.' }, 401);
     await openLogin();
     await typeAndLogin('salah@velunta.example', 'keliru');
-    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    await screen.findByText('Login Gagal', {}, WAIT);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(screen.getByLabelText('Username').props.value).toBe('salah@velunta.example');
@@ -214,7 +217,7 @@ describe('a failed login', () => {
     loginAnswer = jsonAnswer({ message: 'Unauthenticated.' }, 401);
     await openLogin();
     await typeAndLogin();
-    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    await screen.findByText('Login Gagal', {}, WAIT);
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
   });
@@ -223,7 +226,7 @@ describe('a failed login', () => {
     loginAnswer = jsonAnswer({ message: 'Unauthenticated.' }, 401);
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    await screen.findByText('Login Gagal', {}, WAIT);
     expect(loginBodies).toEqual(['email=&password=']);
   });
 });
@@ -258,14 +261,14 @@ describe('attempts', () => {
   it('never logs the password or the token', async () => {
     await openLogin();
     await typeAndLogin();
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), TIMEOUT);
-    loginAnswer = { status: 200, body: `{"access_token":"${SESSION.access_token}",` };
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), WAIT);
+    loginAnswer = { status: 200, body: `{"access_token":"${OFFICER_SESSION.access_token}",` };
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stackNames().at(-1)).toBe('/login'));
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await screen.findByText('Login Gagal', {}, TIMEOUT);
+    await screen.findByText('Login Gagal', {}, WAIT);
     const logged = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
     expect(logged).not.toContain(PASSWORD);
-    expect(logged).not.toContain(SESSION.access_token);
+    expect(logged).not.toContain(OFFICER_SESSION.access_token);
   });
 });

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, TextInput } from '@/common/paper';
 
+import { Card, TextInput } from '@/common/paper';
 import type { RootScreenProps } from '@/app/routes';
 import {
   ColorAccentRed,
@@ -12,6 +12,7 @@ import {
   ColorWhite,
 } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
+import { useIsOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { attemptLogin } from './loginAttempt';
@@ -24,14 +25,7 @@ export function OfficerLoginScreen({ navigation }: RootScreenProps<'/login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const login = () => {
     // The button is never disabled: each tap is its own attempt.
@@ -39,7 +33,7 @@ export function OfficerLoginScreen({ navigation }: RootScreenProps<'/login'>) {
       { email, password },
       {
         openOfficerPages: () => navigation.push('/home'),
-        isCurrent: () => open.current,
+        isCurrent: isOpen,
       },
     );
   };

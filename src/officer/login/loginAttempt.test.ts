@@ -5,7 +5,7 @@ import { readText, resetMemoryForTests, saveSession } from '@/common/SessionStor
 
 import { attemptLogin } from './loginAttempt';
 import type { LoginService } from './LoginService';
-import { emptyOfficerSession, isUsableSession, type OfficerSession } from './OfficerSession';
+import { emptyOfficerSession, isUsableSession, type OfficerSession } from './officerSessionRecords';
 
 jest.mock('@/common/dialogs', () => ({
   openLoadingDialog: jest.fn(() => ({ key: 'w', isOpen: () => true, close: () => true })),

@@ -1,10 +1,14 @@
 // One login attempt, from the tap on "Login" to the officer pages or the failure dialog.
 import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
 import { clearAll, saveSession } from '@/common/SessionStore';
-import { debugLog, errorText } from '@/service/debugLog';
+import { debugLog, errorText } from '@/common/debugLog';
 
 import { LoginService } from './LoginService';
-import { isUsableSession, type LoginCredentials, type OfficerSession } from './OfficerSession';
+import {
+  isUsableSession,
+  type LoginCredentials,
+  type OfficerSession,
+} from './officerSessionRecords';
 
 export type LoginAttemptHooks = {
   /** Opens the first officer page; called only after the whole session is stored. */

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from '@/common/paper';
 
+import { PaperProvider } from '@/common/paper';
 import { formHostTheme } from '@/app/theme';
 
 type Props = {

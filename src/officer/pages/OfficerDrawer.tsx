@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/common/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/common/paper';
 import type { OfficerRoute } from '@/app/routes';
 import { ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
 import { DialogFrame } from '@/common/DialogFrame';

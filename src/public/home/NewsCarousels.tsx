@@ -11,7 +11,7 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import { ColorSecondaryText, ColorWhite } from '@/app/theme';
-import type { NewsArticle } from '@/public/news/NewsArticle';
+import type { NewsArticle } from '@/public/news/newsRecords';
 import { assetImage } from '@assets/registry';
 
 /** Each item takes this share of the carousel's length. */

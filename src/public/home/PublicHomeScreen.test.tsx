@@ -12,7 +12,7 @@ import {
   YouTubeChannelUrl,
 } from '@/app/settings';
 import { resetMemoryForTests, writeText, clearAll } from '@/common/SessionStore';
-import type { NewsArticle } from '@/public/news/NewsArticle';
+import type { NewsArticle } from '@/public/news/newsRecords';
 import { renderApp, stackNames } from '@/test/render';
 
 import { PhotoItem } from './NewsCarousels';

@@ -1,9 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Card } from '@/common/paper';
 
-import type { NamedRoute } from '@/app/routes';
+import { Card } from '@/common/paper';
+import type { NamedRoute, RootNavigation } from '@/app/routes';
 import {
   FacebookPageUrl,
   InstagramPageUrl,
@@ -139,14 +139,13 @@ function at(left: number | undefined, top: number, right?: number): ViewStyle {
  * carousels and forwards a stored officer session to the officer pages.
  */
 export function PublicHomeScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootNavigation>();
   const { W, H } = useScreenSize();
   const news = useNewsList();
   useSessionForwarding();
   const size = homeSizes(W, H);
 
-  const openAddress = (address: string) =>
-    navigation.dispatch(StackActions.push('ExternalLinkPage', { address }));
+  const openAddress = (address: string) => navigation.push('ExternalLinkPage', { address });
 
   const link = (
     key: string,
@@ -245,7 +244,7 @@ export function PublicHomeScreen() {
           accessibilityRole="button"
           accessibilityLabel="Login KPPS"
           android_ripple={{ color: ColorSoftRed }}
-          onPress={() => navigation.dispatch(StackActions.push('/login'))}
+          onPress={() => navigation.push('/login')}
         >
           <Text style={[styles.loginLabel, { fontSize: size.buttonFont }]}>Login KPPS</Text>
         </Pressable>

@@ -1,6 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { navigationRef, pushRoute } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigationRef';
+import type { RootNavigation } from '@/app/routes';
 import { openLoadingDialog } from '@/common/dialogs';
 import { readText } from '@/common/SessionStore';
 
@@ -10,6 +12,7 @@ import { readText } from '@/common/SessionStore';
  * back from there shows it and a second back shows the home. No e-mail: nothing happens.
  */
 export function useSessionForwarding(): void {
+  const navigation = useNavigation<RootNavigation>();
   useEffect(() => {
     let open = true;
     let stopWatching: (() => void) | undefined;
@@ -25,7 +28,7 @@ export function useSessionForwarding(): void {
         stopWatching?.();
         stopWatching = undefined;
         timer = setTimeout(() => {
-          if (open) pushRoute('/home');
+          if (open) navigation.push('/home');
         }, 0);
       });
     });
@@ -34,5 +37,5 @@ export function useSessionForwarding(): void {
       stopWatching?.();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
+  }, [navigation]);
 }

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { openLoadingDialog, type DialogHandle } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';
-import { debugLog } from '@/service/debugLog';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
+import { debugLog } from '@/common/debugLog';
 
 import { DocumentWebView } from './DocumentWebView';
+import type { InfoDocument } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 import { planDocumentLoad } from './webViewAddress';
 
@@ -15,27 +17,21 @@ export function ElectionInfoDocumentScreen({
   route,
 }: RootScreenProps<'ElectionInfoDocumentScreen'>) {
   const { category, entry } = route.params;
+  const document = useFetchOnOpen<InfoDocument | null>(null, () =>
+    new ElectionInfoService().fetchInfoDocument(category.kategori, entry.tahun),
+  );
+  const plan = useMemo(() => (document ? planDocumentLoad(document.url_data) : null), [document]);
   // null: the blank view that has loaded nothing. A new address mounts a new view.
-  const [address, setAddress] = useState<string | null>(null);
+  const address = plan?.kind === 'load' ? plan.address : null;
   // The waiting dialog until the first page-finished report; cleared once used.
   const dialog = useRef<DialogHandle | null>(null);
-  const params = useRef({ kategori: category.kategori, tahun: entry.tahun });
 
   useEffect(() => {
-    let open = true;
-    const { kategori, tahun } = params.current;
-    void new ElectionInfoService().fetchInfoDocument(kategori, tahun).then((document) => {
-      if (!open) return;
-      dialog.current = openLoadingDialog('Wait...');
-      const plan = planDocumentLoad(document.url_data);
-      // Nothing to load: the dialog stays until the back action closes it.
-      if (plan.kind === 'refuse') debugLog(plan.logLine);
-      else setAddress(plan.address);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+    if (!plan) return;
+    dialog.current = openLoadingDialog('Wait...');
+    // Nothing to load: the dialog stays until the back action closes it.
+    if (plan.kind === 'refuse') debugLog(plan.logLine);
+  }, [plan]);
 
   const onPageFinished = useCallback(() => {
     const waiting = dialog.current;

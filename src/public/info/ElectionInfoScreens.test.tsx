@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigationRef';
 import { openLoadingDialog } from '@/common/dialogs';
 import { renderApp, stackNames } from '@/test/render';
+import { WAIT } from '@/test/wait';
 
 import type { DocumentWebViewProps } from './DocumentWebView.types';
-import type { InfoDocument } from './ElectionInfoRecords';
+import type { InfoDocument } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 
 // The web view is a platform adapter; here it records what the page asked of it.
@@ -25,7 +26,6 @@ jest.mock('./DocumentWebView', () => {
   };
 });
 
-const WAIT = { timeout: 10000 };
 const proto = ElectionInfoService.prototype;
 let log: jest.SpyInstance;
 

@@ -16,7 +16,7 @@ import {
   type InfoCategory,
   type InfoDocument,
   type InfoEntry,
-} from './ElectionInfoRecords';
+} from './electionInfoRecords';
 
 export class ElectionInfoService {
   constructor(private readonly config: ServiceConfig = defaultServiceConfig) {}

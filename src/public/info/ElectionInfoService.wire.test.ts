@@ -1,6 +1,6 @@
 import { json, setUpWireFixture } from '@/test/httpServer';
 
-import { encodeInfoEntry } from './ElectionInfoRecords';
+import { encodeInfoEntry } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 
 const wire = setUpWireFixture(() => json({ data: [] }));

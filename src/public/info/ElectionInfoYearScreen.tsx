@@ -1,8 +1,8 @@
 import type { RootScreenProps } from '@/app/routes';
-import { CardLevel } from '@/public/participants/SectionPieces';
-import { useFetchOnOpen } from '@/public/participants/useFetchOnOpen';
+import { CardLevel } from '@/common/SectionPieces';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
-import type { InfoEntry } from './ElectionInfoRecords';
+import type { InfoEntry } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 import { InfoTile, InfoTilePage } from './InfoTiles';
 

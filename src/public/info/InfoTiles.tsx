@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card } from '@/common/paper';
 
+import { Card } from '@/common/paper';
 import { ColorSoftRed, ColorWhite } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
-import { ColorCardText, SectionBanner, SectionHeading } from '@/public/participants/SectionPieces';
+import { ColorCardText, SectionBanner, SectionHeading } from '@/common/SectionPieces';
 
 type PageProps = {
   title: string;

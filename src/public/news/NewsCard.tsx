@@ -7,7 +7,7 @@ import { assetAspectRatio } from '@/common/AssetImage';
 import { useScreenSize } from '@/common/useScreenSize';
 import { assetImage } from '@assets/registry';
 
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 import { relativePublicationTime } from './relativeTime';
 
 /** Margins around the card's content: 5 outside the card, 15 inside it, on each side. */

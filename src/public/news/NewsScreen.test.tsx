@@ -5,8 +5,9 @@ import { navigationRef } from '@/app/navigationRef';
 import { NewsSiteBaseUrl } from '@/app/settings';
 import { ColorOffWhite } from '@/app/theme';
 import { renderApp, stackNames } from '@/test/render';
+import { WAIT } from '@/test/wait';
 
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -57,7 +58,7 @@ const topRoute = () => {
 async function openNews(news: NewsArticle[]) {
   mockFetchNews.mockResolvedValue(news);
   renderApp({ index: 1, routes: [{ name: '/main' }, { name: '/berita' }] });
-  await screen.findByText('BERITA', {}, { timeout: 10_000 });
+  await screen.findByText('BERITA', {}, WAIT);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });

@@ -1,16 +1,17 @@
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import type { RootNavigation } from '@/app/routes';
 import { ColorOffWhite } from '@/app/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { articleAddress } from './articleAddress';
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 import { NewsCard } from './NewsCard';
 import { useNewsList } from './useNewsList';
 
@@ -21,16 +22,14 @@ const keyOf = (article: NewsArticle, index: number) => `${index}:${article.id}`;
  * box 0.8 × H high; it is the only scroller of the body, so its windowing keeps working.
  */
 export function NewsScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootNavigation>();
   const { H } = useScreenSize();
   const news = useNewsList();
   // Only the two weights the cards use, bundled with the app; the default font until loaded.
   const [fontsLoaded] = useFonts({ Poppins_600SemiBold, Poppins_500Medium });
   const open = useCallback(
     (article: NewsArticle) =>
-      navigation.dispatch(
-        StackActions.push('ExternalLinkPage', { address: articleAddress(article) }),
-      ),
+      navigation.push('ExternalLinkPage', { address: articleAddress(article) }),
     [navigation],
   );
   return (

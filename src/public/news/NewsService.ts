@@ -8,7 +8,7 @@ import {
   type ServiceConfig,
 } from '@/service/ServiceClient';
 
-import { decodeNewsArticle, type NewsArticle } from './NewsArticle';
+import { decodeNewsArticle, type NewsArticle } from './newsRecords';
 
 /** The arrays under "data", in the order the app lists them. */
 export const NEWS_GROUPS = ['latesnews2', 'latesnews1', 'daerah'] as const;

@@ -1,22 +1,9 @@
-import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+import { json, setUpWireFixture, startServer } from '@/test/httpServer';
 
 import { NewsService } from './NewsService';
 
-let server: TestServer;
-let reply: Reply;
-let service: NewsService;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startServer(() => reply);
-  service = new NewsService({ baseUrl: server.baseUrl });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const wire = setUpWireFixture(() => json({}));
+const service = () => new NewsService({ baseUrl: wire.server.baseUrl });
 
 const article = (id: number | string, name = `Judul ${id}`) => ({
   id,
@@ -31,10 +18,10 @@ const names = (list: readonly { blog_name: string }[]) => list.map((a) => a.blog
 
 describe('fetchNews on the wire', () => {
   it('sends a plain GET to getNews with no body and no header of its own', async () => {
-    reply = json({ data: {} });
-    await service.fetchNews();
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    wire.reply = json({ data: {} });
+    await service().fetchNews();
+    expect(wire.server.requests).toHaveLength(1);
+    const [request] = wire.server.requests;
     expect(request.method).toBe('GET');
     expect(request.path).toBe('/v1/getNews');
     expect(request.body.length).toBe(0);
@@ -43,27 +30,27 @@ describe('fetchNews on the wire', () => {
   });
 
   it('lists latesnews2, then latesnews1, then daerah, each in its own order', async () => {
-    reply = json({
+    wire.reply = json({
       data: {
         latesnews1: [article(1, 'L1a'), article(2, 'L1b')],
         latesnews2: [article(3, 'L2a')],
         daerah: [article(4, 'Da'), article(5, 'Db'), article(6, 'Dc')],
       },
     });
-    const news = await service.fetchNews();
+    const news = await service().fetchNews();
     expect(names(news)).toEqual(['L2a', 'L1a', 'L1b', 'Da', 'Db', 'Dc']);
-    expect(log).not.toHaveBeenCalled();
+    expect(wire.log).not.toHaveBeenCalled();
   });
 
   it.each([
     ['absent', {}],
     ['null', { latesnews2: null }],
   ])('skips an array that is %s', async (_label, latest) => {
-    reply = json({
+    wire.reply = json({
       data: { ...latest, latesnews1: [article(1, 'L1')], daerah: [article(2, 'D')] },
     });
-    expect(names(await service.fetchNews())).toEqual(['L1', 'D']);
-    expect(log).not.toHaveBeenCalled();
+    expect(names(await service().fetchNews())).toEqual(['L1', 'D']);
+    expect(wire.log).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -72,25 +59,25 @@ describe('fetchNews on the wire', () => {
     [57, 57],
     [1e3, 1000],
   ])('truncates the id %p to %p', async (sent, expected) => {
-    reply = json({ data: { latesnews2: [article(sent)] } });
-    const [news] = await service.fetchNews();
+    wire.reply = json({ data: { latesnews2: [article(sent)] } });
+    const [news] = await service().fetchNews();
     expect(news.id).toBe(expected);
   });
 
-  it('keeps the articles before a failing element and drops the rest, with one log line', async () => {
+  it('keeps the articles before a failing element and drops the rest, with one wire.log line', async () => {
     const broken: Record<string, unknown> = article(9, 'Rusak');
     delete broken.post_slug;
-    reply = json({
+    wire.reply = json({
       data: {
         latesnews2: [article(1, 'A')],
         latesnews1: [article(2, 'B'), broken, article(3, 'C')],
         daerah: [article(4, 'D')],
       },
     });
-    expect(names(await service.fetchNews())).toEqual(['A', 'B']);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(names(await service().fetchNews())).toEqual(['A', 'B']);
+    expect(wire.log).toHaveBeenCalledTimes(1);
     // The line names the failure, never the answer's values.
-    expect(String(log.mock.calls[0][0])).not.toContain('Rusak');
+    expect(String(wire.log.mock.calls[0][0])).not.toContain('Rusak');
   });
 
   const tooLarge = JSON.stringify({ data: { latesnews2: [article(1), article(2)] } }).replace(
@@ -106,9 +93,9 @@ describe('fetchNews on the wire', () => {
       { status: 200, headers: { 'content-type': 'application/json' }, body: tooLarge },
     ],
   ])('stops at %s and keeps the article before it', async (_label, answer) => {
-    reply = answer;
-    expect((await service.fetchNews()).map((a) => a.id)).toEqual([1]);
-    expect(log).toHaveBeenCalledTimes(1);
+    wire.reply = answer;
+    expect((await service().fetchNews()).map((a) => a.id)).toEqual([1]);
+    expect(wire.log).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -120,16 +107,16 @@ describe('fetchNews on the wire', () => {
     ['data that is an array', json({ data: [article(1)] }), 1],
     ['a cut connection', { status: 200, body: JSON.stringify({ data: {} }), cutAfter: 5 }, 1],
   ])('gives an empty list for %s', async (_label, answer, logLines) => {
-    reply = answer;
-    expect(await service.fetchNews()).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(logLines);
+    wire.reply = answer;
+    expect(await service().fetchNews()).toEqual([]);
+    expect(wire.log).toHaveBeenCalledTimes(logLines);
   });
 
-  it('gives an empty list and one log line when nothing listens', async () => {
+  it('gives an empty list and one wire.log line when nothing listens', async () => {
     const closed = await startServer(() => json({}));
     await closed.close();
     const news = await new NewsService({ baseUrl: closed.baseUrl }).fetchNews();
     expect(news).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(wire.log).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { isOpenableAddress } from '@/common/outsideAddress';
 import { nearRecord, obeysRules, type RecordRules } from '@/security/decoderProperties';
 
 import { articleAddress } from './articleAddress';
-import { decodeNewsArticle } from './NewsArticle';
+import { decodeNewsArticle } from './newsRecords';
 
 const BASE = 'https://berita.velunta.example/situs/';
 const rules: RecordRules = {

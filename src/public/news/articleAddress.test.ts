@@ -1,4 +1,4 @@
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 import { articleAddress } from './articleAddress';
 
 const BASE = 'https://berita.contoh.id/';

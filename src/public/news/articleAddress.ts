@@ -1,7 +1,7 @@
 import { NewsSiteBaseUrl } from '@/app/settings';
 import { encodePathSegment } from '@/common/addressEncoding';
 
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 
 /** The id in plain decimal digits, also for integers too large for exponent-free String(). */
 function decimal(id: number): string {

@@ -1,24 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
-import type { NewsArticle } from './NewsArticle';
+import type { NewsArticle } from './newsRecords';
 
-/**
- * The news list of a screen: empty until the one fetch of this opening completes. A result
- * that arrives after the screen has closed is dropped.
- */
+const NO_NEWS: readonly NewsArticle[] = [];
+
+/** The news list of a screen: empty until the one fetch of this opening completes. */
 export function useNewsList(): readonly NewsArticle[] {
-  const [news, setNews] = useState<readonly NewsArticle[]>([]);
-  useEffect(() => {
-    let open = true;
+  return useFetchOnOpen(NO_NEWS, () =>
     // The service and its record schemas load on demand: the home's first paint needs neither.
-    void import('./NewsService')
-      .then(({ NewsService }) => new NewsService().fetchNews())
-      .then((list) => {
-        if (open) setNews(list);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return news;
+    import('./NewsService').then(({ NewsService }) => new NewsService().fetchNews()),
+  );
 }

@@ -14,7 +14,7 @@ import {
   type ElectionCategory,
   type ElectionParticipant,
   type SupportingParty,
-} from './ElectionParticipantRecords';
+} from './electionParticipantRecords';
 
 export class ElectionParticipantService {
   constructor(private readonly config: ServiceConfig = defaultServiceConfig) {}

@@ -1,6 +1,6 @@
 import { json, setUpWireFixture } from '@/test/httpServer';
 
-import { encodeElectionParticipant, encodeSupportingParty } from './ElectionParticipantRecords';
+import { encodeElectionParticipant, encodeSupportingParty } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 
 const wire = setUpWireFixture(() => json({ data: [] }));

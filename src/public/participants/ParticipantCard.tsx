@@ -1,15 +1,15 @@
-import { assetImage } from '@assets/registry';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from '@/common/paper';
 
+import { assetImage } from '@assets/registry';
+import { Card } from '@/common/paper';
 import { ColorSoftRed, ColorWhite } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { useScreenSize } from '@/common/useScreenSize';
+import { ColorCardText } from '@/common/SectionPieces';
 
-import type { ElectionParticipant } from './ElectionParticipantRecords';
+import type { ElectionParticipant } from './electionParticipantRecords';
 import { namesLine, participantImagePath, visionLine } from './participantRules';
-import { ColorCardText } from './SectionPieces';
 
 /**
  * A picture named by service data. A name that is not among the app's pictures keeps a neutral

@@ -1,9 +1,9 @@
 import type { RootScreenProps } from '@/app/routes';
+import { CategoryGridPage } from '@/common/CategoryGridPage';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
-import { CategoryGridPage } from './CategoryGridPage';
-import type { ElectionCategory } from './ElectionParticipantRecords';
+import type { ElectionCategory } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
-import { useFetchOnOpen } from './useFetchOnOpen';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 const tileImage: number = require('@assets/peserta_pemilu.png');

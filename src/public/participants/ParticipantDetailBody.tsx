@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card } from '@/common/paper';
 
+import { Card } from '@/common/paper';
 import { ColorBlack, ColorWhite } from '@/app/theme';
 import { useScreenSize } from '@/common/useScreenSize';
+import { CardLevel, ColorDetailText } from '@/common/SectionPieces';
 
-import type { ElectionParticipant, SupportingParty } from './ElectionParticipantRecords';
+import type { ElectionParticipant, SupportingParty } from './electionParticipantRecords';
 import { NamedPicture, ParticipantPicture } from './ParticipantCard';
 import { detailTexts, partyLogoPath, type LegislativeText } from './participantRules';
-import { CardLevel, ColorDetailText } from './SectionPieces';
 
 type Props = {
   participant: ElectionParticipant;

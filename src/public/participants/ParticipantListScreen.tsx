@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { PageHeader } from '@/common/PageHeader';
+import { CardLevel, SectionBanner, SectionHeading } from '@/common/SectionPieces';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
-import type { ElectionParticipant } from './ElectionParticipantRecords';
+import type { ElectionParticipant } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from './ParticipantCard';
-import { CardLevel, SectionBanner, SectionHeading } from './SectionPieces';
-import { useFetchOnOpen } from './useFetchOnOpen';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 

@@ -2,17 +2,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { stackNames, renderApp } from '@/test/render';
+import { WAIT } from '@/test/wait';
+import {
+  legislativeList,
+  pairParticipant,
+  parties,
+  singleCandidate,
+} from '@/test/participantFixtures';
 
-import type { ElectionParticipant } from './ElectionParticipantRecords';
+import type { ElectionParticipant } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
-import { legislativeList, pairParticipant, parties, singleCandidate } from './participantFixtures';
 
 jest.mock('@assets/registry', () => {
-  const { knownPictures } = jest.requireActual('./participantFixtures');
+  const { knownPictures } = jest.requireActual('@/test/participantFixtures');
   return { assetImage: (path: string) => knownPictures[path] };
 });
 
-const WAIT = { timeout: 10000 };
 const proto = ElectionParticipantService.prototype;
 
 afterEach(async () => {

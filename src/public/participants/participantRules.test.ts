@@ -1,4 +1,4 @@
-import type { ElectionParticipant } from './ElectionParticipantRecords';
+import type { ElectionParticipant } from './electionParticipantRecords';
 import {
   categoryClass,
   detailTexts,

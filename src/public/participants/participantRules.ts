@@ -1,7 +1,7 @@
 // How a participant is laid out: its category class, its picture paths and the texts of its
 // card and detail. Everything is decided on the participant's own kategori, so a participant
 // listed under another category still shows by its own class. No React Native here.
-import type { ElectionParticipant, SupportingParty } from './ElectionParticipantRecords';
+import type { ElectionParticipant, SupportingParty } from './electionParticipantRecords';
 
 export type CategoryClass = 'pair' | 'legislative' | 'other';
 

@@ -1,6 +1,7 @@
-import type { SupportingParty } from './ElectionParticipantRecords';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
+
+import type { SupportingParty } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
-import { useFetchOnOpen } from './useFetchOnOpen';
 
 /** The parties of a participant, asked for every class; only a pair election shows them. */
 export function useSupportingParties(kategori: string, noUrut: string): SupportingParty[] {

@@ -1,8 +1,8 @@
 import type { RootScreenProps } from '@/app/routes';
-import { CategoryGridPage } from '@/public/participants/CategoryGridPage';
-import type { ElectionCategory } from '@/public/participants/ElectionParticipantRecords';
+import { CategoryGridPage } from '@/common/CategoryGridPage';
+import type { ElectionCategory } from '@/public/participants/electionParticipantRecords';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
-import { useFetchOnOpen } from '@/public/participants/useFetchOnOpen';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 const tileImage: number = require('@assets/hasil_pemilu.png');

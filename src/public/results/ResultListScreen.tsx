@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '@/app/routes';
 import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
-import type { ElectionParticipant } from '@/public/participants/ElectionParticipantRecords';
+import type { ElectionParticipant } from '@/public/participants/electionParticipantRecords';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from '@/public/participants/ParticipantCard';
-import { CardLevel, ColorCardText, SectionHeading } from '@/public/participants/SectionPieces';
-import { useFetchOnOpen } from '@/public/participants/useFetchOnOpen';
+import { CardLevel, ColorCardText, SectionHeading } from '@/common/SectionPieces';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 /** The participants of one election category with their results. No banner on this page. */
 export function ResultListScreen({ route, navigation }: RootScreenProps<'ResultListScreen'>) {

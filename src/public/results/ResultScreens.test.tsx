@@ -7,15 +7,15 @@ import {
   pairParticipant,
   parties,
   singleCandidate,
-} from '@/public/participants/participantFixtures';
+} from '@/test/participantFixtures';
 import { renderApp, stackNames } from '@/test/render';
+import { WAIT } from '@/test/wait';
 
 jest.mock('@assets/registry', () => {
-  const { knownPictures } = jest.requireActual('@/public/participants/participantFixtures');
+  const { knownPictures } = jest.requireActual('@/test/participantFixtures');
   return { assetImage: (path: string) => knownPictures[path] };
 });
 
-const WAIT = { timeout: 10000 };
 const proto = ElectionParticipantService.prototype;
 
 afterEach(async () => {

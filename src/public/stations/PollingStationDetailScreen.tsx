@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { ColorOffWhite } from '@/app/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { SectionBody } from '@/common/SectionBody';
+import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { PollingStationService } from './PollingStationService';
@@ -25,21 +26,12 @@ export function PollingStationDetailScreen({
 }: RootScreenProps<'PollingStationDetailScreen'>) {
   const { district = '', village = '', stationLabel = '' } = route.params ?? {};
   const { H } = useScreenSize();
-  const [location, setLocation] = useState<StationLocation>(defaultStationLocation);
   const [initialCenter] = useState(() => stationCoordinates(defaultStationLocation));
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    void new PollingStationService()
-      .fetchStationLocation(district, village, stationLabel)
-      .then((found) => {
-        if (open.current) setLocation(found);
-      });
-    return () => {
-      open.current = false;
-    };
-  }, [district, village, stationLabel]);
+  const location = useFetchOnOpen<StationLocation>(
+    defaultStationLocation,
+    () => new PollingStationService().fetchStationLocation(district, village, stationLabel),
+    [district, village, stationLabel],
+  );
 
   const { marker, openDirections } = useStationMarker(location, district, village, stationLabel);
 

@@ -3,6 +3,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { openExternalLink } from '@/common/openExternalLink';
 import { renderApp } from '@/test/render';
+import { WAIT } from '@/test/wait';
 
 import type { StationMapProps } from './StationMap.types';
 import { emptyStationLocation } from './stationRecords';
@@ -36,8 +37,6 @@ jest.mock('./StationMap', () => ({
 jest.mock('@/common/openExternalLink', () => ({
   openExternalLink: jest.fn(() => Promise.reject(new Error('Could not launch'))),
 }));
-
-const TIMEOUT = { timeout: 10_000 };
 
 const lastMap = () => mockMapProps[mockMapProps.length - 1];
 
@@ -76,7 +75,7 @@ const found = {
 
 async function openFinder() {
   renderApp({ index: 0, routes: [{ name: '/info_tps' }] });
-  await screen.findByText('Pencarian Data TPS Pilkada 2024', {}, TIMEOUT);
+  await screen.findByText('Pencarian Data TPS Pilkada 2024', {}, WAIT);
   await answer(pendingCall('fetchDistricts'), [
     { kecamatan: 'Lembah Timur' },
     { kecamatan: 'Bukit' },
@@ -250,7 +249,7 @@ describe('PollingStationDetailScreen', () => {
         },
       ],
     });
-    await screen.findByText('INFO DPT TPS', {}, TIMEOUT);
+    await screen.findByText('INFO DPT TPS', {}, WAIT);
     const call = pendingCall('fetchStationLocation');
     expect(call.args).toEqual(['Lembah Timur', 'Sukamaju', 'TPS 012']);
     expect(screen.queryByTestId('station-details')).toBeNull();

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorAccentRed, ColorOffWhite } from '@/app/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { SectionBody } from '@/common/SectionBody';
+import { useFetchOnOpen, useIsOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { PollingStationService } from './PollingStationService';
@@ -31,42 +32,37 @@ const NO_CHOICE: Choices = { district: '', village: '', station: '' };
 export function PollingStationScreen() {
   const { H } = useScreenSize();
   const [choices, setChoices] = useState<Choices>(NO_CHOICE);
-  const [districts, setDistricts] = useState<readonly DistrictEntry[]>([]);
   const [villages, setVillages] = useState<readonly VillageEntry[]>([]);
   const [stations, setStations] = useState<readonly StationEntry[]>([]);
   const [location, setLocation] = useState<StationLocation>(defaultStationLocation);
   const [cameraMove, setCameraMove] = useState<CameraMove | null>(null);
   const [initialCenter] = useState(() => stationCoordinates(defaultStationLocation));
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const searches = useRef(0);
-
-  useEffect(() => {
-    open.current = true;
-    void new PollingStationService().fetchDistricts().then((list) => {
-      if (open.current) setDistricts(list);
-    });
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const districts = useFetchOnOpen<readonly DistrictEntry[]>([], () =>
+    new PollingStationService().fetchDistricts(),
+  );
 
   // Answers are stored as they arrive, not cancelled: a slow answer for an earlier choice may
   // replace the list of a later one.
-  const chooseDistrict = useCallback((district: string) => {
-    setChoices({ district, village: '', station: '' });
-    void new PollingStationService().fetchVillages(district).then((list) => {
-      if (open.current) setVillages(list);
-    });
-  }, []);
+  const chooseDistrict = useCallback(
+    (district: string) => {
+      setChoices({ district, village: '', station: '' });
+      void new PollingStationService().fetchVillages(district).then((list) => {
+        if (isOpen()) setVillages(list);
+      });
+    },
+    [isOpen],
+  );
 
   const chooseVillage = useCallback(
     (village: string) => {
       setChoices((c) => ({ ...c, village, station: '' }));
       void new PollingStationService().fetchStations(choices.district, village).then((list) => {
-        if (open.current) setStations(list);
+        if (isOpen()) setStations(list);
       });
     },
-    [choices.district],
+    [choices.district, isOpen],
   );
 
   const chooseStation = useCallback((station: string) => {
@@ -78,7 +74,7 @@ export function PollingStationScreen() {
     void new PollingStationService()
       .fetchStationLocation(district, village, station)
       .then((found) => {
-        if (!open.current) return;
+        if (!isOpen()) return;
         const place = stationCoordinates(found);
         searches.current += 1;
         setLocation(found);
@@ -90,7 +86,7 @@ export function PollingStationScreen() {
           zoom: place.known ? STATION_ZOOM : INITIAL_ZOOM,
         });
       });
-  }, [choices]);
+  }, [choices, isOpen]);
 
   // Stable item lists, so a redraw does not reset a dropdown's narrowed list while it is open.
   const districtItems = useMemo(() => districts.map((d) => d.kecamatan), [districts]);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { renderApp, stackNames } from '@/test/render';
+import { WAIT } from '@/test/wait';
 
 import { voterCardLines } from './VoterResultCard';
 import type { VoterRecord } from './voterRecords';
@@ -24,8 +25,6 @@ jest.mock('@/public/stations/PollingStationService', () => ({
 }));
 jest.mock('@/public/stations/StationMap', () => ({ StationMap: () => null }));
 
-const TIMEOUT = { timeout: 10_000 };
-
 const voter = (over: Partial<VoterRecord> = {}): VoterRecord => ({
   Nama: 'Siti Aminah',
   Kecamatan: 'Lembah Timur',
@@ -41,7 +40,7 @@ async function openSearch(category: string) {
     index: 1,
     routes: [{ name: '/info_dpt' }, { name: 'VoterSearchScreen', params: { category } }],
   });
-  await screen.findByText(`Pencarian Data Pemilih ${category} 2024`, {}, TIMEOUT);
+  await screen.findByText(`Pencarian Data Pemilih ${category} 2024`, {}, WAIT);
 }
 
 async function searchFor(name: string) {
@@ -96,7 +95,7 @@ describe('VoterSearchScreen', () => {
     await searchFor('   ');
     expect(mockCalls.map((c) => [c.name, c.category])).toEqual([['   ', 'PILPRES']]);
     expect(stackNames()).toEqual(['/info_dpt', 'VoterSearchScreen', 'LoadingDialog']);
-    expect(await screen.findByText('Fetch Data...', {}, TIMEOUT)).toBeTruthy();
+    expect(await screen.findByText('Fetch Data...', {}, WAIT)).toBeTruthy();
     await answer([]);
     expect(stackNames()).toEqual(['/info_dpt', 'VoterSearchScreen']);
     expect(screen.getByDisplayValue('   ')).toBeTruthy();
@@ -123,7 +122,7 @@ describe('VoterSearchScreen', () => {
   it('an answer after the dialog was closed by back keeps the screen and shows the cards', async () => {
     await openSearch('PILKADA');
     await searchFor('Siti');
-    await screen.findByText('Fetch Data...', {}, TIMEOUT);
+    await screen.findByText('Fetch Data...', {}, WAIT);
     act(() => navigationRef.goBack());
     expect(stackNames()).toEqual(['/info_dpt', 'VoterSearchScreen']);
     await answer([voter()]);
@@ -151,7 +150,7 @@ describe('VoterSearchScreen', () => {
 
     act(() => navigationRef.goBack());
     act(() => navigationRef.navigate('VoterSearchScreen', { category: 'PILKADA' } as never));
-    await screen.findByText('Pencarian Data Pemilih PILKADA 2024', {}, TIMEOUT);
+    await screen.findByText('Pencarian Data Pemilih PILKADA 2024', {}, WAIT);
     await searchFor('Siti');
     await answer([voter()]);
     fireEvent.press(screen.getByRole('button', { name: /Nama Lengkap : Siti Aminah/ }));
@@ -162,17 +161,17 @@ describe('VoterSearchScreen', () => {
       village: 'Sukamaju',
       stationLabel: 'TPS 012',
     });
-    expect(await screen.findByText('INFO DPT TPS', {}, TIMEOUT)).toBeTruthy();
+    expect(await screen.findByText('INFO DPT TPS', {}, WAIT)).toBeTruthy();
   });
 });
 
 describe('VoterListCategoryScreen', () => {
   it.each(['PILPRES', 'PILKADA'])('the %s tile opens the search for it', async (category) => {
     renderApp({ index: 0, routes: [{ name: '/info_dpt' }] });
-    await screen.findByText('Pilih Kategori DPT', {}, TIMEOUT);
+    await screen.findByText('Pilih Kategori DPT', {}, WAIT);
     fireEvent.press(screen.getByRole('button', { name: category }));
     expect(
-      await screen.findByText(`Pencarian Data Pemilih ${category} 2024`, {}, TIMEOUT),
+      await screen.findByText(`Pencarian Data Pemilih ${category} 2024`, {}, WAIT),
     ).toBeTruthy();
     expect(stackNames()).toEqual(['/info_dpt', 'VoterSearchScreen']);
   });

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from '@/common/paper';
 
+import { Button } from '@/common/paper';
 import type { RootScreenProps } from '@/app/routes';
 import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { openLoadingDialog } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';
+import { useIsOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { VoterListService } from './VoterListService';
@@ -25,14 +26,7 @@ export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState(false);
   const [results, setResults] = useState<readonly VoterRecord[]>([]);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const search = useCallback(() => {
     // Only a field with no characters at all is refused; spaces are a name to the service.
@@ -43,12 +37,12 @@ export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'
     setNameError(false);
     const dialog = openLoadingDialog('Fetch Data...');
     void new VoterListService().fetchVoterRecords(name, category).then((records) => {
-      if (open.current) setResults(records);
+      if (isOpen()) setResults(records);
       // Closing by key removes only this dialog, and only if the back action has not already:
       // a late answer never pops the search screen or a page above it.
       dialog.close();
     });
-  }, [name, category]);
+  }, [name, category, isOpen]);
 
   const renderCard = useCallback(
     ({ item }: { item: VoterRecord }) => <VoterResultCard record={item} category={category} />,

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { DecodeError } from '@/service/records';
 
-import { decodeNewsArticle, encodeNewsArticle, NEWS_ARTICLE_KEYS } from './NewsArticle';
+import { decodeNewsArticle, encodeNewsArticle, NEWS_ARTICLE_KEYS } from './newsRecords';
 
 const KEYS = ['id', 'blog_name', 'blog_desc', 'file_foto', 'post_slug', 'created_at'];
 

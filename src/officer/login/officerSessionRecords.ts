@@ -1,5 +1,6 @@
 // The records of one login attempt: what is sent and what the service answers.
 // No React Native imports: the service wire tests load this under Node.
+import { OFFICER_SESSION_KEYS, type OfficerSession } from '@/common/officerSession.types';
 import { defineRecord, emptyTextRecord, textShape } from '@/service/records';
 
 /** The two field texts of one attempt, exactly as typed (no trimming). */
@@ -8,23 +9,9 @@ export type LoginCredentials = {
   readonly password: string;
 };
 
-export const OFFICER_SESSION_KEYS = [
-  'token_type',
-  'access_token',
-  'nama',
-  'email',
-  'alamat',
-  'kecamatan',
-  'kelurahan',
-  'tps',
-  'rw',
-  'rt',
-] as const;
-
 const OfficerSessionRecord = defineRecord('OfficerSession', textShape(OFFICER_SESSION_KEYS));
 
-/** The login answer: ten texts, keyed by the service's own names. */
-export type OfficerSession = Readonly<Record<(typeof OFFICER_SESSION_KEYS)[number], string>>;
+export { OFFICER_SESSION_KEYS, type OfficerSession };
 
 /** Every field "": the answer that is not a valid session. */
 export const emptyOfficerSession: OfficerSession = emptyTextRecord(OFFICER_SESSION_KEYS);

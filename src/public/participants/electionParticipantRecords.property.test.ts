@@ -4,7 +4,7 @@ import {
   ElectionCategoryCodec,
   ElectionParticipantCodec,
   SupportingPartyCodec,
-} from './ElectionParticipantRecords';
+} from './electionParticipantRecords';
 
 describeRecordDecoder('ElectionCategory', ElectionCategoryCodec, { kategori: 'text' });
 describeRecordDecoder('ElectionParticipant', ElectionParticipantCodec, {

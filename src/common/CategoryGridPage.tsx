@@ -1,36 +1,38 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from '@/common/paper';
 
+import { Card } from '@/common/paper';
 import { ColorSoftRed, ColorWhite } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
 
-import type { ElectionCategory } from './ElectionParticipantRecords';
 import { CardLevel, ColorCardText, SectionBanner, SectionHeading } from './SectionPieces';
 
-type Props = {
+/** A category as the grid shows it: its name under the service's own key. */
+type GridCategory = { readonly kategori: string };
+
+type Props<C extends GridCategory> = {
   title: string;
   heading: string;
   banner: number;
   /** The picture of every cell. */
   tileImage: number;
-  categories: readonly ElectionCategory[];
-  onSelect: (category: ElectionCategory) => void;
+  categories: readonly C[];
+  onSelect: (category: C) => void;
 };
 
 /**
  * The election category page shared by participants and results: banner, heading, and a
  * two-column grid of square cells in an area of 70 % of H that scrolls by itself.
  */
-export function CategoryGridPage({
+export function CategoryGridPage<C extends GridCategory>({
   title,
   heading,
   banner,
   tileImage,
   categories,
   onSelect,
-}: Props) {
+}: Props<C>) {
   const { W, H } = useScreenSize();
   return (
     <View style={styles.root}>

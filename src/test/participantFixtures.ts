@@ -1,5 +1,8 @@
 // Sample participants for the screen tests of participants and results.
-import type { ElectionParticipant, SupportingParty } from './ElectionParticipantRecords';
+import type {
+  ElectionParticipant,
+  SupportingParty,
+} from '@/public/participants/electionParticipantRecords';
 
 export const pairParticipant: ElectionParticipant = {
   no_urut: '1',

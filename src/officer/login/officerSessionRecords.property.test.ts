@@ -1,6 +1,6 @@
 import { describeRecordDecoder } from '@/security/decoderProperties';
 
-import { decodeOfficerSession, encodeOfficerSession } from './OfficerSession';
+import { decodeOfficerSession, encodeOfficerSession } from './officerSessionRecords';
 
 describeRecordDecoder(
   'OfficerSession',

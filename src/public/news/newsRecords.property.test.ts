@@ -1,6 +1,6 @@
 import { describeRecordDecoder } from '@/security/decoderProperties';
 
-import { decodeNewsArticle, encodeNewsArticle } from './NewsArticle';
+import { decodeNewsArticle, encodeNewsArticle } from './newsRecords';
 
 // "id" may be any JSON number and is truncated; every other field is a text.
 describeRecordDecoder(

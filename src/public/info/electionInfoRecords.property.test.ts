@@ -1,6 +1,6 @@
 import { describeRecordDecoder } from '@/security/decoderProperties';
 
-import { InfoCategoryCodec, InfoDocumentCodec, InfoEntryCodec } from './ElectionInfoRecords';
+import { InfoCategoryCodec, InfoDocumentCodec, InfoEntryCodec } from './electionInfoRecords';
 
 describeRecordDecoder('InfoCategory', InfoCategoryCodec, { kategori: 'text' });
 describeRecordDecoder('InfoEntry', InfoEntryCodec, { tahun: 'text', kategori: 'text' });
