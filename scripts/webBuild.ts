@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { PREFETCH_META, SHARED_CHUNK_META } from '../src/app/chunkNames';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const WEB_BUILD_DIR = path.join(REPO_ROOT, 'dist');
 
@@ -10,6 +12,7 @@ export const WEB_BUILD_DIR = path.join(REPO_ROOT, 'dist');
 export const WEB_BUILD_SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
@@ -79,6 +82,38 @@ function runExport(): Promise<void> {
   });
 }
 
+const SCRIPT_DIR = '/_expo/static/js/web/';
+
+/**
+ * The page shell as the export writes it, with the chunk that the on-demand screens share taken
+ * out of the start-up scripts: the bundler names it there because any screen may need it, but
+ * the home does not. Its address goes into a meta tag, from which the app loads it with the
+ * first on-demand chunk, and every on-demand chunk is listed for the idle prefetch.
+ */
+export function deferSharedChunk(html: string, scriptFiles: readonly string[]): string {
+  const named = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const shared = [...named].find((src) => /\/__common-[^/]*\.js$/.test(src));
+  if (!shared) return html;
+  const onDemand = scriptFiles
+    .map((file) => SCRIPT_DIR + file)
+    .filter((src) => !named.has(src) && src.endsWith('.js'))
+    .sort();
+  const tags =
+    `<meta name="${SHARED_CHUNK_META}" content="${shared}">` +
+    `<meta name="${PREFETCH_META}" content="${[shared, ...onDemand].join(' ')}">`;
+  return html
+    .replace(/<script[^>]+src="([^"]+)"[^>]*><\/script>/g, (tag, src) =>
+      src === shared ? '' : tag,
+    )
+    .replace('</head>', `${tags}</head>`);
+}
+
+async function deferSharedChunkInBuild(): Promise<void> {
+  const file = path.join(WEB_BUILD_DIR, 'index.html');
+  const scripts = await readdir(path.join(WEB_BUILD_DIR, ...SCRIPT_DIR.split('/').filter(Boolean)));
+  await writeFile(file, deferSharedChunk(await readFile(file, 'utf8'), scripts));
+}
+
 // Two runs (npm start and the end-to-end runner, say) must not export into dist/ at once.
 const LOCK_DIR = path.join(REPO_ROOT, '.expo', 'web-build.lock');
 const STALE_LOCK_MS = 10 * 60_000;
@@ -139,9 +174,17 @@ export async function ensureWebBuild(): Promise<void> {
     }
     console.log('Building the web export into dist/ (takes about a minute)...');
     await runExport();
+    await deferSharedChunkInBuild();
     await writeFile(path.join(WEB_BUILD_DIR, SETTINGS_FILE), publicSettings());
     console.log('Web build ready in dist/.');
   } finally {
     await rm(LOCK_DIR, { recursive: true, force: true });
   }
+}
+
+if (require.main === module) {
+  ensureWebBuild().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

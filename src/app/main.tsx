@@ -1,15 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from '@/common/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installChunkLoading, reportFirstPaint } from './chunkLoading';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { NAMED_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { DIALOG_ROUTES, SCREENS } from './screens';
 import { appTheme } from './theme';
+
+installChunkLoading();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,6 +59,7 @@ export function RootStack() {
 
 /** The application: its title, theme, home screen and route table. */
 export function App() {
+  useEffect(reportFirstPaint, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>

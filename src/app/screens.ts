@@ -85,6 +85,7 @@ export const SCREENS: { readonly [N in RootRouteName]: ComponentType<any> } = {
   UploadResultDialog: lazyScreen(
     () => import('@/service/UploadResultDialog'),
     'UploadResultDialog',
+    { overlay: true },
   ),
 };
 
