@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { lazy, Suspense, useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from '@/common/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,9 +18,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const APP_TITLE = 'Velunta 2024';
 
+// The icon family and its font loader come with the first component that draws an icon; the
+// home draws none.
+const MaterialIcons = lazy(() => import('@expo/vector-icons/MaterialIcons'));
+
+type IconProps = { name: string; color?: string; size: number };
+
 const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons {...props} name={props.name as keyof typeof MaterialIcons.glyphMap} />
+  icon: (props: IconProps) => (
+    <Suspense fallback={<View style={{ width: props.size, height: props.size }} />}>
+      <MaterialIcons {...props} name={props.name as never} />
+    </Suspense>
   ),
 };
 

@@ -2,7 +2,7 @@
 // valid votes per candidate pair.
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from '@/common/paper';
+import { TextInput } from '@/common/paperTextInput';
 
 import { ColorBlack, ColorCaptionText } from '@/app/theme';
 import { readText } from '@/common/SessionStore';
