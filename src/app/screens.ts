@@ -9,14 +9,14 @@ import { PublicHomeScreen } from '@/public/home/PublicHomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootRouteName } from './routes';
 
-const C1UploadPage = lazyScreen(() => import('./gestureChunk'), 'C1UploadPage');
-const DaftarHadirUploadPage = lazyScreen(() => import('./gestureChunk'), 'DaftarHadirUploadPage');
-const CHasilUploadPage = lazyScreen(() => import('./gestureChunk'), 'CHasilUploadPage');
+const C1UploadPage = lazyScreen(() => import('./officerChunk'), 'C1UploadPage');
+const DaftarHadirUploadPage = lazyScreen(() => import('./officerChunk'), 'DaftarHadirUploadPage');
+const CHasilUploadPage = lazyScreen(() => import('./officerChunk'), 'CHasilUploadPage');
 const KejadianKhususUploadPage = lazyScreen(
-  () => import('./gestureChunk'),
+  () => import('./officerChunk'),
   'KejadianKhususUploadPage',
 );
-const SuratMandatUploadPage = lazyScreen(() => import('./gestureChunk'), 'SuratMandatUploadPage');
+const SuratMandatUploadPage = lazyScreen(() => import('./officerChunk'), 'SuratMandatUploadPage');
 
 export const SCREENS: { readonly [N in RootRouteName]: ComponentType<any> } = {
   '/home': C1UploadPage,
