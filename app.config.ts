@@ -77,6 +77,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     'expo-asset',
+    // The boot splash: the app's white background with its logo, instead of a blank window.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        backgroundColor: '#FFFFFF',
+        imageWidth: 160,
+        resizeMode: 'contain',
+      },
+    ],
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
     // Our own: loopback-only cleartext, no backup or transfer of app data.
     './plugins/withReleaseHardening.js',
