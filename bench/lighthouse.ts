@@ -4,7 +4,7 @@
 // on-demand chunks and how long each ran: the screens' chunks are fetched once the home is idle
 // and not run, so they add no blocking time. Prints figures; gates nothing.
 import { gzipSync } from 'node:zlib';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -13,7 +13,7 @@ import { startDemoService } from '../demo-service/server';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 import { exportBareApp } from './startup';
 
-const RUNS = 3;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const TYPES: Record<string, string> = {
@@ -87,6 +87,8 @@ type Figures = {
   tbt: number;
   tti: number;
   observedFcp: number;
+  observedLcp: number;
+  longTasks: { url: string; duration: number }[];
   chunks: { name: string; start: number; scripting: number }[];
 };
 
@@ -109,6 +111,9 @@ async function runLighthouse(url: string, startUp: ReadonlySet<string>): Promise
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (process.env.LIGHTHOUSE_JSON) {
+      writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
+    }
     const audit = (id: string) => lhr.audits[id] as unknown as Audit;
     const observed = audit('metrics').details?.items?.[0] ?? {};
     const scripting = new Map<string, number>();
@@ -126,7 +131,13 @@ async function runLighthouse(url: string, startUp: ReadonlySet<string>): Promise
         start,
         scripting: scripting.get(address) ?? 0,
       }));
+    const longTasks = (audit('long-tasks').details?.items ?? []).map((item) => ({
+      url: path.basename(String(item.url)).replace(/-[0-9a-f]{32}\.js$/, ''),
+      duration: Number(item.duration ?? 0),
+    }));
     return {
+      observedLcp: Number(observed.observedLargestContentfulPaint ?? NaN),
+      longTasks,
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: audit('first-contentful-paint').numericValue ?? NaN,
       lcp: audit('largest-contentful-paint').numericValue ?? NaN,
@@ -208,6 +219,10 @@ async function main() {
   const last = oursRuns[oursRuns.length - 1];
   console.log(
     `on-demand chunks of the home's last run (observed first paint at ${ms(last.observedFcp)}):`,
+  );
+  console.log(`observed (unthrottled) largest contentful paint: ${ms(last.observedLcp)}`);
+  console.log(
+    `long tasks: ${last.longTasks.map((task) => `${task.url} ${ms(task.duration)}`).join(', ') || 'none'}`,
   );
   for (const chunk of last.chunks.sort((a, b) => a.start - b.start)) {
     console.log(

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { deferSharedChunk, REPO_ROOT } from './webBuild';
+import { deferSharedChunk, loadStylesAside, REPO_ROOT } from './webBuild';
 
 export const BUDGET = { rawKiB: 900, gzipKiB: 250 };
 
@@ -48,7 +48,9 @@ function main() {
     });
     const scriptDir = path.join(out, '_expo', 'static', 'js', 'web');
     const htmlFile = path.join(out, 'index.html');
-    const html = deferSharedChunk(readFileSync(htmlFile, 'utf8'), readdirSync(scriptDir));
+    const html = loadStylesAside(
+      deferSharedChunk(readFileSync(htmlFile, 'utf8'), readdirSync(scriptDir)),
+    );
     writeFileSync(htmlFile, html);
 
     const atStart = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);

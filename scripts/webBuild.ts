@@ -13,6 +13,7 @@ export const WEB_BUILD_SOURCES = [
   'src',
   'assets',
   'public',
+  'scripts/webBuild.ts',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
@@ -108,10 +109,25 @@ export function deferSharedChunk(html: string, scriptFiles: readonly string[]): 
     .replace('</head>', `${tags}</head>`);
 }
 
+/**
+ * Style sheets that on-demand screens bring (the map's) would hold the first paint until they
+ * have loaded: they load beside it instead, applied once there (long before a map opens).
+ */
+export function loadStylesAside(html: string): string {
+  return html
+    .replace(/<link rel="preload" href="[^"]+\.css" as="style">/g, '')
+    .replace(
+      /<link rel="stylesheet" href="([^"]+\.css)">/g,
+      (_tag, href: string) =>
+        `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">` +
+        `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
+    );
+}
+
 async function deferSharedChunkInBuild(): Promise<void> {
   const file = path.join(WEB_BUILD_DIR, 'index.html');
   const scripts = await readdir(path.join(WEB_BUILD_DIR, ...SCRIPT_DIR.split('/').filter(Boolean)));
-  await writeFile(file, deferSharedChunk(await readFile(file, 'utf8'), scripts));
+  await writeFile(file, loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts)));
 }
 
 // Two runs (npm start and the end-to-end runner, say) must not export into dist/ at once.
