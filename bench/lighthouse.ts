@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
-import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
+import { benchBuild } from '../scripts/webBuild';
 import { exportBareApp } from './startup';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
@@ -165,20 +165,17 @@ const line = (label: string, figure: string, goal: string) =>
   console.log(`${label.padEnd(30)} ${figure.padEnd(22)} goal: ${goal}`);
 
 async function main() {
-  await ensureWebBuild();
+  const dist = await benchBuild();
   const bareDist = exportBareApp();
-  const service = await startDemoService({ port: 0, webRoot: WEB_BUILD_DIR });
-  const ours = await gzipServer(
-    WEB_BUILD_DIR,
-    service.url.endsWith('/') ? service.url : `${service.url}/`,
-  );
+  const service = await startDemoService({ port: 0, webRoot: dist });
+  const ours = await gzipServer(dist, service.url.endsWith('/') ? service.url : `${service.url}/`);
   const bare = await gzipServer(bareDist);
   const oursRuns: Figures[] = [];
   const bareRuns: Figures[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       bareRuns.push(await runLighthouse(bare.url, startUpScripts(bareDist)));
-      oursRuns.push(await runLighthouse(ours.url, startUpScripts(WEB_BUILD_DIR)));
+      oursRuns.push(await runLighthouse(ours.url, startUpScripts(dist)));
     }
   } finally {
     ours.server.close();

@@ -25,7 +25,7 @@ import type { Browser } from 'playwright-core';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
 import { BUDGET } from '../scripts/check-bundle';
-import { ensureWebBuild } from '../scripts/webBuild';
+import { benchBuild } from '../scripts/webBuild';
 
 const root = path.resolve(__dirname, '..');
 const LOADS = 7;
@@ -213,8 +213,8 @@ const line = (label: string, figure: string, goal: string) =>
   console.log(`${label.padEnd(44)} ${figure.padEnd(26)} goal: ${goal}`);
 
 async function main() {
-  await ensureWebBuild();
-  const ours = sizes(path.join(root, 'dist'));
+  const dist = await benchBuild();
+  const ours = sizes(dist);
   console.log(
     `web build JavaScript: ${ours.files} files, ${kb(ours.all.raw)} raw, ${kb(ours.all.gzip)} gzip`,
   );
@@ -235,7 +235,7 @@ async function main() {
     console.log(`bare Expo reference could not be exported: ${String(error).split('\n')[0]}`);
   }
 
-  const service = await startDemoService({ port: 0, webRoot: path.join(root, 'dist') });
+  const service = await startDemoService({ port: 0, webRoot: dist });
   const bareServer = bareDist ? await staticServer(bareDist) : null;
   const browser = await launchChromium();
   try {
@@ -247,7 +247,7 @@ async function main() {
       if (bareServer) bareRuns.push((await coldLoad(browser, bareServer.url, null)).firstText);
     }
     const before = fetchedSize(
-      path.join(root, 'dist'),
+      dist,
       oursRuns.flatMap((r) => r.scriptsBefore),
     );
     line(

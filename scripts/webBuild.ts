@@ -198,6 +198,17 @@ export async function ensureWebBuild(): Promise<void> {
   }
 }
 
+/**
+ * The build a bench measures: dist/, made current, or the export that BENCH_DIST names as it
+ * is (an older build, say, to set figures side by side).
+ */
+export async function benchBuild(): Promise<string> {
+  const given = process.env.BENCH_DIST;
+  if (given) return path.resolve(given);
+  await ensureWebBuild();
+  return WEB_BUILD_DIR;
+}
+
 if (require.main === module) {
   ensureWebBuild().catch((error: unknown) => {
     console.error(error);
