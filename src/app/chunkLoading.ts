@@ -48,6 +48,8 @@ export function installChunkLoading(): void {
     }
   };
   scope[key] = Object.assign(deferred, { deferred: true as const });
+  // Should the first screen never report itself, on-demand code still loads.
+  setTimeout(() => markPainted(), 3000);
 }
 
 /** Chunks loaded or prefetched already, by full address. */

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from '@/common/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -66,7 +66,6 @@ export function RootStack() {
 
 /** The application: its title, theme, home screen and route table. */
 export function App() {
-  useEffect(reportFirstPaint, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
@@ -74,6 +73,9 @@ export function App() {
           ref={navigationRef}
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={{ formatter: () => APP_TITLE }}
+          // Ready once the first screen has mounted (with linking on the web, the container
+          // first resolves the address and draws nothing): on-demand loads may start.
+          onReady={reportFirstPaint}
         >
           <RootStack />
         </NavigationContainer>
