@@ -199,6 +199,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     'expo-asset',
+    // The boot splash: the app's white background with its logo, instead of a blank window.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        backgroundColor: '#FFFFFF',
+        imageWidth: 160,
+        resizeMode: 'contain',
+      },
+    ],
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
     // Our own: no cleartext in a release, no backup or transfer of app data.
     './plugins/withReleaseHardening.js',

@@ -1,7 +1,8 @@
-// Start-up figures of the web build: JavaScript size (raw and gzip), and the median over five
-// cold loads in Chromium of the time from navigation to the home screen's first text and to
-// the news titles being filled, beside the bare Expo reference app exported and loaded the
-// same way in the same run. Prints figures; gates nothing.
+// Start-up figures, each beside its goal: the JavaScript fetched before the home's first text
+// (raw and gzip), the median over cold loads in Chromium of the time from navigation to the
+// home's first text and to the news titles being filled, beside the bare Expo reference app
+// exported and loaded the same way in the same run, alternating; and the size of the Android
+// bytecode bundle. Prints figures; gates nothing.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -9,6 +10,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   symlinkSync,
 } from 'node:fs';
@@ -21,10 +23,12 @@ import type { Browser } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
-import { ensureWebBuild } from '../scripts/webBuild';
+import { BUDGET } from '../scripts/check-bundle';
+import { benchBuild } from '../scripts/webBuild';
 
 const root = path.resolve(__dirname, '..');
-const LOADS = 5;
+const LOADS = 7;
+const RATIO_GOAL = 1.3;
 
 function jsFiles(dir: string): string[] {
   const out: string[] = [];
@@ -79,8 +83,15 @@ function staticServer(dir: string): Promise<{ server: Server; url: string }> {
 }
 
 /** Exports the bare reference app next to a link to our node_modules. */
-function exportBareApp(): string {
-  const source = path.resolve(root, '..', 'shared', 'bare-expo-app');
+export function exportBareApp(): string {
+  // The reference sits beside the repository, or beside the folder of its worktrees.
+  const source =
+    [
+      process.env.BARE_EXPO_APP,
+      path.resolve(root, '..', 'shared', 'bare-expo-app'),
+      path.resolve(root, '..', '..', 'shared', 'bare-expo-app'),
+    ].find((dir): dir is string => !!dir && existsSync(path.join(dir, 'package.json'))) ??
+    path.resolve(root, '..', 'shared', 'bare-expo-app');
   const work = mkdtempSync(path.join(tmpdir(), 'bare-expo-'));
   cpSync(source, work, { recursive: true, filter: (f) => !f.includes('node_modules') });
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
@@ -92,7 +103,7 @@ function exportBareApp(): string {
   return path.join(work, 'dist');
 }
 
-type Marks = { firstText: number; newsFilled: number | null };
+type Marks = { firstText: number; newsFilled: number | null; scriptsBefore: string[] };
 
 async function coldLoad(
   browser: Browser,
@@ -111,6 +122,10 @@ async function coldLoad(
         const rootEl = document.getElementById('root');
         if (marks.firstText === undefined && rootEl && (rootEl.textContent || '').trim().length > 0) {
           marks.firstText = performance.now();
+          marks.scriptsBefore = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < marks.firstText && new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => new URL(e.name).pathname);
         }
         if (selector && marks.newsFilled === undefined) {
           const item = document.querySelector(selector);
@@ -134,9 +149,14 @@ async function coldLoad(
   const marks = (await page.evaluate(() => (window as any).__marks)) as {
     firstText: number;
     newsFilled?: number;
+    scriptsBefore: string[];
   };
   await context.close();
-  return { firstText: marks.firstText, newsFilled: marks.newsFilled ?? null };
+  return {
+    firstText: marks.firstText,
+    newsFilled: marks.newsFilled ?? null,
+    scriptsBefore: marks.scriptsBefore,
+  };
 }
 
 const median = (values: number[]) => {
@@ -145,14 +165,62 @@ const median = (values: number[]) => {
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/** Raw and gzip bytes of the files that a page fetched, by their paths under `dist`. */
+function fetchedSize(dist: string, paths: readonly string[]) {
+  let raw = 0;
+  let gzip = 0;
+  for (const pathname of new Set(paths)) {
+    const file = path.join(dist, ...pathname.split('/').filter(Boolean));
+    if (!existsSync(file)) continue;
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+/** The Hermes bytecode bundle of an Android export into a temporary folder, in bytes. */
+function androidBytecodeSize(): number | null {
+  const out = mkdtempSync(path.join(tmpdir(), 'velunta-android-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    const found = findFiles(out, '.hbc');
+    return found.reduce((sum, file) => sum + statSync(file).size, 0) || null;
+  } catch (error) {
+    console.log(`Android export failed: ${String(error).split('\n')[0]}`);
+    return null;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+function findFiles(dir: string, ending: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...findFiles(full, ending));
+    else if (name.endsWith(ending)) out.push(full);
+  }
+  return out;
+}
+
+const line = (label: string, figure: string, goal: string) =>
+  console.log(`${label.padEnd(44)} ${figure.padEnd(26)} goal: ${goal}`);
+
 async function main() {
-  await ensureWebBuild();
-  const ours = sizes(path.join(root, 'dist'));
+  const dist = await benchBuild();
+  const ours = sizes(dist);
   console.log(
     `web build JavaScript: ${ours.files} files, ${kb(ours.all.raw)} raw, ${kb(ours.all.gzip)} gzip`,
   );
-  console.log(
-    `  loaded at start (scripts of index.html): ${kb(ours.entry.raw)} raw, ${kb(ours.entry.gzip)} gzip`,
+  line(
+    'scripts named in index.html',
+    `${kb(ours.entry.raw)} / ${kb(ours.entry.gzip)} gz`,
+    `at most ${BUDGET.rawKiB} KiB / ${BUDGET.gzipKiB} KiB gz`,
   );
 
   let bareDist: string | null = null;
@@ -166,7 +234,7 @@ async function main() {
     console.log(`bare Expo reference could not be exported: ${String(error).split('\n')[0]}`);
   }
 
-  const service = await startDemoService({ port: 0, webRoot: path.join(root, 'dist') });
+  const service = await startDemoService({ port: 0, webRoot: dist });
   const bareServer = bareDist ? await staticServer(bareDist) : null;
   const browser = await launchChromium();
   try {
@@ -177,27 +245,50 @@ async function main() {
       oursRuns.push(await coldLoad(browser, `${service.url}/`, '[data-testid="news-title-item"]'));
       if (bareServer) bareRuns.push((await coldLoad(browser, bareServer.url, null)).firstText);
     }
+    const before = fetchedSize(
+      dist,
+      oursRuns.flatMap((r) => r.scriptsBefore),
+    );
+    line(
+      'JavaScript fetched before the first text',
+      `${kb(before.raw)} / ${kb(before.gzip)} gz`,
+      `at most ${BUDGET.rawKiB} KiB / ${BUDGET.gzipKiB} KiB gz`,
+    );
     const firstText = median(oursRuns.map((r) => r.firstText));
     const filled = oursRuns.map((r) => r.newsFilled).filter((v): v is number => v !== null);
-    console.log(`home first text, median of ${LOADS} cold loads: ${firstText.toFixed(0)} ms`);
-    console.log(
-      filled.length > 0
-        ? `home news filled (first ticker title), median: ${median(filled).toFixed(0)} ms`
-        : 'home news filled: no ticker title appeared',
+    line(
+      `home first text, median of ${LOADS} cold loads`,
+      `${firstText.toFixed(0)} ms`,
+      'see ratio',
+    );
+    line(
+      'home news filled (first ticker title)',
+      filled.length > 0 ? `${median(filled).toFixed(0)} ms` : 'no ticker title appeared',
+      'none (printed)',
     );
     if (bareRuns.length > 0) {
       const bare = median(bareRuns);
-      console.log(`bare Expo reference first text, median: ${bare.toFixed(0)} ms`);
-      console.log(`ratio home / bare: ${(firstText / bare).toFixed(2)} (goal: at most 1.5)`);
+      line('bare Expo reference first text, median', `${bare.toFixed(0)} ms`, '(reference)');
+      line('ratio home / bare', (firstText / bare).toFixed(2), `at most ${RATIO_GOAL}`);
     }
   } finally {
     await browser.close();
     await service.close();
     bareServer?.server.close();
   }
+
+  // `--no-android` leaves out the Android export (about half a minute).
+  const hbc = process.argv.includes('--no-android') ? null : androidBytecodeSize();
+  line(
+    'Android bytecode bundle (.hbc)',
+    hbc === null ? 'not measured' : kb(hbc),
+    'none set; watch its trend',
+  );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,7 +1,7 @@
 // Large voter-search answers: the decoding cost of a 10,000-row "cekdptkategori" body against
-// JSON.parse of the same body alone, and in Chromium the time from "Cari Data DPT" to the first
-// cards of such an answer, with how many cards the virtualised list actually draws.
-// Prints figures; gates nothing. (The global `performance`: an imported one would not exist in
+// JSON.parse of the same body alone, and in Chromium the time from "Cari Data DPT" and from the
+// answer's arrival to the first cards of such an answer, with how many cards the virtualised
+// list actually draws. Prints figures; gates nothing. (The global `performance`: an imported one would not exist in
 // the page functions passed to Chromium.)
 
 import { startDemoService } from '../demo-service/server';
@@ -60,6 +60,7 @@ async function timeFirstCards(text: string) {
   const browser = await launchChromium();
   try {
     const firstCards: number[] = [];
+    const afterArrival: number[] = [];
     const dialogClosed: number[] = [];
     let drawn = 0;
     for (let run = 0; run < BROWSER_RUNS; run++) {
@@ -78,13 +79,28 @@ async function timeFirstCards(text: string) {
       await page.getByText('Nama Lengkap : SITI BENCH 00000', { exact: true }).waitFor({
         timeout: 60_000,
       });
-      firstCards.push((await page.evaluate(() => performance.now())) - start);
+      const shown = await page.evaluate(() => performance.now());
+      firstCards.push(shown - start);
+      // The answer's arrival: the end of its response, as the page's own timing saw it.
+      const arrived = await page.evaluate(() => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/v1/cekdptkategori')) as
+          PerformanceResourceTiming | undefined;
+        return entry ? entry.responseEnd : null;
+      });
+      if (arrived !== null) afterArrival.push(shown - arrived);
       await page.getByText('Fetch Data...', { exact: true }).waitFor({ state: 'hidden' });
       dialogClosed.push((await page.evaluate(() => performance.now())) - start);
       drawn = await page.getByText(/^Nama Lengkap : SITI BENCH/).count();
       await context.close();
     }
-    return { first: median(firstCards), closed: median(dialogClosed), drawn };
+    return {
+      first: median(firstCards),
+      afterArrival: afterArrival.length > 0 ? median(afterArrival) : null,
+      closed: median(dialogClosed),
+      drawn,
+    };
   } finally {
     await browser.close();
     await service.close();
@@ -97,10 +113,15 @@ async function main() {
   const decode = timeDecode(text);
   console.log(`  JSON.parse alone:          ${ms(decode.parse)} (median of ${DECODE_RUNS})`);
   console.log(`  parse + decode ${decode.count} rows: ${ms(decode.decode)}`);
-  console.log(`  decode / parse:            ${(decode.decode / decode.parse).toFixed(2)}x`);
+  console.log(
+    `  decode / parse:            ${(decode.decode / decode.parse).toFixed(2)}x (goal: at most 1.5x)`,
+  );
   const page = await timeFirstCards(text);
   console.log(`Chromium, 412 x 915, median of ${BROWSER_RUNS}:`);
   console.log(`  tap to first cards:        ${ms(page.first)}`);
+  console.log(
+    `  answer's arrival to first cards: ${page.afterArrival === null ? 'not measured' : ms(page.afterArrival)} (goal: at most 150 ms)`,
+  );
   console.log(`  tap to dialog closed:      ${ms(page.closed)}`);
   console.log(`  cards drawn of ${ROWS}:     ${page.drawn}`);
 }

@@ -417,13 +417,44 @@ function face(c: Canvas, cx: number, headCy: number, r: number) {
 
 // ---------------------------------------------------------------- fixed app pictures
 
-function drawLogo(): Canvas {
-  const c = new Canvas(240, 240, NONE);
-  draw(c, circle(120, 120, 118), WHITE);
-  draw(c, ring(120, 120, 118, 10), RED);
-  ballotBox(c, 62, 110, 116, RED, WHITE);
-  draw(c, star(120, 164, 13, 5.5), RED);
+function drawLogoAt(s: number): Canvas {
+  const c = new Canvas(240 * s, 240 * s, NONE);
+  draw(c, circle(120 * s, 120 * s, 118 * s), WHITE);
+  draw(c, ring(120 * s, 120 * s, 118 * s, 10 * s), RED);
+  ballotBox(c, 62 * s, 110 * s, 116 * s, RED, WHITE);
+  draw(c, star(120 * s, 164 * s, 13 * s, 5.5 * s), RED);
   return c;
+}
+
+function drawLogo(): Canvas {
+  return drawLogoAt(1);
+}
+
+/** The boot splash's picture: the logo at twice its size, sharp on dense screens. */
+function drawSplash(): Canvas {
+  return drawLogoAt(2);
+}
+
+/**
+ * The web build's page shell shows the splash before any script has run, so the picture is
+ * also a plain file of public/, which the export copies beside index.html. Returns the files
+ * that differ from the drawing (with --check), or writes them.
+ */
+function writeWebSplash(check: boolean): string[] {
+  const canvas = drawSplash();
+  const file = join(__dirname, '..', 'public', 'splash.png');
+  if (check) {
+    const stored = existsSync(file) ? readOwnPng(readFileSync(file)) : null;
+    const same =
+      stored !== null &&
+      stored.width === canvas.width &&
+      stored.height === canvas.height &&
+      stored.rgba.equals(Buffer.from(canvas.pixels));
+    return same ? [] : ['public/splash.png'];
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, canvas.toPng());
+  return [];
 }
 
 function drawFacebook(): Canvas {
@@ -1183,6 +1214,7 @@ function partyLogo(n: number): Canvas {
 
 const PICTURES: Record<string, () => Canvas> = {
   'logo.png': drawLogo,
+  'splash.png': drawSplash,
   'fb.png': drawFacebook,
   'x.png': drawX,
   'yt.png': drawYouTube,
@@ -1288,6 +1320,7 @@ function main() {
   }
   // Every picture in assets/ must come from this script (a stray file would also slip into the
   // registry, e.g. the news photograph that the sample data names on purpose without a file).
+  stale.push(...writeWebSplash(check));
   const strays = strayPictures(root);
   if (check) {
     if (strays.length > 0) {

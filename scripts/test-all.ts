@@ -61,6 +61,10 @@ const steps: Step[] = [
     command: ['npx', 'tsx', 'scripts/export-android.ts'],
   },
   {
+    name: 'start-up bundle rules and budget',
+    command: ['npx', 'tsx', 'scripts/check-bundle.ts'],
+  },
+  {
     name: 'end-to-end in Chromium',
     command: ['npx', 'tsx', 'e2e/run.ts'],
     counts: e2eCounts,

@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { PREFETCH_META, SHARED_CHUNK_META } from '../src/app/chunkNames';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const WEB_BUILD_DIR = path.join(REPO_ROOT, 'dist');
 
@@ -10,6 +12,8 @@ export const WEB_BUILD_DIR = path.join(REPO_ROOT, 'dist');
 export const WEB_BUILD_SOURCES = [
   'src',
   'assets',
+  'public',
+  'scripts/webBuild.ts',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
@@ -88,6 +92,53 @@ function runExport(): Promise<void> {
   });
 }
 
+const SCRIPT_DIR = '/_expo/static/js/web/';
+
+/**
+ * The page shell as the export writes it, with the chunk that the on-demand screens share taken
+ * out of the start-up scripts: the bundler names it there because any screen may need it, but
+ * the home does not. Its address goes into a meta tag, from which the app loads it with the
+ * first on-demand chunk, and every on-demand chunk is listed for the idle prefetch.
+ */
+export function deferSharedChunk(html: string, scriptFiles: readonly string[]): string {
+  const named = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const shared = [...named].find((src) => /\/__common-[^/]*\.js$/.test(src));
+  if (!shared) return html;
+  const onDemand = scriptFiles
+    .map((file) => SCRIPT_DIR + file)
+    .filter((src) => !named.has(src) && src.endsWith('.js'))
+    .sort();
+  const tags =
+    `<meta name="${SHARED_CHUNK_META}" content="${shared}">` +
+    `<meta name="${PREFETCH_META}" content="${[shared, ...onDemand].join(' ')}">`;
+  return html
+    .replace(/<script[^>]+src="([^"]+)"[^>]*><\/script>/g, (tag, src) =>
+      src === shared ? '' : tag,
+    )
+    .replace('</head>', `${tags}</head>`);
+}
+
+/**
+ * Style sheets that on-demand screens bring (the map's) would hold the first paint until they
+ * have loaded: they load beside it instead, applied once there (long before a map opens).
+ */
+export function loadStylesAside(html: string): string {
+  return html
+    .replace(/<link rel="preload" href="[^"]+\.css" as="style">/g, '')
+    .replace(
+      /<link rel="stylesheet" href="([^"]+\.css)">/g,
+      (_tag, href: string) =>
+        `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">` +
+        `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
+    );
+}
+
+async function deferSharedChunkInBuild(): Promise<void> {
+  const file = path.join(WEB_BUILD_DIR, 'index.html');
+  const scripts = await readdir(path.join(WEB_BUILD_DIR, ...SCRIPT_DIR.split('/').filter(Boolean)));
+  await writeFile(file, loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts)));
+}
+
 // Two runs (npm start and the end-to-end runner, say) must not export into dist/ at once.
 const LOCK_DIR = path.join(REPO_ROOT, '.expo', 'web-build.lock');
 const STALE_LOCK_MS = 10 * 60_000;
@@ -148,9 +199,28 @@ export async function ensureWebBuild(): Promise<void> {
     }
     console.log('Building the web export into dist/ (takes about a minute)...');
     await runExport();
+    await deferSharedChunkInBuild();
     await writeFile(path.join(WEB_BUILD_DIR, SETTINGS_FILE), publicSettings());
     console.log('Web build ready in dist/.');
   } finally {
     await rm(LOCK_DIR, { recursive: true, force: true });
   }
+}
+
+/**
+ * The build a bench measures: dist/, made current, or the export that BENCH_DIST names as it
+ * is (an older build, say, to set figures side by side).
+ */
+export async function benchBuild(): Promise<string> {
+  const given = process.env.BENCH_DIST;
+  if (given) return path.resolve(given);
+  await ensureWebBuild();
+  return WEB_BUILD_DIR;
+}
+
+if (require.main === module) {
+  ensureWebBuild().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -1,12 +1,5 @@
-// One load-on-demand chunk for everything that needs the gesture and animation libraries: the
-// home's carousels and the officer pages with their drawer and tabs. The web bundler moves a
-// library shared by two such chunks into a common file that loads at start-up, so keeping
-// them in one chunk keeps those libraries out of the home's first paint.
+// The home's carousels, loaded on demand after the home's first paint. The officer pages are a
+// chunk of their own (./officerChunk): both use the gesture and animation libraries, which the
+// web bundler therefore puts into the shared chunk; that chunk loads after the first paint too
+// (see scripts/webBuild.ts), and opening the home no longer runs the officer pages' code.
 export { PhotoCarousel, TitleTicker } from '@/public/home/NewsCarousels';
-export {
-  C1UploadPage,
-  CHasilUploadPage,
-  DaftarHadirUploadPage,
-  KejadianKhususUploadPage,
-  SuratMandatUploadPage,
-} from '@/officer/pages/UploadPages';

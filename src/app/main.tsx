@@ -1,28 +1,39 @@
 // src/app holds two things. The composition root: this entry, the screen table (screens.ts),
-// lazyScreen.tsx and linking.ts, which only the entry imports. And the shared foundation that
-// every area uses: the route names (routes.ts), the theme, the settings and the main stack's
-// navigation (navigationRef.ts). Lint keeps the rest of the app off the first.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// lazyScreen.tsx, linking.ts and the web chunk loader, which only the entry imports. And the
+// shared foundation that every area uses: the route names (routes.ts), the theme, the settings
+// and the main stack's navigation (navigationRef.ts). Lint keeps the rest of the app off the first.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperProvider } from '@/common/paper';
 
+import { installChunkLoading, reportFirstPaint } from './chunkLoading';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { NAMED_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { DIALOG_ROUTES, SCREENS } from './screens';
 import { appTheme } from './theme';
 
+installChunkLoading();
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const APP_TITLE = 'Velunta 2024';
 
+// The icon family and its font loader come with the first component that draws an icon; the
+// home draws none.
+const MaterialIcons = lazy(() => import('@expo/vector-icons/MaterialIcons'));
+
+type IconProps = { name: string; color?: string; size: number };
+
 const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons {...props} name={props.name as keyof typeof MaterialIcons.glyphMap} />
+  icon: (props: IconProps) => (
+    <Suspense fallback={<View style={{ width: props.size, height: props.size }} />}>
+      <MaterialIcons {...props} name={props.name as never} />
+    </Suspense>
   ),
 };
 
@@ -70,6 +81,9 @@ export function App() {
           ref={navigationRef}
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={{ formatter: () => APP_TITLE }}
+          // Ready once the first screen has mounted (with linking on the web, the container
+          // first resolves the address and draws nothing): on-demand loads may start.
+          onReady={reportFirstPaint}
         >
           <RootStack />
         </NavigationContainer>

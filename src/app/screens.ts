@@ -9,14 +9,14 @@ import { PublicHomeScreen } from '@/public/home/PublicHomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootRouteName, RootScreenProps } from './routes';
 
-const C1UploadPage = lazyScreen(() => import('./gestureChunk'), 'C1UploadPage');
-const DaftarHadirUploadPage = lazyScreen(() => import('./gestureChunk'), 'DaftarHadirUploadPage');
-const CHasilUploadPage = lazyScreen(() => import('./gestureChunk'), 'CHasilUploadPage');
+const C1UploadPage = lazyScreen(() => import('./officerChunk'), 'C1UploadPage');
+const DaftarHadirUploadPage = lazyScreen(() => import('./officerChunk'), 'DaftarHadirUploadPage');
+const CHasilUploadPage = lazyScreen(() => import('./officerChunk'), 'CHasilUploadPage');
 const KejadianKhususUploadPage = lazyScreen(
-  () => import('./gestureChunk'),
+  () => import('./officerChunk'),
   'KejadianKhususUploadPage',
 );
-const SuratMandatUploadPage = lazyScreen(() => import('./gestureChunk'), 'SuratMandatUploadPage');
+const SuratMandatUploadPage = lazyScreen(() => import('./officerChunk'), 'SuratMandatUploadPage');
 
 /** A screen of one route: it gets that route's own params. */
 export type RouteScreen<N extends RootRouteName> = FunctionComponent<RootScreenProps<N>>;
@@ -88,6 +88,7 @@ export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
   UploadResultDialog: lazyScreen(
     () => import('@/service/UploadResultDialog'),
     'UploadResultDialog',
+    { overlay: true },
   ),
 };
 

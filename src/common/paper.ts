@@ -24,5 +24,3 @@ export const ProgressBar: typeof Paper.ProgressBar =
   require('react-native-paper/src/components/ProgressBar').default;
 export const Surface: typeof Paper.Surface =
   require('react-native-paper/src/components/Surface').default;
-export const TextInput: typeof Paper.TextInput =
-  require('react-native-paper/src/components/TextInput/TextInput').default;

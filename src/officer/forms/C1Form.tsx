@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextInput } from '@/common/paper';
+import { TextInput } from '@/common/paperTextInput';
 import { ColorBlack, ColorCaptionText } from '@/app/theme';
 import { readText } from '@/common/SessionStore';
 import { useScreenSize } from '@/common/useScreenSize';

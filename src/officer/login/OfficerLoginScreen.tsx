@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card, TextInput } from '@/common/paper';
+import { Card } from '@/common/paper';
+import { TextInput } from '@/common/paperTextInput';
 import type { RootScreenProps } from '@/app/routes';
 import {
   ColorAccentRed,

@@ -8,7 +8,28 @@ export const VoterRecordCodec = defineRecord(
 
 export type VoterRecord = RecordOf<typeof VoterRecordCodec.schema.shape>;
 
-export const decodeVoterRecord = VoterRecordCodec.decode;
+/**
+ * One voter row. A search can answer tens of thousands of rows, so the common case (an object
+ * whose six fields are all texts) is checked here in one pass; anything else goes to the
+ * record's schema, which stays the definition and gives the error.
+ */
+export function decodeVoterRecord(json: unknown): VoterRecord {
+  if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+    const row = json as Record<string, unknown>;
+    const { Nama, Kecamatan, Kelurahan, RW, RT, TPS } = row;
+    if (
+      typeof Nama === 'string' &&
+      typeof Kecamatan === 'string' &&
+      typeof Kelurahan === 'string' &&
+      typeof RW === 'string' &&
+      typeof RT === 'string' &&
+      typeof TPS === 'string'
+    ) {
+      return Object.freeze({ Nama, Kecamatan, Kelurahan, RW, RT, TPS });
+    }
+  }
+  return VoterRecordCodec.decode(json);
+}
 export const encodeVoterRecord = VoterRecordCodec.encode;
 
 /** The two elections whose lists can be searched; fixed in the app. */

@@ -1,0 +1,92 @@
+// The start-up budget of the web build: exports it with source maps into a temporary folder,
+// shapes its page shell as scripts/webBuild.ts does, and fails when a script that loads at
+// start carries a library that is meant to load later, or when those scripts together pass
+// their size budget. `npx tsx scripts/check-bundle.ts [--keep]` (--keep leaves the export).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { deferSharedChunk, loadStylesAside, REPO_ROOT } from './webBuild';
+
+export const BUDGET = { rawKiB: 900, gzipKiB: 250 };
+
+/** Libraries that only on-demand screens use, by the source paths the bundler records. */
+export const LATE_LIBRARIES: readonly { name: string; source: RegExp }[] = [
+  { name: 'Reanimated', source: /node_modules\/react-native-(reanimated|worklets)\// },
+  { name: 'the gesture handler', source: /node_modules\/react-native-gesture-handler\// },
+  { name: 'Leaflet', source: /node_modules\/(react-)?leaflet\// },
+  {
+    name: 'the MaterialCommunityIcons glyph map',
+    source: /glyphmaps\/MaterialCommunityIcons\.json$/,
+  },
+  { name: "zod's other locales", source: /node_modules\/zod\/.*locales\/(?!en\.js$)[^/]+$/ },
+];
+
+/** The late libraries found among one script's sources, each with one example source. */
+export function lateLibrariesIn(sources: readonly string[]): string[] {
+  const found: string[] = [];
+  for (const library of LATE_LIBRARIES) {
+    const hit = sources.find((source) => library.source.test(source.replace(/\\/g, '/')));
+    if (hit) found.push(`${library.name} (${hit.replace(/^.*node_modules\//, '')})`);
+  }
+  return found;
+}
+
+const kib = (bytes: number) => bytes / 1024;
+
+function main() {
+  const keep = process.argv.includes('--keep');
+  const out = mkdtempSync(path.join(tmpdir(), 'velunta-bundle-'));
+  try {
+    console.log(`Exporting the web build with source maps into ${out} ...`);
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--source-maps'], {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    });
+    const scriptDir = path.join(out, '_expo', 'static', 'js', 'web');
+    const htmlFile = path.join(out, 'index.html');
+    const html = loadStylesAside(
+      deferSharedChunk(readFileSync(htmlFile, 'utf8'), readdirSync(scriptDir)),
+    );
+    writeFileSync(htmlFile, html);
+
+    const atStart = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+    const problems: string[] = [];
+    let raw = 0;
+    let gzip = 0;
+    for (const src of atStart) {
+      const file = path.join(out, ...src.split('/').filter(Boolean));
+      const bytes = readFileSync(file);
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+      for (const library of lateLibrariesIn(map.sources)) {
+        problems.push(`${path.basename(src)} carries ${library}`);
+      }
+      console.log(
+        `  at start: ${path.basename(src)}  ${kib(bytes.length).toFixed(1)} KiB, ${map.sources.length} sources`,
+      );
+    }
+    console.log(
+      `Start-up JavaScript: ${kib(raw).toFixed(1)} KiB raw (budget ${BUDGET.rawKiB}), ` +
+        `${kib(gzip).toFixed(1)} KiB gzip (budget ${BUDGET.gzipKiB})`,
+    );
+    if (kib(raw) > BUDGET.rawKiB) problems.push(`raw size over ${BUDGET.rawKiB} KiB`);
+    if (kib(gzip) > BUDGET.gzipKiB) problems.push(`gzip size over ${BUDGET.gzipKiB} KiB`);
+    if (problems.length > 0) {
+      console.error(`The start-up bundle breaks its rules:\n  ${problems.join('\n  ')}`);
+      console.error('See "Bundle rules" in the README.');
+      process.exitCode = 1;
+    } else {
+      console.log('The start-up bundle keeps its budget and carries no late library.');
+    }
+  } finally {
+    if (keep) console.log(`Export kept in ${out}`);
+    else rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) main();

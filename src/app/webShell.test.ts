@@ -1,0 +1,56 @@
+import { deferSharedChunk, loadStylesAside } from '../../scripts/webBuild';
+import { PREFETCH_META, SHARED_CHUNK_META } from './chunkNames';
+
+const DIR = '/_expo/static/js/web/';
+const exported = [
+  '<!DOCTYPE html><html><head><title>Velunta 2024</title>',
+  '<link rel="preload" href="/_expo/static/css/leaflet-1.css" as="style">',
+  '<link rel="stylesheet" href="/_expo/static/css/leaflet-1.css"></head><body><div id="root"></div>',
+  `<script src="${DIR}__expo-metro-runtime-a.js" defer></script>`,
+  `<script src="${DIR}__common-b.js" defer></script>`,
+  `<script src="${DIR}index-c.js" defer></script>`,
+  '</body></html>',
+].join('');
+const files = [
+  '__expo-metro-runtime-a.js',
+  '__common-b.js',
+  'index-c.js',
+  'NewsScreen-d.js',
+  'NewsScreen-d.js.map',
+  'gestureChunk-e.js',
+];
+
+const scripts = (html: string) => [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+const meta = (html: string, name: string) =>
+  new RegExp(`<meta name="${name}" content="([^"]*)">`).exec(html)?.[1];
+
+describe('the web page shell', () => {
+  it('starts with the runtime and the entry only, and names the shared chunk and the rest', () => {
+    const html = deferSharedChunk(exported, files);
+    expect(scripts(html)).toEqual([`${DIR}__expo-metro-runtime-a.js`, `${DIR}index-c.js`]);
+    expect(meta(html, SHARED_CHUNK_META)).toBe(`${DIR}__common-b.js`);
+    expect(meta(html, PREFETCH_META)?.split(' ')).toEqual([
+      `${DIR}__common-b.js`,
+      `${DIR}NewsScreen-d.js`,
+      `${DIR}gestureChunk-e.js`,
+    ]);
+    expect(html.indexOf(SHARED_CHUNK_META)).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('leaves a build without a shared chunk as it is', () => {
+    const single = exported.replace(`<script src="${DIR}__common-b.js" defer></script>`, '');
+    expect(deferSharedChunk(single, files)).toBe(single);
+  });
+
+  it('applies the style sheets once loaded instead of holding the first paint', () => {
+    const html = loadStylesAside(exported);
+    expect(html).not.toContain('rel="preload"');
+    const blocking = [...html.replace(/<noscript>.*?<\/noscript>/g, '').matchAll(/<link [^>]+>/g)];
+    expect(blocking.map((m) => m[0])).toEqual([
+      `<link rel="stylesheet" href="/_expo/static/css/leaflet-1.css" media="print" onload="this.media='all'">`,
+    ]);
+    expect(html).toContain(
+      '<noscript><link rel="stylesheet" href="/_expo/static/css/leaflet-1.css"></noscript>',
+    );
+  });
+});
