@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from '@/common/paper';
+import { PhoneColumn } from '@/common/PhoneColumn';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './linking';
@@ -63,7 +64,9 @@ export function App() {
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <RootStack />
+          <PhoneColumn>
+            <RootStack />
+          </PhoneColumn>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>

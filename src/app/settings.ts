@@ -45,6 +45,11 @@ export const LegalDocsSiteUrl = pick(
   process.env.EXPO_PUBLIC_LEGAL_DOCS_SITE_URL,
   `${origin}/situs/jdih`,
 );
+// The account names shown beside the social icons.
+export const FacebookName = pick(process.env.EXPO_PUBLIC_FACEBOOK_NAME, 'zurirorovodarodez');
+export const XName = pick(process.env.EXPO_PUBLIC_X_NAME, 'lembra_sorvana');
+export const YouTubeName = pick(process.env.EXPO_PUBLIC_YOUTUBE_NAME, 'darododuzazezazed');
+export const InstagramName = pick(process.env.EXPO_PUBLIC_INSTAGRAM_NAME, 'lembra_kotasorvana');
 // Issued by the service operator with the voter list; the stand-in accepts this one.
 export const VoterSearchAccessKey = pick(
   process.env.EXPO_PUBLIC_VOTER_SEARCH_ACCESS_KEY,
@@ -53,15 +58,29 @@ export const VoterSearchAccessKey = pick(
 // A point in the city centre, as decimal texts.
 export const MapDefaultLat = pick(process.env.EXPO_PUBLIC_MAP_DEFAULT_LAT, '-6.9175');
 export const MapDefaultLng = pick(process.env.EXPO_PUBLIC_MAP_DEFAULT_LNG, '107.6191');
+// Directions on the web build, where no map application takes a geo address: "{lat}",
+// "{lng}" and "{label}" are replaced by the station's coordinates and label.
+export const DirectionsUrl = pick(
+  process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+  `${origin}/situs/arah?lat={lat}&lng={lng}&label={label}`,
+);
 export const MapTileUrl = pick(
   process.env.EXPO_PUBLIC_MAP_TILE_URL,
   `${origin}/peta/{z}/{x}/{y}.png`,
 );
 
-// The office address on the home screen, two lines.
-export const OfficeAddress = pick(
-  process.env.EXPO_PUBLIC_OFFICE_ADDRESS,
-  'Jl. Merdeka Raya No. 17, Kel. Sukamaju\nKec. Lembah Timur, Kota Sorvana, Jawa Barat 40115',
+/** A setting's text with each written backslash-n read as a line break. */
+export function withLineBreaks(text: string): string {
+  return text.replace(/\\n/g, '\n');
+}
+
+// The office address on the home screen, two lines. An environment variable cannot easily
+// hold a real line break, so a written backslash-n breaks the line too.
+export const OfficeAddress = withLineBreaks(
+  pick(
+    process.env.EXPO_PUBLIC_OFFICE_ADDRESS,
+    'Jl. Merdeka Raya No. 17, Kel. Sukamaju\nKec. Lembah Timur, Kota Sorvana, Jawa Barat 40115',
+  ),
 );
 
 // Candidate names of the C1 forms: two lines per pair.

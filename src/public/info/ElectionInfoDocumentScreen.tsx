@@ -2,13 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
-import { openLoadingDialog, type DialogHandle } from '@/common/dialogs';
+import { openLoadingDialog, openMessageDialog, type DialogHandle } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';
 import { debugLog } from '@/service/debugLog';
 
 import { DocumentWebView } from './DocumentWebView';
 import { ElectionInfoService } from './ElectionInfoService';
 import { planDocumentLoad } from './webViewAddress';
+
+export const DOCUMENT_FAILED_TEXT = 'Dokumen tidak dapat dibuka.';
 
 /** The document of one category and year, shown as a page inside the app. */
 export function ElectionInfoDocumentScreen({
@@ -26,11 +28,16 @@ export function ElectionInfoDocumentScreen({
     const { kategori, tahun } = params.current;
     void new ElectionInfoService().fetchInfoDocument(kategori, tahun).then((document) => {
       if (!open) return;
-      dialog.current = openLoadingDialog('Wait...');
       const plan = planDocumentLoad(document.url_data);
-      // Nothing to load: the dialog stays until the back action closes it.
-      if (plan.kind === 'refuse') debugLog(plan.logLine);
-      else setAddress(plan.address);
+      if (plan.kind === 'refuse') {
+        // Nothing can load, so no page-finished report will ever close "Wait...": say so
+        // instead of leaving the dialog spinning.
+        debugLog(plan.logLine);
+        openMessageDialog('', DOCUMENT_FAILED_TEXT);
+        return;
+      }
+      dialog.current = openLoadingDialog('Wait...');
+      setAddress(plan.address);
     });
     return () => {
       open = false;
