@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ColorBlack, ColorCaptionText, ColorSoftRed, ColorWhite } from '@/app/theme';
+import { ColorBlack, ColorCaptionText, ColorWhite, ShadowCard } from '@/app/theme';
 import { assetAspectRatio } from '@/common/AssetImage';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { assetImage } from '@assets/registry';
 
@@ -34,6 +35,11 @@ function scaledDownWidth(source: number, room: number): number {
   return room;
 }
 
+/** The card's accessible name: every text it shows, in the order shown. */
+export function newsCardLabel(title: string, age: string | undefined): string {
+  return [title, age, 'Lihat Selengkapnya'].filter((part) => part !== undefined).join(', ');
+}
+
 /** One article: its photograph, title and age; a tap opens the article. */
 export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
   const { W } = useScreenSize();
@@ -54,10 +60,9 @@ export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
     );
   }
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="link"
-      accessibilityLabel={article.blog_name}
-      android_ripple={{ color: ColorSoftRed }}
+      accessibilityLabel={newsCardLabel(article.blog_name, age)}
       onPress={() => onOpen(article)}
       testID="news-card"
     >
@@ -84,7 +89,7 @@ export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
           <Text style={styles.more}>Lihat Selengkapnya</Text>
         </View>
       </View>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -96,7 +101,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     ...Platform.select({
       android: { elevation: 12 },
-      default: { boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.22)' },
+      default: { boxShadow: ShadowCard },
     }),
   },
   column: { alignItems: 'flex-start', justifyContent: 'center' },

@@ -1,10 +1,11 @@
 import { assetImage } from '@assets/registry';
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/common/paper';
 
-import { ColorSoftRed, ColorWhite } from '@/app/theme';
+import { ColorMissingPicture, ColorWhite } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import type { ElectionParticipant } from './ElectionParticipantRecords';
@@ -78,11 +79,11 @@ export function ParticipantCard({
   const lineSize = { fontSize: 0.031 * W };
   return (
     <View style={[styles.outer, { paddingTop: gap * H }]}>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel={names}
-        android_ripple={{ color: ColorSoftRed }}
         onPress={onPress}
+        testID="participant-card"
       >
         <Card mode="elevated" elevation={level} style={styles.card}>
           {/* At least the card's box; long names or a long vision grow it instead of being cut. */}
@@ -93,7 +94,7 @@ export function ParticipantCard({
             {children}
           </View>
         </Card>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   outer: { alignItems: 'center' },
   card: { backgroundColor: ColorWhite },
   content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  missing: { backgroundColor: '#EEEEEE' },
+  missing: { backgroundColor: ColorMissingPicture },
   names: { color: ColorCardText, fontWeight: '700', textAlign: 'center' },
   vision: { color: ColorCardText, fontWeight: '800', textAlign: 'center' },
   // A short window shrinks the area rather than pushing cards off the page.

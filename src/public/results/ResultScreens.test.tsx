@@ -8,6 +8,7 @@ import {
   parties,
   singleCandidate,
 } from '@/public/participants/participantFixtures';
+import { MAX_COLUMN_WIDTH } from '@/common/useScreenSize';
 import { renderApp, stackNames } from '@/test/render';
 
 jest.mock('@assets/registry', () => {
@@ -62,7 +63,8 @@ describe('ResultListScreen', () => {
     const card = await screen.findByRole('button', { name });
     const result = within(card).getByText(hasil);
     expect(StyleSheet.flatten(result.props.style).fontSize).toBeCloseTo(
-      0.131 * Dimensions.get('window').width,
+      // Sizes follow the app's column, which a window wider than a phone caps.
+      0.131 * Math.min(Dimensions.get('window').width, MAX_COLUMN_WIDTH),
     );
   });
 

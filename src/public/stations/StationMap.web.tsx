@@ -102,7 +102,8 @@ export const StationMap = function StationMap({
           alt={marker.title}
           draggable
         >
-          <Popup>
+          {/* Panned clear of the zoom buttons at the top left, and of the other edges. */}
+          <Popup autoPanPaddingTopLeft={[56, 16]} autoPanPaddingBottomRight={[16, 16]}>
             <strong>{marker.title}</strong>
             <br />
             {marker.snippet}
