@@ -222,7 +222,7 @@ export function PublicHomeScreen() {
         <View pointerEvents="none" style={at(0.05 * W, 0.05 * H)}>
           <AssetImage source={images.logo} width={60} accessibilityLabel="Logo Velunta" />
         </View>
-        <View style={[at(0.01 * W, 0.125 * H), styles.margin2]}>
+        <View style={[at(0.01 * W, 0.125 * H), styles.margin2]} testID="photo-carousel">
           <Suspense fallback={<View style={size.photoBox} />}>
             <PhotoCarousel
               news={news}

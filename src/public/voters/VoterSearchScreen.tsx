@@ -3,7 +3,13 @@ import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import { Button } from '@/common/paper';
 
 import type { RootScreenProps } from '@/app/routes';
-import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
+import {
+  ColorAccentRed,
+  ColorBlack,
+  ColorOffWhite,
+  ColorSecondaryText,
+  ColorSoftRed,
+} from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { openLoadingDialog } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';
@@ -76,7 +82,7 @@ export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'
             onChangeText={setName}
             placeholder={NAME_HINT}
             accessibilityLabel={NAME_HINT}
-            placeholderTextColor="rgba(0, 0, 0, 0.54)"
+            placeholderTextColor={ColorSecondaryText}
             style={[styles.field, nameError && styles.fieldError]}
             returnKeyType="search"
             onSubmitEditing={search}
