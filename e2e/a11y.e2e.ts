@@ -17,6 +17,7 @@ after(() => app?.close());
 
 const button = (name: string) =>
   app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+const byTestId = (id: string) => app.page.getByTestId(id).filter({ visible: true });
 const text = (value: string) =>
   app.page.getByText(value, { exact: true }).filter({ visible: true }).first();
 
@@ -31,19 +32,19 @@ describe('accessibility of the public screens', () => {
   test('home and news', async () => {
     await openRoute(app, '/main');
     await text('Login KPPS').waitFor();
-    await app.page.getByTestId('news-photo').first().waitFor();
+    await byTestId('news-photo').first().waitFor();
     await check('home');
     await button('BERITA').click();
-    await app.page.getByTestId('news-card').first().waitFor();
+    await byTestId('news-card').first().waitFor();
     await check('news');
   });
 
   test('election information: categories, years, document, and a document that cannot open', async () => {
     await openRoute(app, '/kategori_info_pemilu');
-    await app.page.getByTestId('info-tile').first().click();
-    await app.page.getByTestId('info-tile').first().waitFor();
+    await byTestId('info-tile').first().click();
+    await byTestId('info-tile').first().waitFor();
     await check('information categories');
-    const year = app.page.getByTestId('info-tile').first();
+    const year = byTestId('info-tile').first();
     await year.waitFor();
     await check('information years');
     await year.click();
@@ -54,7 +55,7 @@ describe('accessibility of the public screens', () => {
     await button('Kembali').click();
     await app.setFault('getDetailInfoPemilu', { status: 500 });
     try {
-      await app.page.getByTestId('info-tile').first().click();
+      await byTestId('info-tile').first().click();
       await text('Dokumen tidak dapat dibuka.').waitFor();
       assert.equal(await app.page.getByText('Wait...', { exact: true }).count(), 0);
       await check('document failure dialog');
@@ -71,12 +72,12 @@ describe('accessibility of the public screens', () => {
       ['/kategori_hasil_pemilu', 'results'],
     ] as const) {
       await openRoute(app, route);
-      await app.page.getByTestId('category-tile').first().waitFor();
+      await byTestId('category-tile').first().waitFor();
       await check(`${where} categories`);
-      await app.page.getByTestId('category-tile').first().click();
-      await app.page.getByTestId('participant-card').first().waitFor();
+      await byTestId('category-tile').first().click();
+      await byTestId('participant-card').first().waitFor();
       await check(`${where} list`);
-      await app.page.getByTestId('participant-card').first().click();
+      await byTestId('participant-card').first().click();
       await button('Kembali').waitFor();
       await app.page.waitForTimeout(500);
       await check(`${where} detail`);
@@ -85,7 +86,7 @@ describe('accessibility of the public screens', () => {
 
   test('voter search with its waiting dialog, and the station of a voter', async () => {
     await openRoute(app, '/info_dpt');
-    await app.page.getByTestId('voter-category-tile').first().waitFor();
+    await byTestId('voter-category-tile').first().waitFor();
     await check('voter categories');
     await button('PILKADA').click();
     await app.page.getByLabel('Masukan Nama Lengkap', { exact: true }).waitFor();
@@ -99,9 +100,9 @@ describe('accessibility of the public screens', () => {
     } finally {
       await app.clearFaults();
     }
-    await app.page.getByTestId('voter-card').first().waitFor({ timeout: 20_000 });
+    await byTestId('voter-card').first().waitFor({ timeout: 20_000 });
     await check('voter results');
-    await app.page.getByTestId('voter-card').first().click();
+    await byTestId('voter-card').first().click();
     await text('INFO DPT TPS').waitFor();
     await app.page.locator('.leaflet-marker-icon').waitFor();
     await check('station of a voter');

@@ -70,7 +70,7 @@ describe('news in the browser', () => {
     const second = articles[1];
     const [tab] = await Promise.all([
       app.context.waitForEvent('page'),
-      app.page.getByRole('link', { name: `${second.blog_name}, ` }).click(),
+      app.page.getByRole('link', { name: `${second.blog_name} ` }).click(),
     ]);
     await tab.waitForLoadState();
     const id = Math.trunc(second.id);

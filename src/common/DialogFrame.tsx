@@ -25,7 +25,7 @@ export function DialogFrame({ children, onOutsidePress, accessibilityLabel }: Pr
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onOutsidePress}
-        accessibilityLabel="Latar dialog"
+        // Not an element of its own for assistive technology: the dialog is what counts.
         accessible={false}
         testID="dialog-backdrop"
       >

@@ -37,7 +37,7 @@ function scaledDownWidth(source: number, room: number): number {
 
 /** The card's accessible name: every text it shows, in the order shown. */
 export function newsCardLabel(title: string, age: string | undefined): string {
-  return [title, age, 'Lihat Selengkapnya'].filter((part) => part !== undefined).join(', ');
+  return [title, age, 'Lihat Selengkapnya'].filter((part) => part !== undefined).join(' ');
 }
 
 /** One article: its photograph, title and age; a tap opens the article. */
@@ -74,7 +74,10 @@ export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
           </Text>
           {age !== undefined ? (
             <View style={styles.timeRow}>
-              <MaterialIcons name="access-time" size={15} color={ColorBlack} />
+              {/* The icon font draws its glyph as text: not part of the card's words. */}
+              <View aria-hidden>
+                <MaterialIcons name="access-time" size={15} color={ColorBlack} />
+              </View>
               <View style={[styles.timeBox, { width: 0.5 * W }]}>
                 <Text
                   style={[styles.time, fontsLoaded ? styles.timeFont : styles.timeWeight]}

@@ -81,9 +81,9 @@ describe('NewsScreen', () => {
     const cards = await screen.findAllByTestId('news-card');
     // Each card's name carries all its visible texts.
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Pertama, 3 jam yang lalu, Lihat Selengkapnya',
-      'Kedua, 3 jam yang lalu, Lihat Selengkapnya',
-      'Ketiga, 3 jam yang lalu, Lihat Selengkapnya',
+      'Pertama 3 jam yang lalu Lihat Selengkapnya',
+      'Kedua 3 jam yang lalu Lihat Selengkapnya',
+      'Ketiga 3 jam yang lalu Lihat Selengkapnya',
     ]);
     for (const card of cards) {
       expect(within(card).getByText('3 jam yang lalu')).toBeTruthy();
@@ -116,7 +116,7 @@ describe('NewsScreen', () => {
       article(10, 'Satu'),
       article(57, 'Dua', { post_slug: 'hasil rekap/tahap 2?final#1' }),
     ]);
-    fireEvent.press(await screen.findByRole('link', { name: /^Dua,/ }));
+    fireEvent.press(await screen.findByRole('link', { name: /^Dua / }));
     await waitFor(() => expect(stackNames()).toEqual(['/main', '/berita', 'ExternalLinkPage']));
     expect(topRoute().params).toEqual({
       address: `${NewsSiteBaseUrl}berita/baca/57/hasil%20rekap%2Ftahap%202%3Ffinal%231`,
@@ -128,7 +128,7 @@ describe('NewsScreen', () => {
     ['a photograph that is not among the assets', { file_foto: 'tidak-ada.png' }, false, true],
   ])('keeps a card with %s: title, tap and the rest', async (_label, change, photo, time) => {
     await openNews([article(5, 'Kartu', change)]);
-    const card = await screen.findByRole('link', { name: /^Kartu,/ });
+    const card = await screen.findByRole('link', { name: /^Kartu / });
     expect(within(card).getByText('Kartu')).toBeTruthy();
     expect(within(card).queryByTestId('news-card-photo') !== null).toBe(photo);
     expect(within(card).queryByText(/yang lalu|dalam/) !== null).toBe(time);

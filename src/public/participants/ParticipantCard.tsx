@@ -62,6 +62,8 @@ type CardProps = {
   onPress: () => void;
   /** Lines below the names and the vision (the result card's hasil). */
   children?: ReactNode;
+  /** The text of those lines, for the card's accessible name. */
+  childrenLabel?: string;
 };
 
 /** A participant's card: picture, names line, quoted vision, and any further lines. */
@@ -73,6 +75,7 @@ export function ParticipantCard({
   level,
   onPress,
   children,
+  childrenLabel,
 }: CardProps) {
   const { W, H } = useScreenSize();
   const names = namesLine(participant);
@@ -81,7 +84,9 @@ export function ParticipantCard({
     <View style={[styles.outer, { paddingTop: gap * H }]}>
       <PressableArea
         accessibilityRole="button"
-        accessibilityLabel={names}
+        accessibilityLabel={[names, visionLine(participant), childrenLabel]
+          .filter((part) => part !== undefined && part !== '')
+          .join(' ')}
         onPress={onPress}
         testID="participant-card"
       >

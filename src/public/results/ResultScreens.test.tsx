@@ -11,6 +11,10 @@ import {
 import { MAX_COLUMN_WIDTH } from '@/common/useScreenSize';
 import { renderApp, stackNames } from '@/test/render';
 
+// A participant card is named by its names line, then the texts below it.
+const cardOf = (names: string) =>
+  new RegExp(`^${names.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+
 jest.mock('@assets/registry', () => {
   const { knownPictures } = jest.requireActual('@/public/participants/participantFixtures');
   return { assetImage: (path: string) => knownPictures[path] };
@@ -60,7 +64,7 @@ describe('ResultListScreen', () => {
     ['Partai Harapan Bangsa', '51,20 %'],
   ])('shows the hasil of %s exactly as sent, large', async (name, hasil) => {
     await open();
-    const card = await screen.findByRole('button', { name });
+    const card = await screen.findByRole('button', { name: cardOf(name) });
     const result = within(card).getByText(hasil);
     expect(StyleSheet.flatten(result.props.style).fontSize).toBeCloseTo(
       // Sizes follow the app's column, which a window wider than a phone caps.
@@ -70,7 +74,9 @@ describe('ResultListScreen', () => {
 
   it('keeps the names and quoted visi above the result', async () => {
     await open();
-    const card = await screen.findByRole('button', { name: 'Rina Wulandari - Bagus Santoso' });
+    const card = await screen.findByRole('button', {
+      name: cardOf('Rina Wulandari - Bagus Santoso'),
+    });
     expect(within(card).getByText('"Kota yang bersih dan sejahtera"')).toBeOnTheScreen();
   });
 
@@ -86,7 +92,7 @@ describe('ResultListScreen', () => {
   it('opens the result detail of the tapped card', async () => {
     jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue([]);
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Partai Harapan Bangsa' }));
+    fireEvent.press(await screen.findByRole('button', { name: cardOf('Partai Harapan Bangsa') }));
     expect(await screen.findByText('DETAIL HASIL PEMILU', {}, WAIT)).toBeOnTheScreen();
   });
 });
