@@ -46,9 +46,11 @@ describe('news in the browser', () => {
     await cards().first().waitFor();
     const now = new Date();
     const shown = await cards().all();
+    // Each card is named by its title, then its other texts.
+    const labels = await Promise.all(shown.map((card) => card.getAttribute('aria-label')));
     assert.deepEqual(
-      await Promise.all(shown.map((card) => card.getAttribute('aria-label'))),
-      articles.map((a) => a.blog_name),
+      labels.map((label, i) => label?.slice(0, articles[i]?.blog_name.length + 1)),
+      articles.map((a) => `${a.blog_name} `),
     );
     const bundled = new Set(readdirSync(path.resolve(__dirname, '..', 'assets', 'news')));
     for (const [i, card] of shown.entries()) {

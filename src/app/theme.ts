@@ -16,9 +16,10 @@ export const ColorPanelRed = '#E91D1C';
 // Grey captions of the section cards: the nearest darker grey to 0x9E9E9E that reaches 4.5:1
 // on white.
 export const ColorCardText = '#767676';
-// Text of a field's error line: the nearest darker shade of the soft red that reaches 4.5:1
-// on white (the soft red itself gives 2.4:1); the field's outline keeps the soft red.
-export const ColorErrorText = '#ED070C';
+// The soft red where it is text (an error line, the drawer's e-mail): the nearest darker
+// shade that reaches 4.5:1 on white and off-white (the soft red itself gives 2.4:1). Ripples
+// and outlines keep the soft red.
+export const ColorSoftRedText = '#EB070C';
 // Dark grey of the detail texts.
 export const ColorDetailText = '#616161';
 // Box behind a picture that is not among the app's pictures.

@@ -5,7 +5,7 @@ import { Button } from '@/common/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OfficerRoute } from '@/app/routes';
-import { ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
+import { ColorBlack, ColorOffWhite, ColorSoftRed, ColorSoftRedText } from '@/app/theme';
 import { DialogFrame } from '@/common/DialogFrame';
 import { useScreenSize } from '@/common/useScreenSize';
 
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 72, height: 72 },
   greeting: { marginTop: 8, fontWeight: '700', fontSize: 12, color: ColorBlack },
-  email: { marginTop: 2, fontSize: 10, color: ColorSoftRed },
+  email: { marginTop: 2, fontSize: 10, color: ColorSoftRedText },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -54,7 +54,8 @@ export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
         source={source}
         style={{ width, height: width / assetAspectRatio(source) }}
         resizeMode="contain"
-        accessibilityLabel={`Foto berita: ${article.blog_name}`}
+        // Part of the card, which is named by its texts; a name of its own would make the
+        // card's name differ from what it shows.
         testID="news-card-photo"
       />
     );

@@ -40,7 +40,7 @@ export function VoterResultCard({ record, category }: Props) {
     <PressableArea
       style={styles.outer}
       accessibilityRole="button"
-      accessibilityLabel={lines.join(', ')}
+      accessibilityLabel={lines.join(' ')}
       testID="voter-card"
       onPress={() =>
         navigation.push('PollingStationDetailScreen', {

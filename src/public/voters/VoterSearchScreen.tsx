@@ -5,7 +5,7 @@ import type { RootScreenProps } from '@/app/routes';
 import {
   ColorAccentRed,
   ColorBlack,
-  ColorErrorText,
+  ColorSoftRedText,
   ColorOffWhite,
   ColorSecondaryText,
   ColorSoftRed,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     color: ColorBlack,
   },
   fieldError: { borderColor: ColorSoftRed },
-  error: { color: ColorErrorText, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: ColorSoftRedText, fontSize: 12, marginTop: 4, marginLeft: 12 },
   button: {
     marginTop: 12,
     borderRadius: 20,
