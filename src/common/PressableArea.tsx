@@ -15,8 +15,12 @@ import { appTheme } from '@/app/theme';
 type Props = {
   onPress?: () => void;
   accessibilityRole: AccessibilityRole;
-  /** Contains the visible text; for a picture, an Indonesian name of what it opens. */
-  accessibilityLabel: string;
+  /**
+   * Contains the visible text; for a picture, an Indonesian name of what it opens. A card of
+   * several texts leaves it out and is named by its texts themselves, so its name can never
+   * drift from what it shows.
+   */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   disabled?: boolean;

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OfficerRoute } from '@/app/routes';
 import { ColorBlack, ColorOffWhite, ColorSoftRed, ColorSoftRedText } from '@/app/theme';
 import { DialogFrame } from '@/common/DialogFrame';
+import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { logout } from './logout';
@@ -115,6 +116,7 @@ function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () =>
       transparent
       animationType="fade"
       onRequestClose={onCancel}
+      onShow={() => nameOpenDialogs('Logout')}
       statusBarTranslucent
     >
       <DialogFrame onOutsidePress={onCancel} accessibilityLabel="Logout">

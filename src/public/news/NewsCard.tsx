@@ -35,11 +35,6 @@ function scaledDownWidth(source: number, room: number): number {
   return room;
 }
 
-/** The card's accessible name: every text it shows, in the order shown. */
-export function newsCardLabel(title: string, age: string | undefined): string {
-  return [title, age, 'Lihat Selengkapnya'].filter((part) => part !== undefined).join(' ');
-}
-
 /** One article: its photograph, title and age; a tap opens the article. */
 export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
   const { W } = useScreenSize();
@@ -61,12 +56,7 @@ export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
     );
   }
   return (
-    <PressableArea
-      accessibilityRole="link"
-      accessibilityLabel={newsCardLabel(article.blog_name, age)}
-      onPress={() => onOpen(article)}
-      testID="news-card"
-    >
+    <PressableArea accessibilityRole="link" onPress={() => onOpen(article)} testID="news-card">
       <View style={styles.card}>
         <View style={styles.column}>
           {photo}

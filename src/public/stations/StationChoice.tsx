@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { ColorBlack, ColorSecondaryText } from '@/app/theme';
+import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 
 type Item = { label: string; value: string };
 
@@ -17,18 +18,6 @@ type Props = {
 // The component's own texts stay English. Its empty list shows nothing by itself, so the
 // "nothing matches" line is given here.
 const EMPTY_TEXT = 'No result found.';
-
-/**
- * The component's popup is a modal dialog on the web with no name of its own; it takes the
- * choice's prompt once it is in the page.
- */
-function namePopup(prompt: string): void {
-  if (Platform.OS !== 'web') return;
-  requestAnimationFrame(() => {
-    const dialogs = document.querySelectorAll('[aria-modal="true"]:not([aria-label])');
-    dialogs.forEach((dialog) => dialog.setAttribute('aria-label', prompt));
-  });
-}
 
 /** A searchable dropdown of texts showing the prompt until one is chosen. */
 export function StationChoice({ prompt, items, value, onChoose }: Props) {
@@ -59,7 +48,8 @@ export function StationChoice({ prompt, items, value, onChoose }: Props) {
       searchPlaceholder="Search"
       maxHeight={300}
       flatListProps={flatListProps}
-      onFocus={() => namePopup(prompt)}
+      // The popup opens as the field takes the focus.
+      onFocus={() => nameOpenDialogs(prompt)}
       onChange={(item) => onChoose(item.value)}
     />
   );

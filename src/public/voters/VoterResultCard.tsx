@@ -40,7 +40,6 @@ export function VoterResultCard({ record, category }: Props) {
     <PressableArea
       style={styles.outer}
       accessibilityRole="button"
-      accessibilityLabel={lines.join(' ')}
       testID="voter-card"
       onPress={() =>
         navigation.push('PollingStationDetailScreen', {
