@@ -62,6 +62,8 @@ type CardProps = {
   onPress: () => void;
   /** Lines below the names and the vision (the result card's hasil). */
   children?: ReactNode;
+  /** The text of those lines, for the card's accessible name, which holds all it shows. */
+  childrenLabel?: string;
 };
 
 /** A participant's card: picture, names line, quoted vision, and any further lines. */
@@ -73,13 +75,21 @@ export function ParticipantCard({
   level,
   onPress,
   children,
+  childrenLabel,
 }: CardProps) {
   const { W, H } = useScreenSize();
   const names = namesLine(participant);
   const lineSize = { fontSize: 0.031 * W };
   return (
     <View style={[styles.outer, { paddingTop: gap * H }]}>
-      <PressableArea accessibilityRole="button" onPress={onPress} testID="participant-card">
+      <PressableArea
+        accessibilityRole="button"
+        accessibilityLabel={[names, visionLine(participant), childrenLabel]
+          .filter((part) => part !== undefined && part !== '')
+          .join(' ')}
+        onPress={onPress}
+        testID="participant-card"
+      >
         <Card mode="elevated" elevation={level} style={styles.card}>
           {/* At least the card's box; long names or a long vision grow it instead of being cut. */}
           <View style={[styles.content, { width: 0.5 * W, minHeight: height * H }]}>
