@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
+import { openRoute, startApp, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 before(async () => {

@@ -8,6 +8,7 @@ import {
   InstagramPageUrl,
   LegalDocsSiteUrl,
   SurveyFormUrl,
+  withLineBreaks,
   XPageUrl,
   YouTubeChannelUrl,
 } from '@/app/settings';
@@ -295,5 +296,16 @@ describe('PublicHomeScreen session forwarding', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(stackNames()).toEqual(['/berita']);
+  });
+});
+
+describe('the office address setting', () => {
+  it.each([
+    ['Jl. Merdeka 1\\nKota Sorvana', 'Jl. Merdeka 1\nKota Sorvana'],
+    ['Jl. Merdeka 1\nKota Sorvana', 'Jl. Merdeka 1\nKota Sorvana'],
+    ['Satu\\nDua\\nTiga', 'Satu\nDua\nTiga'],
+    ['Tanpa baris baru', 'Tanpa baris baru'],
+  ])('%j reads as %j', (written, shown) => {
+    expect(withLineBreaks(written)).toBe(shown);
   });
 });
