@@ -19,6 +19,13 @@ const SIZES = [
   { width: 412, height: 915 },
   { width: 1280, height: 800 },
 ] as const;
+// The ends of the phone range: the smallest and the squarest, the widest and the tallest.
+const EXTREMES = [
+  { width: 320, height: 568 },
+  { width: 480, height: 568 },
+  { width: 480, height: 1000 },
+  { width: 320, height: 1000 },
+] as const;
 
 // Every tappable element of the home: six menu tiles, four icons and four names, "Login KPPS",
 // the survey and the legal-documents banners.
@@ -82,7 +89,7 @@ async function pageAt(size: {
 }
 
 describe('home layout', () => {
-  for (const size of SIZES) {
+  for (const size of [...SIZES, ...EXTREMES]) {
     test(`${size.width} × ${size.height}: tappable areas apart, inside the column, titles whole`, async () => {
       const { page, context } = await pageAt(size);
       try {
