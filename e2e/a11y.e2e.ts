@@ -155,5 +155,26 @@ describe('accessibility of the officer side', () => {
     await text('Apakah kamu yakin ingin logout?').waitFor();
     await check('logout question');
     await button('Cancel').click();
+    await text('Apakah kamu yakin ingin logout?').waitFor({ state: 'hidden' });
+
+    // The other officer pages, each opened from the drawer.
+    for (const entry of [
+      'Kirim Dokumen Daftar Hadir',
+      'Kirim Dokumen C Hasil',
+      'Kirim Dokumen Surat Mandat',
+      'Kirim Dokumen Kejadian Khusus',
+    ]) {
+      // The drawer stays open after "Cancel"; after a page change it is closed.
+      if (!(await text(`Hi, ${demoOfficer.nama}`).isVisible())) await button('Buka menu').click();
+      await text(`Hi, ${demoOfficer.nama}`).waitFor();
+      await button(entry).click();
+      await app.page
+        .getByRole('heading', { name: entry, exact: true })
+        .filter({ visible: true })
+        .last()
+        .waitFor();
+      await app.page.waitForTimeout(800);
+      await check(entry);
+    }
   });
 });
