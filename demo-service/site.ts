@@ -86,6 +86,27 @@ function sitePages(app: App): void {
     );
   });
 
+  // Stands in for a directions service on the web build: shows the point it was asked for.
+  app.get('/situs/arah', (c) => {
+    const lat = Number(c.req.query('lat'));
+    const lng = Number(c.req.query('lng'));
+    const label = c.req.query('label') ?? '';
+    const valid =
+      c.req.query('lat') !== undefined &&
+      c.req.query('lng') !== undefined &&
+      Number.isFinite(lat) &&
+      Number.isFinite(lng) &&
+      Math.abs(lat) <= 90 &&
+      Math.abs(lng) <= 180;
+    if (!valid) return sendHtml(htmlPage('Koordinat tidak dikenal', '<p>400</p>'), 400);
+    return sendHtml(
+      htmlPage(
+        `Arah ke ${label || 'lokasi'}`,
+        `<p>Koordinat tujuan: <span data-testid="tujuan">${lat}, ${lng}</span></p>`,
+      ),
+    );
+  });
+
   app.get('/situs/*', () => notFound());
 }
 

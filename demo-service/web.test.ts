@@ -148,11 +148,27 @@ describe('pages and tiles', () => {
     ['/situs/sosial/youtube/c/darododuzazezazed', 'YouTube darododuzazezazed'],
     ['/situs/survei', 'Survei Kepuasan Pelayanan Publik'],
     ['/situs/jdih', 'JDIH Lembra Kota Sorvana'],
+    ['/situs/arah?lat=-6.4&lng=106.8&label=TPS+%3A+001', 'Arah ke TPS : 001'],
   ])('%s has the heading %s', async (address, heading) => {
     const response = await fetch(`${service.url}${address}`);
     expect(response.status).toBe(200);
     expect(await response.text()).toMatch(new RegExp(`<h1>${heading}`));
   });
+
+  it('shows the coordinates it was asked for, and escapes the label', async () => {
+    const response = await fetch(`${service.url}/situs/arah?lat=-6.4&lng=106.8&label=%3Cb%3E`);
+    const html = await response.text();
+    expect(html).toContain('-6.4, 106.8');
+    expect(html).toContain('Arah ke &#60;b&#62;');
+    expect(html).not.toContain('<b>');
+  });
+
+  it.each(['/situs/arah', '/situs/arah?lat=x&lng=1', '/situs/arah?lat=91&lng=0'])(
+    '%s is refused',
+    async (address) => {
+      expect((await fetch(`${service.url}${address}`)).status).toBe(400);
+    },
+  );
 
   it.each(['/situs/info/PILKADA/1999', '/situs/berita/baca/57/slug-lain'])(
     '%s is not found',

@@ -66,16 +66,17 @@ describe('election information in the browser', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  test('a failed document fetch loads nothing and leaves the dialog until back', async () => {
+  test('a failed document fetch loads nothing and says the document cannot be opened', async () => {
     await app.setFault('getDetailInfoPemilu', { status: 500 });
     try {
       await openYear('REGULASI', '2024');
-      await app.page.getByText('Wait...', { exact: true }).waitFor();
+      await app.page.getByText('Dokumen tidak dapat dibuka.', { exact: true }).waitFor();
+      assert.equal(await app.page.getByText('Wait...', { exact: true }).count(), 0);
       assert.equal(await app.page.locator('iframe').count(), 0);
-      // The dialog's own address is in the history once it is on the stack.
-      await app.page.waitForURL(/\/dialog\/tunggu/);
-      await app.page.goBack();
-      await app.page.getByText('Wait...', { exact: true }).waitFor({ state: 'hidden' });
+      await app.page.getByRole('button', { name: 'OK', exact: true }).click();
+      await app.page
+        .getByText('Dokumen tidak dapat dibuka.', { exact: true })
+        .waitFor({ state: 'hidden' });
       await heading('INFO PEMILU REGULASI 2024').waitFor();
     } finally {
       await app.clearFaults();

@@ -32,9 +32,9 @@ describe('election participants in the browser', () => {
 
     await heading('PESERTA PILKADA').waitFor();
     await heading('Peserta Pemilu PILKADA').waitFor();
+    // A card is named by all it shows: the names line first.
     const card = app.page.getByRole('button', {
-      name: 'H. Ahmad Suryadi, S.E. - Dra. Rina Kartika',
-      exact: true,
+      name: /^H\. Ahmad Suryadi, S\.E\. - Dra\. Rina Kartika /,
     });
     await card.getByText('"Sorvana yang bersih, hijau dan melayani"', { exact: true }).waitFor();
     assert.equal(await pictureLoaded('Foto peserta nomor urut 1'), true);
@@ -54,7 +54,7 @@ describe('election participants in the browser', () => {
     await app.page.getByRole('button', { name: 'PILEG DPR RI', exact: true }).click();
     await heading('PESERTA PILEG DPR RI').waitFor();
     const first = app.page.getByRole('button', { name: /^Partai / }).first();
-    const name = (await first.getAttribute('aria-label')) ?? '';
+    const name = (await first.locator('div[dir="auto"]').first().textContent()) ?? '';
     await first.click();
     await heading('DETAIL PESERTA').waitFor();
     await heading(name).waitFor();

@@ -20,9 +20,9 @@ describe('election results in the browser', () => {
 
     await heading('HASIL PEMILU PILKADA').waitFor();
     await heading('Hasil Pemilu PILKADA').waitFor();
+    // A card is named by all it shows: the names line first.
     const card = app.page.getByRole('button', {
-      name: 'Ir. Bambang Hartono - dr. Siti Nurhaliza',
-      exact: true,
+      name: /^Ir\. Bambang Hartono - dr\. Siti Nurhaliza /,
     });
     const serviceAnswer = await fetch(`${app.baseUrl}/v1/getPesertaPemilu`, {
       method: 'POST',
@@ -46,7 +46,7 @@ describe('election results in the browser', () => {
     await openRoute(app, '/kategori_hasil_pemilu');
     await app.page.getByRole('button', { name: 'PILEG DPRD', exact: true }).click();
     await heading('HASIL PEMILU PILEG DPRD').waitFor();
-    await app.page.getByRole('button', { name: 'Partai Suara Rakyat', exact: true }).click();
+    await app.page.getByRole('button', { name: /^Partai Suara Rakyat / }).click();
     await heading('DETAIL HASIL PEMILU').waitFor();
     await heading('Partai Suara Rakyat').waitFor();
     await app.page.getByText(/^Program Partai Suara Rakyat: /).waitFor();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
+import { openRoute, startApp, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 before(async () => {
-  app = await startApp();
+  app = await startApp({ faults: true });
 });
 after(() => app?.close());
 
@@ -47,18 +47,23 @@ describe('app shell in the browser', () => {
   });
 
   test('a waiting dialog closes on back and a tap beside it does nothing', async () => {
-    // An empty stored e-mail makes the home open its dialog and forward nowhere.
-    await app.page.evaluate(() => localStorage.setItem('velunta.pref:email', JSON.stringify('')));
-    await app.page.reload();
-    await waitForApp(app.page);
-    await visible('Wait...').waitFor();
-    await app.page.mouse.click(10, 10);
-    await app.page.waitForTimeout(300);
-    assert.equal(await visible('Wait...').isVisible(), true);
-    await app.page.goBack();
-    await visible('Wait...').waitFor({ state: 'hidden' });
-    await visible('Login KPPS').waitFor();
-    await app.page.evaluate(() => localStorage.clear());
+    // A slow voter search keeps its waiting dialog up.
+    await openRoute(app, '/info_dpt');
+    await app.page.getByRole('button', { name: 'PILKADA', exact: true }).click();
+    await app.setFault('cekdptkategori', { delayMs: 10_000 });
+    try {
+      await app.page.getByLabel('Masukan Nama Lengkap', { exact: true }).fill('siti');
+      await app.page.getByRole('button', { name: 'Cari Data DPT' }).click();
+      await visible('Fetch Data...').waitFor();
+      await app.page.mouse.click(10, 10);
+      await app.page.waitForTimeout(300);
+      assert.equal(await visible('Fetch Data...').isVisible(), true);
+      await app.page.goBack();
+      await visible('Fetch Data...').waitFor({ state: 'hidden' });
+      await app.page.getByRole('button', { name: 'Cari Data DPT' }).waitFor();
+    } finally {
+      await app.clearFaults();
+    }
     assert.deepEqual(app.pageErrors, []);
   });
 });

@@ -85,8 +85,12 @@ describe('polling station finder in the browser', () => {
 
     await recordOpens();
     await page.getByRole('button', { name: 'Menuju Lokasi TPS' }).click();
+    // A browser does nothing with a geo address: the web build opens the directions page.
     const [address] = await opened();
-    assert.match(address, /^geo:\/\/0,0\?q=-6\.\d+%2C107\.\d+%28TPS\+%3A\+002%29$/);
+    assert.equal(
+      address.replace(/lat=-6\.\d+&lng=107\.\d+/, 'lat=LAT&lng=LNG'),
+      `${app.baseUrl}/situs/arah?lat=LAT&lng=LNG&label=TPS+%3A+002`,
+    );
     assert.deepEqual(app.pageErrors, []);
   });
 

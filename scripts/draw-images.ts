@@ -757,31 +757,56 @@ function drawBanner(): Canvas {
   return c;
 }
 
-function wideButton(
+/** Draws a shape, given in the 160-high button's coordinates, on the slim banner. */
+type IconPen = (shape: Shape, paint: RGBA) => void;
+
+/** A shape scaled by k about (fromX, fromY) and moved to (toX, toY). */
+function placed(shape: Shape, fromX: number, fromY: number, toX: number, toY: number, k: number) {
+  const { x0, y0, x1, y1 } = shape.box;
+  return {
+    box: {
+      x0: toX + (x0 - fromX) * k,
+      y0: toY + (y0 - fromY) * k,
+      x1: toX + (x1 - fromX) * k,
+      y1: toY + (y1 - fromY) * k,
+    },
+    inside: (x: number, y: number) => shape.inside(fromX + (x - toX) / k, fromY + (y - toY) / k),
+  };
+}
+
+// The home's survey and legal-documents links are 0.5 × W wide in rows 0.05 × H apart: at
+// 6 : 1 the pictures fit those rows on every phone shape (about 30 high at 360 × 640).
+const SLIM_WIDTH = 720;
+const SLIM_HEIGHT = 120;
+
+function slimBanner(
   title: string,
   subtitle: string,
   from: RGBA,
   to: RGBA,
-  icon: (c: Canvas) => void,
+  icon: (pen: IconPen) => void,
 ) {
-  const c = new Canvas(600, 160, NONE);
-  draw(c, roundRect(4, 8, 592, 150, 28), withAlpha(BLACK, 50));
-  draw(c, roundRect(0, 0, 592, 150, 28), linear(0, 0, 592, 0, [from, to]));
-  draw(c, circle(78, 75, 54), WHITE);
-  icon(c);
-  const scale = Math.min(5, Math.floor((592 - 150 - 24) / textWidth(title, 1)));
-  drawText(c, title, 150, 38, scale, WHITE);
-  drawText(c, subtitle, 150, 90, 4, withAlpha(WHITE, 220));
+  const c = new Canvas(SLIM_WIDTH, SLIM_HEIGHT, NONE);
+  const w = SLIM_WIDTH - 6;
+  const h = SLIM_HEIGHT - 8;
+  draw(c, roundRect(3, 6, w, h, 24), withAlpha(BLACK, 50));
+  draw(c, roundRect(0, 0, w, h, 24), linear(0, 0, w, 0, [from, to]));
+  draw(c, circle(58, 56, 44), WHITE);
+  // The icon's drawing is made for a circle of radius 54 centred on (78, 75).
+  icon((shape, paint) => draw(c, placed(shape, 78, 75, 58, 56, 44 / 54), paint));
+  const left = 118;
+  const scale = Math.min(5, Math.floor((w - left - 16) / textWidth(title, 1)));
+  drawText(c, title, left, 16, scale, WHITE);
+  drawText(c, subtitle, left, 64, 4, withAlpha(WHITE, 220));
   return c;
 }
 
 function drawSurvey(): Canvas {
-  return wideButton('SURVEI PELAYANAN', 'PUBLIK', RED, SOFT_RED, (c) => {
-    draw(c, roundRect(52, 36, 52, 72, 6), hex('#FFE0E0'));
-    draw(c, roundRect(66, 30, 24, 12, 4), DARK_GREY);
+  return slimBanner('SURVEI PELAYANAN', 'PUBLIK', RED, SOFT_RED, (pen) => {
+    pen(roundRect(52, 36, 52, 72, 6), hex('#FFE0E0'));
+    pen(roundRect(66, 30, 24, 12, 4), DARK_GREY);
     for (let i = 0; i < 3; i++) {
-      draw(
-        c,
+      pen(
         stroke(
           [
             [58, 56 + i * 18],
@@ -792,18 +817,17 @@ function drawSurvey(): Canvas {
         ),
         RED,
       );
-      draw(c, roundRect(74, 54 + i * 18, 24, 5, 2.5), GREY);
+      pen(roundRect(74, 54 + i * 18, 24, 5, 2.5), GREY);
     }
   });
 }
 
 function drawJdih(): Canvas {
-  return wideButton('JDIH LEMBRA', 'DOKUMEN HUKUM', hex('#0D47A1'), BLUE, (c) => {
+  return slimBanner('JDIH LEMBRA', 'DOKUMEN HUKUM', hex('#0D47A1'), BLUE, (pen) => {
     const navy = hex('#0D47A1');
-    draw(c, rect(76, 40, 4, 60), navy);
-    draw(c, roundRect(58, 100, 40, 7, 3), navy);
-    draw(
-      c,
+    pen(rect(76, 40, 4, 60), navy);
+    pen(roundRect(58, 100, 40, 7, 3), navy);
+    pen(
       stroke(
         [
           [48, 48],
@@ -813,10 +837,9 @@ function drawJdih(): Canvas {
       ),
       navy,
     );
-    draw(c, circle(78, 40, 6), hex('#FFC107'));
+    pen(circle(78, 40, 6), hex('#FFC107'));
     for (const x of [50, 106]) {
-      draw(
-        c,
+      pen(
         stroke(
           [
             [x, 50],
@@ -826,8 +849,7 @@ function drawJdih(): Canvas {
         ),
         navy,
       );
-      draw(
-        c,
+      pen(
         stroke(
           [
             [x, 50],
@@ -837,7 +859,7 @@ function drawJdih(): Canvas {
         ),
         navy,
       );
-      draw(c, within(circle(x, 72, 16), rect(x - 16, 76, 32, 16)), hex('#FFC107'));
+      pen(within(circle(x, 72, 16), rect(x - 16, 76, 32, 16)), hex('#FFC107'));
     }
   });
 }

@@ -8,6 +8,7 @@ import { lazy, Suspense } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PhoneColumn } from '@/common/PhoneColumn';
 import { PaperProvider } from '@/common/paper';
 
 import { installChunkLoading, reportFirstPaint } from './chunkLoading';
@@ -85,7 +86,9 @@ export function App() {
           // first resolves the address and draws nothing): on-demand loads may start.
           onReady={reportFirstPaint}
         >
-          <RootStack />
+          <PhoneColumn>
+            <RootStack />
+          </PhoneColumn>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>

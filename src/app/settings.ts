@@ -69,10 +69,18 @@ export const MapTileUrl = pick(
   `${origin}/peta/{z}/{x}/{y}.png`,
 );
 
-// The office address on the home screen, two lines.
-export const OfficeAddress = pick(
-  process.env.EXPO_PUBLIC_OFFICE_ADDRESS,
-  'Jl. Merdeka Raya No. 17, Kel. Sukamaju\nKec. Lembah Timur, Kota Sorvana, Jawa Barat 40115',
+/** A setting's text with each written backslash-n read as a line break. */
+export function withLineBreaks(text: string): string {
+  return text.replace(/\\n/g, '\n');
+}
+
+// The office address on the home screen, two lines. An environment variable cannot easily
+// hold a real line break, so a written backslash-n breaks the line too.
+export const OfficeAddress = withLineBreaks(
+  pick(
+    process.env.EXPO_PUBLIC_OFFICE_ADDRESS,
+    'Jl. Merdeka Raya No. 17, Kel. Sukamaju\nKec. Lembah Timur, Kota Sorvana, Jawa Barat 40115',
+  ),
 );
 
 // Candidate names of the C1 forms: two lines per pair.

@@ -10,6 +10,37 @@ export const ColorCaptionText = 'rgba(0, 0, 0, 0.87)'; // 0xDD000000
 export const ColorWhite = '#FFFFFF';
 export const ColorFormBlue = '#2196F3';
 
+// The home's red panel: the accent red at 90 % over white is 0xEA2928, which gives white text
+// 4.3:1; this is the nearest darker shade of that red that reaches 4.5:1.
+export const ColorPanelRed = '#E91D1C';
+// Grey captions of the section cards: the nearest darker grey to 0x9E9E9E that reaches 4.5:1
+// on white.
+export const ColorCardText = '#767676';
+// The soft red where it is text (an error line, the drawer's e-mail): the nearest darker
+// shade that reaches 4.5:1 on white and off-white (the soft red itself gives 2.4:1). Ripples
+// and outlines keep the soft red.
+export const ColorSoftRedText = '#EB070C';
+// Dark grey of the detail texts.
+export const ColorDetailText = '#616161';
+// Box behind a picture that is not among the app's pictures.
+export const ColorMissingPicture = '#EEEEEE';
+// Translucent white behind card texts that sit over a picture.
+export const ColorVeil = 'rgba(255, 255, 255, 0.85)';
+// The dialog's scrim over the page beneath.
+export const ColorScrim = 'rgba(0, 0, 0, 0.54)';
+// The toolkit's dialog title and body texts.
+export const ColorDialogTitle = '#1D1B20';
+export const ColorDialogText = '#49454F';
+// Card shadow on the web, where elevation draws nothing.
+export const ShadowCard = '0px 6px 16px rgba(0, 0, 0, 0.22)';
+// The officer drawer: the chosen entry's tint and the pressed entry's.
+export const ColorDrawerChosen = 'rgba(232, 17, 16, 0.08)';
+export const ColorDrawerPressed = 'rgba(251, 119, 122, 0.2)';
+// The tally forms' three indigo shades.
+export const ColorIndigo = ['#5C6BC0', '#3F51B5', '#283593'] as const;
+// Around the phone-shaped column on a wide window.
+export const ColorColumnSurround = '#ECECEC';
+
 export type AppTheme = MD3Theme & {
   // The theme's named primary colour: near-white. It is kept apart from the MD3 `primary` role,
   // which spinners, focus outlines and default buttons draw with.

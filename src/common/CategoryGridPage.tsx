@@ -1,9 +1,7 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Card } from '@/common/paper';
-import { ColorSoftRed, ColorWhite } from '@/app/theme';
-import { AssetImage } from '@/common/AssetImage';
 import { PageHeader } from '@/common/PageHeader';
+import { PictureTile } from '@/common/PictureTile';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { CardLevel, ColorCardText, SectionBanner, SectionHeading } from './SectionPieces';
@@ -48,19 +46,16 @@ export function CategoryGridPage<C extends GridCategory>({
         keyExtractor={(item, index) => `${index}:${item.kategori}`}
         renderItem={({ item }) => (
           <View style={[styles.cell, { width: W / 2, height: W / 2, paddingTop: 0.05 * H }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.kategori}
-              android_ripple={{ color: ColorSoftRed }}
+            <PictureTile
+              image={tileImage}
+              imageHeight={0.1 * H}
+              caption={item.kategori}
+              captionStyle={[styles.caption, { fontSize: 0.038 * W }]}
+              box={{ width: 0.45 * W, height: 0.15 * H }}
+              level={CardLevel.high}
               onPress={() => onSelect(item)}
-            >
-              <Card mode="elevated" elevation={CardLevel.high} style={styles.card}>
-                <View style={[styles.content, { width: 0.45 * W, height: 0.15 * H }]}>
-                  <AssetImage source={tileImage} height={0.1 * H} />
-                  <Text style={[styles.caption, { fontSize: 0.038 * W }]}>{item.kategori}</Text>
-                </View>
-              </Card>
-            </Pressable>
+              testID="category-tile"
+            />
           </View>
         )}
       />
@@ -72,7 +67,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   area: { flexGrow: 0, flexShrink: 1 },
   cell: { alignItems: 'center' },
-  card: { backgroundColor: ColorWhite },
-  content: { alignItems: 'center', justifyContent: 'center' },
-  caption: { color: ColorCardText, fontWeight: '700', textAlign: 'center' },
+  caption: { color: ColorCardText },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Surface, useTheme } from '@/common/paper';
+import { ColorScrim } from '@/app/theme';
 
 import { useScreenSize } from './useScreenSize';
 
@@ -24,7 +25,7 @@ export function DialogFrame({ children, onOutsidePress, accessibilityLabel }: Pr
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onOutsidePress}
-        accessibilityLabel="Latar dialog"
+        // Not an element of its own for assistive technology: the dialog is what counts.
         accessible={false}
         testID="dialog-backdrop"
       >
@@ -51,6 +52,6 @@ export function DialogFrame({ children, onOutsidePress, accessibilityLabel }: Pr
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: ColorScrim },
   surface: { borderRadius: 28, paddingVertical: 24, maxWidth: '90%' },
 });

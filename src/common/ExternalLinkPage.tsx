@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { closeRoute } from '@/app/navigationRef';
 import type { RootScreenProps } from '@/app/routes';
+import { ColorWhite } from '@/app/theme';
 
 import { openExternalLink } from './openExternalLink';
 import { Spinner } from './Spinner';
@@ -37,5 +38,5 @@ export function ExternalLinkPage({ route }: RootScreenProps<'ExternalLinkPage'>)
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorWhite },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from '@/common/paper';
 import type { RootScreenProps } from '@/app/routes';
+import { ColorSecondaryText } from '@/app/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { dialogProgress, subscribeDialogProgress } from './dialogs';
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 18, flexShrink: 1 },
   progress: { paddingHorizontal: 24, marginTop: 16 },
   bar: { height: 6, borderRadius: 3 },
-  percent: { marginTop: 6, fontSize: 14, textAlign: 'right', color: 'rgba(0, 0, 0, 0.54)' },
+  percent: { marginTop: 6, fontSize: 14, textAlign: 'right', color: ColorSecondaryText },
 });

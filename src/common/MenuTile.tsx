@@ -1,41 +1,42 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Card } from '@/common/paper';
 import type { NamedRoute, RootNavigation } from '@/app/routes';
-import { ColorCaptionText, ColorOffWhite, ColorSoftRed } from '@/app/theme';
+import { ColorCaptionText, ColorOffWhite } from '@/app/theme';
 
-import { AssetImage } from './AssetImage';
+import { PictureTile } from './PictureTile';
 import { useScreenSize } from './useScreenSize';
 
 type Props = { route: NamedRoute; image: number; caption: string };
+
+/** Tile sizes on a screen of W × H; the picture leaves the caption its line on short screens. */
+export function menuTileSizes(W: number, H: number) {
+  const captionFont = 0.028 * W;
+  const box = { width: 0.29 * W, height: 0.12 * H };
+  return { box, captionFont, imageHeight: Math.min(0.09 * H, box.height - 1.3 * captionFont) };
+}
 
 /** One tile of the home menu: a card with a picture above its caption; a tap pushes the route. */
 export function MenuTile({ route, image, caption }: Props) {
   const navigation = useNavigation<RootNavigation>();
   const { W, H } = useScreenSize();
+  const size = menuTileSizes(W, H);
   return (
-    <View style={styles.outer}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={caption}
-        android_ripple={{ color: ColorSoftRed }}
-        onPress={() => navigation.push(route)}
-      >
-        <Card mode="elevated" style={styles.card}>
-          <View style={[styles.content, { width: 0.29 * W, height: 0.12 * H }]}>
-            <AssetImage source={image} height={0.09 * H} />
-            <Text style={[styles.caption, { fontSize: 0.028 * W }]}>{caption}</Text>
-          </View>
-        </Card>
-      </Pressable>
-    </View>
+    <PictureTile
+      style={styles.outer}
+      image={image}
+      imageHeight={size.imageHeight}
+      caption={caption}
+      captionStyle={[styles.caption, { fontSize: size.captionFont }]}
+      box={size.box}
+      cardColor={ColorOffWhite}
+      onPress={() => navigation.push(route)}
+      testID="menu-tile"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   outer: { margin: 2 },
-  card: { backgroundColor: ColorOffWhite },
-  content: { alignItems: 'center', justifyContent: 'center' },
-  caption: { color: ColorCaptionText, fontWeight: '700', textAlign: 'center' },
+  caption: { color: ColorCaptionText },
 });

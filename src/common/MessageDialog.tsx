@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/common/paper';
 import { closeRoute } from '@/app/navigationRef';
 import type { RootScreenProps } from '@/app/routes';
+import { ColorDialogText, ColorDialogTitle } from '@/app/theme';
 
 import { DialogFrame } from './DialogFrame';
 
@@ -14,13 +15,15 @@ type AlertProps = {
   onOutsidePress: () => void;
 };
 
-/** An alert dialog: title, message (left-aligned) and one text button at the end. */
+/** An alert dialog: title (none when empty), message (left-aligned) and one text button at the end. */
 export function AlertDialogBody({ title, message, button, onButton, onOutsidePress }: AlertProps) {
   return (
-    <DialogFrame onOutsidePress={onOutsidePress} accessibilityLabel={title}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+    <DialogFrame onOutsidePress={onOutsidePress} accessibilityLabel={title || message}>
+      {title !== '' ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
         <Button mode="text" onPress={onButton} accessibilityLabel={button}>
@@ -45,8 +48,8 @@ export function MessageDialog({ route }: RootScreenProps<'MessageDialog'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: '#1D1B20' },
-  message: { fontSize: 14, lineHeight: 20, paddingHorizontal: 24, color: '#49454F' },
+  title: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: ColorDialogTitle },
+  message: { fontSize: 14, lineHeight: 20, paddingHorizontal: 24, color: ColorDialogText },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

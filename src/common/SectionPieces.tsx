@@ -36,10 +36,8 @@ export function SectionHeading({ text }: { text: string }) {
 /** Card elevations as the toolkit's levels (0 to 5): 12 is its highest, 5 and 2 below it. */
 export const CardLevel = { high: 5, medium: 3, low: 1 } as const;
 
-// Grey of the card captions.
-export const ColorCardText = '#9E9E9E';
-// Dark grey of the detail texts.
-export const ColorDetailText = '#616161';
+// The card captions' grey and the detail texts' dark grey live in the palette.
+export { ColorCardText, ColorDetailText } from '@/app/theme';
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
+import { columnSize } from '@/common/useScreenSize';
 import { renderWithTheme } from '@/test/render';
 
 import { PhotoStrip } from './PhotoStrip';
@@ -9,8 +10,9 @@ import { PhotoTile, StoredPhotoTile } from './PhotoTile';
 const flat = (node: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 
-// Sizes follow the test window's width, whatever the test renderer reports it as.
-const W = Dimensions.get('window').width;
+// Sizes follow the app column's width in the test window, whatever the test renderer reports
+// the window as.
+const W = columnSize(Dimensions.get('window').width, Dimensions.get('window').height).W;
 
 describe('photo tiles', () => {
   it('without a photo: a card 0.7 W × 100 that runs its action anywhere', () => {

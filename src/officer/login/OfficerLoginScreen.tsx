@@ -1,19 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/common/paper';
 import { TextInput } from '@/common/paperTextInput';
 import type { RootScreenProps } from '@/app/routes';
 import {
   ColorAccentRed,
-  ColorBlack,
   ColorCaptionText,
   ColorOffWhite,
+  ColorPanelRed,
   ColorWhite,
 } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { useIsOpen } from '@/common/useFetchOnOpen';
+import { OutlinedTextField } from '@/common/OutlinedTextField';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { attemptLogin } from './loginAttempt';
@@ -77,37 +79,26 @@ export function OfficerLoginScreen({ navigation }: RootScreenProps<'/login'>) {
             Masukan Credential Data KPPS Dari Lembra Kota Sorvana
           </Text>
           <View style={{ height: 0.03 * H }} />
-          <TextInput
-            mode="outlined"
+          <OutlinedTextField
             placeholder="Username"
             accessibilityLabel="Username"
             value={email}
             onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="email"
             keyboardType="email-address"
             textContentType="username"
             style={styles.field}
-            outlineStyle={styles.outline}
-            outlineColor={ColorBlack}
-            textColor={ColorBlack}
           />
-          <TextInput
-            mode="outlined"
+          <OutlinedTextField
             placeholder="Password"
             accessibilityLabel="Password"
             value={password}
             onChangeText={setPassword}
             secureTextEntry={passwordHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
+            // The value the web's autofill and Android's both know for a stored password.
+            autoComplete="current-password"
             textContentType="password"
             style={styles.field}
-            outlineStyle={styles.outline}
-            outlineColor={ColorBlack}
-            textColor={ColorBlack}
             right={
               <TextInput.Icon
                 icon={({ size }) => (
@@ -125,14 +116,14 @@ export function OfficerLoginScreen({ navigation }: RootScreenProps<'/login'>) {
             }
           />
           <View style={[styles.buttonRow, { marginTop: 0.02 * H, marginBottom: 0.03 * H }]}>
-            <Pressable
+            <PressableArea
               accessibilityRole="button"
               accessibilityLabel="Login"
               onPress={login}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              style={styles.button}
             >
               <Text style={[styles.buttonText, { fontSize: 0.04 * W }]}>Login</Text>
-            </Pressable>
+            </PressableArea>
           </View>
         </Card>
       </View>
@@ -147,8 +138,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: ColorAccentRed,
-    opacity: 0.9,
+    // As on the home: the accent red at 90 % over white, darkened to carry white text.
+    backgroundColor: ColorPanelRed,
     borderBottomRightRadius: 330,
   },
   title: { position: 'absolute', color: ColorWhite, fontWeight: '500' },
@@ -161,8 +152,7 @@ const styles = StyleSheet.create({
     color: ColorCaptionText,
     textAlign: 'center',
   },
-  field: { margin: 15, backgroundColor: ColorOffWhite },
-  outline: { borderRadius: 5, borderWidth: 1 },
+  field: { margin: 15 },
   buttonRow: { alignItems: 'center' },
   button: {
     backgroundColor: ColorAccentRed,
@@ -170,6 +160,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 20,
   },
-  pressed: { opacity: 0.8 },
   buttonText: { color: ColorOffWhite, fontWeight: '700' },
 });

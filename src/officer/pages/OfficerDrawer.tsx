@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/common/paper';
 import type { OfficerRoute } from '@/app/routes';
-import { ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
+import { ColorBlack, ColorOffWhite, ColorSoftRed, ColorSoftRedText } from '@/app/theme';
 import { DialogFrame } from '@/common/DialogFrame';
+import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { logout } from './logout';
@@ -115,6 +116,7 @@ function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () =>
       transparent
       animationType="fade"
       onRequestClose={onCancel}
+      onShow={() => nameOpenDialogs('Logout')}
       statusBarTranslucent
     >
       <DialogFrame onOutsidePress={onCancel} accessibilityLabel="Logout">
@@ -155,7 +157,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 72, height: 72 },
   greeting: { marginTop: 8, fontWeight: '700', fontSize: 12, color: ColorBlack },
-  email: { marginTop: 2, fontSize: 10, color: ColorSoftRed },
+  email: { marginTop: 2, fontSize: 10, color: ColorSoftRedText },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,10 +8,12 @@ import {
   InstagramPageUrl,
   LegalDocsSiteUrl,
   SurveyFormUrl,
+  withLineBreaks,
   XPageUrl,
   YouTubeChannelUrl,
 } from '@/app/settings';
 import { resetMemoryForTests, writeText, clearAll } from '@/common/SessionStore';
+import * as SessionStoreModule from '@/common/SessionStore';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { renderApp, stackNames } from '@/test/render';
 
@@ -269,13 +271,18 @@ describe('PublicHomeScreen session forwarding', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
   }, 15_000);
 
-  it('opens only the dialog for a stored empty e-mail', async () => {
+  it('treats a stored empty e-mail as no session: no dialog, no forwarding', async () => {
     await writeText('email', '');
     resetMemoryForTests();
+    const read = jest.spyOn(SessionStoreModule, 'readText');
     renderApp();
-    await screen.findByText('Wait...');
-    await act(async () => undefined);
-    expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
+    await screen.findByText('Login KPPS');
+    await waitFor(() => expect(read).toHaveBeenCalledWith('email'));
+    await act(async () => {
+      await read.mock.results[0]!.value;
+    });
+    expect(screen.queryByText('Wait...')).toBeNull();
+    expect(stackNames()).toEqual(['/main']);
   });
 
   it('does nothing when the session read completes after the home has closed', async () => {
@@ -291,5 +298,16 @@ describe('PublicHomeScreen session forwarding', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(stackNames()).toEqual(['/berita']);
+  });
+});
+
+describe('the office address setting', () => {
+  it.each([
+    ['Jl. Merdeka 1\\nKota Sorvana', 'Jl. Merdeka 1\nKota Sorvana'],
+    ['Jl. Merdeka 1\nKota Sorvana', 'Jl. Merdeka 1\nKota Sorvana'],
+    ['Satu\\nDua\\nTiga', 'Satu\nDua\nTiga'],
+    ['Tanpa baris baru', 'Tanpa baris baru'],
+  ])('%j reads as %j', (written, shown) => {
+    expect(withLineBreaks(written)).toBe(shown);
   });
 });

@@ -1,27 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Card } from '@/common/paper';
 import type { NamedRoute, RootNavigation } from '@/app/routes';
 import {
+  FacebookName,
   FacebookPageUrl,
+  InstagramName,
   InstagramPageUrl,
   LegalDocsSiteUrl,
   OfficeAddress,
   SurveyFormUrl,
+  XName,
   XPageUrl,
   YouTubeChannelUrl,
+  YouTubeName,
 } from '@/app/settings';
 import {
   ColorAccentRed,
   ColorOffWhite,
+  ColorPanelRed,
   ColorSecondaryText,
-  ColorSoftRed,
   ColorWhite,
 } from '@/app/theme';
-import { AssetImage } from '@/common/AssetImage';
+import { AssetImage, assetAspectRatio } from '@/common/AssetImage';
 import { MenuTile } from '@/common/MenuTile';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { useNewsList } from '@/public/news/useNewsList';
 
@@ -80,7 +85,7 @@ type Account = {
 const ACCOUNTS: readonly Account[] = [
   {
     label: 'Facebook',
-    name: 'zurirorovodarodez',
+    name: FacebookName,
     icon: images.facebook,
     address: FacebookPageUrl,
     iconTop: 0.77,
@@ -88,7 +93,7 @@ const ACCOUNTS: readonly Account[] = [
   },
   {
     label: 'X',
-    name: 'lembra_sorvana',
+    name: XName,
     icon: images.x,
     address: XPageUrl,
     iconTop: 0.81,
@@ -96,7 +101,7 @@ const ACCOUNTS: readonly Account[] = [
   },
   {
     label: 'YouTube',
-    name: 'darododuzazezazed',
+    name: YouTubeName,
     icon: images.youtube,
     address: YouTubeChannelUrl,
     iconTop: 0.85,
@@ -104,7 +109,7 @@ const ACCOUNTS: readonly Account[] = [
   },
   {
     label: 'Instagram',
-    name: 'lembra_kotasorvana',
+    name: InstagramName,
     icon: images.instagram,
     address: InstagramPageUrl,
     iconTop: 0.89,
@@ -112,8 +117,33 @@ const ACCOUNTS: readonly Account[] = [
   },
 ];
 
-/** Every size of the home that depends on the screen, from W and H. */
-export function homeSizes(W: number, H: number) {
+// Gap kept between neighbouring tappable elements.
+const GAP = 2;
+// Average advance of a bold lower-case character as a fraction of the font size.
+const CHAR_WIDTH = 0.58;
+
+/** A picture `width` wide at most, no higher than `room`, its aspect ratio kept. */
+function fitPicture(ratio: number, width: number, room: number) {
+  const height = Math.min(width / ratio, room);
+  return { width: height * ratio, height };
+}
+
+/**
+ * Every size of the home that depends on the screen, from W and H. The positions are fixed
+ * fractions; the sizes of the social icons, account names and the two banners are held to
+ * the room between those positions, so no two tappable elements overlap on any phone.
+ */
+export function homeSizes(
+  W: number,
+  H: number,
+  pictures: { survey: number; legalDocs: number } = { survey: 6, legalDocs: 6 },
+  longestName = Math.max(...ACCOUNTS.map((account) => account.name.length)),
+) {
+  // The icons sit 0.04 × H apart, and their names start 0.09 × W to their right.
+  const iconHeight = Math.min(30, 0.04 * H - GAP, 0.09 * W - GAP);
+  // Names run up to the banners' left edge at 0.48 × W.
+  const nameRoom = 0.37 * W - GAP;
+  const accountFont = Math.min((W + H) * 0.0125, nameRoom / (longestName * CHAR_WIDTH));
   return {
     panelHeight: 0.65 * H,
     titleFont: 0.065 * W,
@@ -122,9 +152,14 @@ export function homeSizes(W: number, H: number) {
     tickerBox: { width: 0.95 * W, height: 0.072 * H },
     tickerHeight: 0.05 * H,
     tickerFont: (W + H) * 0.01,
-    accountFont: (W + H) * 0.0125,
+    iconHeight,
+    accountFont,
+    nameRoom,
     buttonFont: 0.04 * W,
-    linkImageWidth: 0.5 * W,
+    // The survey banner ends where the legal-documents banner starts (0.05 × H lower), which
+    // ends where the address text starts (0.95 × H).
+    survey: fitPicture(pictures.survey, 0.5 * W, 0.05 * H - GAP),
+    legalDocs: fitPicture(pictures.legalDocs, 0.5 * W, 0.07 * H - GAP),
     addressFont: (W + H) * 0.009,
   };
 }
@@ -143,7 +178,10 @@ export function PublicHomeScreen() {
   const { W, H } = useScreenSize();
   const news = useNewsList();
   useSessionForwarding();
-  const size = homeSizes(W, H);
+  const size = homeSizes(W, H, {
+    survey: assetAspectRatio(images.survey),
+    legalDocs: assetAspectRatio(images.legalDocs),
+  });
 
   const openAddress = (address: string) => navigation.push('ExternalLinkPage', { address });
 
@@ -154,16 +192,16 @@ export function PublicHomeScreen() {
     address: string,
     child: ReactNode,
   ) => (
-    <Pressable
+    <PressableArea
       key={key}
       style={style}
       accessibilityRole="link"
       accessibilityLabel={label}
-      android_ripple={{ color: ColorSoftRed }}
       onPress={() => openAddress(address)}
+      testID="home-link"
     >
       {child}
-    </Pressable>
+    </PressableArea>
   );
 
   return (
@@ -183,7 +221,7 @@ export function PublicHomeScreen() {
         <View pointerEvents="none" style={at(0.05 * W, 0.05 * H)}>
           <AssetImage source={images.logo} width={60} accessibilityLabel="Logo Velunta" />
         </View>
-        <View style={[at(0.01 * W, 0.125 * H), styles.margin2]}>
+        <View style={[at(0.01 * W, 0.125 * H), styles.margin2]} testID="photo-carousel">
           <Suspense fallback={<View style={size.photoBox} />}>
             <PhotoCarousel
               news={news}
@@ -227,40 +265,43 @@ export function PublicHomeScreen() {
             at(0.02 * W, account.iconTop * H),
             account.label,
             account.address,
-            <AssetImage source={account.icon} height={30} />,
+            <AssetImage source={account.icon} height={size.iconHeight} />,
           ),
           link(
             `${account.label}-name`,
             at(0.11 * W, account.nameTop * H),
             account.name,
             account.address,
-            <Text style={[styles.accountName, { fontSize: size.accountFont }]}>
+            <Text
+              style={[styles.accountName, { fontSize: size.accountFont, maxWidth: size.nameRoom }]}
+              numberOfLines={1}
+            >
               {account.name}
             </Text>,
           ),
         ])}
-        <Pressable
+        <PressableArea
           style={[at(undefined, 0.76 * H, 0.095 * W), styles.loginButton]}
           accessibilityRole="button"
           accessibilityLabel="Login KPPS"
-          android_ripple={{ color: ColorSoftRed }}
           onPress={() => navigation.push('/login')}
+          testID="home-login"
         >
           <Text style={[styles.loginLabel, { fontSize: size.buttonFont }]}>Login KPPS</Text>
-        </Pressable>
+        </PressableArea>
         {link(
           'survey',
           at(undefined, 0.83 * H, 0.02 * W),
           'Survei Pelayanan Publik',
           SurveyFormUrl,
-          <AssetImage source={images.survey} width={size.linkImageWidth} />,
+          <AssetImage source={images.survey} {...size.survey} />,
         )}
         {link(
           'legal-docs',
           at(undefined, 0.88 * H, 0.02 * W),
           'JDIH',
           LegalDocsSiteUrl,
-          <AssetImage source={images.legalDocs} width={size.linkImageWidth} />,
+          <AssetImage source={images.legalDocs} {...size.legalDocs} />,
         )}
         <View
           pointerEvents="none"
@@ -279,8 +320,9 @@ export function PublicHomeScreen() {
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: ColorWhite },
   page: { backgroundColor: ColorWhite, overflow: 'hidden' },
-  // 90 % of the accent red; a gradient between two equal colours is this one colour.
-  panel: { backgroundColor: 'rgba(232, 17, 16, 0.9)', borderBottomRightRadius: 330 },
+  // The accent red at 90 % over white, darkened to carry white text; a gradient between two
+  // equal colours is this one colour.
+  panel: { backgroundColor: ColorPanelRed, borderBottomRightRadius: 330 },
   title: { color: ColorWhite, fontWeight: '500' },
   margin2: { margin: 2 },
   tickerCard: { backgroundColor: ColorOffWhite },

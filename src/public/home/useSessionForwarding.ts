@@ -8,8 +8,8 @@ import { readText } from '@/common/SessionStore';
 
 /**
  * A stored officer e-mail sends the app on to the officer pages: the waiting dialog, and
- * "/home" on top of it when the e-mail is not empty. The dialog stays beneath "/home", so
- * back from there shows it and a second back shows the home. No e-mail: nothing happens.
+ * "/home" on top of it. The dialog stays beneath "/home", so back from there shows it and a
+ * second back shows the home. No e-mail, or an empty one: nothing happens.
  */
 export function useSessionForwarding(): void {
   const navigation = useNavigation<RootNavigation>();
@@ -18,9 +18,10 @@ export function useSessionForwarding(): void {
     let stopWatching: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void readText('email').then((email) => {
-      if (!open || email === undefined) return;
+      // An empty e-mail is no session: a login never stores one, so it can only be left over,
+      // and forwarding on it would leave "Wait..." up with nothing behind it.
+      if (!open || email === undefined || email === '') return;
       const dialog = openLoadingDialog('Wait...');
-      if (email === '') return;
       // "/home" goes on once the dialog's own step has settled: two pushes in one go would
       // make a single browser-history entry, and the browser's back would skip the dialog.
       stopWatching = navigationRef.addListener('state', () => {

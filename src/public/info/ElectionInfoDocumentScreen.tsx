@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
-import { openLoadingDialog, type DialogHandle } from '@/common/dialogs';
+import { openLoadingDialog, openMessageDialog, type DialogHandle } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 import { debugLog } from '@/common/debugLog';
@@ -11,6 +11,8 @@ import { DocumentWebView } from './DocumentWebView';
 import type { InfoDocument } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 import { planDocumentLoad } from './webViewAddress';
+
+export const DOCUMENT_FAILED_TEXT = 'Dokumen tidak dapat dibuka.';
 
 /** The document of one category and year, shown as a page inside the app. */
 export function ElectionInfoDocumentScreen({
@@ -28,9 +30,14 @@ export function ElectionInfoDocumentScreen({
 
   useEffect(() => {
     if (!plan) return;
+    if (plan.kind === 'refuse') {
+      // Nothing can load, so no page-finished report would ever close "Wait...": say so
+      // instead of leaving the dialog spinning.
+      debugLog(plan.logLine);
+      openMessageDialog('', DOCUMENT_FAILED_TEXT);
+      return;
+    }
     dialog.current = openLoadingDialog('Wait...');
-    // Nothing to load: the dialog stays until the back action closes it.
-    if (plan.kind === 'refuse') debugLog(plan.logLine);
   }, [plan]);
 
   const onPageFinished = useCallback(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { openLoadingDialog } from '@/common/dialogs';
@@ -167,15 +167,17 @@ describe('ElectionInfoDocumentScreen', () => {
       'Missing scheme in uri: kpu-velunta.example/info',
     ],
     ['a script address', 'javascript:alert(1)', 'Refused web view address: javascript:alert(1)'],
-  ])('loads nothing for %s and leaves the dialog until the back action', async (_n, url, line) => {
+  ])('loads nothing for %s and says the document cannot be opened', async (_n, url, line) => {
     const page = await openDocument();
     await page.complete(url);
-    expect(await screen.findByText('Wait...')).toBeOnTheScreen();
+    expect(await screen.findByText('Dokumen tidak dapat dibuka.')).toBeOnTheScreen();
+    expect(screen.queryByText('Wait...')).toBeNull();
+    expect(stackNames()).toEqual(['ElectionInfoDocumentScreen', 'MessageDialog']);
     expect(mockWebView?.address).toBeNull();
     expect(mockWebViewMounts).toBe(1);
     expect(log).toHaveBeenCalledWith(line);
-    back();
-    expect(stackNames()).toEqual(['ElectionInfoDocumentScreen']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stackNames()).toEqual(['ElectionInfoDocumentScreen']));
   });
 
   it('opens no dialog for a document that arrives after the page was left', async () => {

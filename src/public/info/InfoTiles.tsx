@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Card } from '@/common/paper';
-import { ColorSoftRed, ColorWhite } from '@/app/theme';
-import { AssetImage } from '@/common/AssetImage';
 import { PageHeader } from '@/common/PageHeader';
+import { PictureTile } from '@/common/PictureTile';
 import { useScreenSize } from '@/common/useScreenSize';
 import { ColorCardText, SectionBanner, SectionHeading } from '@/common/SectionPieces';
+
+import { tileRow } from './tileRow';
 
 type PageProps = {
   title: string;
@@ -25,7 +25,7 @@ export function InfoTilePage({ title, heading, banner, children }: PageProps) {
         <SectionBanner source={banner} fraction={0.18} />
         <SectionHeading text={heading} />
         {/* Two tiles a row; the last row keeps a lone tile at the left. */}
-        <View style={[styles.wrap, { paddingHorizontal: 0.015 * W }]}>{children}</View>
+        <View style={[styles.wrap, { paddingHorizontal: tileRow(W, 0).padding }]}>{children}</View>
       </ScrollView>
     </View>
   );
@@ -55,31 +55,24 @@ export function InfoTile({
   onPress,
 }: TileProps) {
   const { W, H } = useScreenSize();
+  const row = tileRow(W, widthFraction);
   return (
-    <View style={{ paddingTop: gapFraction * H, marginHorizontal: 0.005 * W }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        android_ripple={{ color: ColorSoftRed }}
-        onPress={onPress}
-      >
-        <Card mode="elevated" elevation={level} style={styles.card}>
-          <View
-            style={[styles.content, { width: widthFraction * W, minHeight: heightFraction * H }]}
-          >
-            <AssetImage source={image} height={0.1 * H} />
-            <Text style={[styles.caption, { fontSize: captionFraction * W }]}>{label}</Text>
-          </View>
-        </Card>
-      </Pressable>
-    </View>
+    <PictureTile
+      style={{ paddingTop: gapFraction * H, marginHorizontal: row.margin }}
+      image={image}
+      imageHeight={0.1 * H}
+      caption={label}
+      captionStyle={[styles.caption, { fontSize: captionFraction * W }]}
+      box={{ width: row.tileWidth, minHeight: heightFraction * H }}
+      level={level}
+      onPress={onPress}
+      testID="info-tile"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 16 },
-  card: { backgroundColor: ColorWhite },
-  content: { alignItems: 'center', justifyContent: 'center' },
-  caption: { color: ColorCardText, fontWeight: '700', textAlign: 'center' },
+  caption: { color: ColorCardText },
 });

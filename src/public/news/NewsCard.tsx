@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ColorBlack, ColorCaptionText, ColorSoftRed, ColorWhite } from '@/app/theme';
+import { ColorBlack, ColorCaptionText, ColorWhite, ShadowCard } from '@/app/theme';
 import { assetAspectRatio } from '@/common/AssetImage';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { assetImage } from '@assets/registry';
 
@@ -48,19 +49,14 @@ export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
         source={source}
         style={{ width, height: width / assetAspectRatio(source) }}
         resizeMode="contain"
-        accessibilityLabel={`Foto berita: ${article.blog_name}`}
+        // Part of the card, which is named by its texts; a name of its own would make the
+        // card's name differ from what it shows.
         testID="news-card-photo"
       />
     );
   }
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={article.blog_name}
-      android_ripple={{ color: ColorSoftRed }}
-      onPress={() => onOpen(article)}
-      testID="news-card"
-    >
+    <PressableArea accessibilityRole="link" onPress={() => onOpen(article)} testID="news-card">
       <View style={styles.card}>
         <View style={styles.column}>
           {photo}
@@ -69,7 +65,10 @@ export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
           </Text>
           {age !== undefined ? (
             <View style={styles.timeRow}>
-              <MaterialIcons name="access-time" size={15} color={ColorBlack} />
+              {/* The icon font draws its glyph as text: not part of the card's words. */}
+              <View aria-hidden>
+                <MaterialIcons name="access-time" size={15} color={ColorBlack} />
+              </View>
               <View style={[styles.timeBox, { width: 0.5 * W }]}>
                 <Text
                   style={[styles.time, fontsLoaded ? styles.timeFont : styles.timeWeight]}
@@ -84,7 +83,7 @@ export function NewsCard({ article, fontsLoaded, onOpen, now }: Props) {
           <Text style={styles.more}>Lihat Selengkapnya</Text>
         </View>
       </View>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -96,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     ...Platform.select({
       android: { elevation: 12 },
-      default: { boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.22)' },
+      default: { boxShadow: ShadowCard },
     }),
   },
   column: { alignItems: 'flex-start', justifyContent: 'center' },

@@ -94,6 +94,24 @@ describe('reading created_at', () => {
   });
 
   it.each([
+    ['2024-11-20T10:00:00+07:00', Date.UTC(2024, 10, 20, 3, 0)],
+    ['2024-11-20 10:00:00+0700', Date.UTC(2024, 10, 20, 3, 0)],
+    ['2024-11-20T10:00+07', Date.UTC(2024, 10, 20, 3, 0)],
+    ['2024-11-20T10:00:00-05:30', Date.UTC(2024, 10, 20, 15, 30)],
+    ['2024-11-20T10:00:00+00:00', Date.UTC(2024, 10, 20, 10, 0)],
+    ['2024-11-20T10:00:00.25+07:00', Date.UTC(2024, 10, 20, 3, 0, 0, 250)],
+    // The offset can carry the time across midnight into the day before.
+    ['2024-11-20T03:00:00+09:00', Date.UTC(2024, 10, 19, 18, 0)],
+  ])('reads "%s" with its numeric offset', (text, epoch) => {
+    expect(parsePublicationTime(text)?.getTime()).toBe(epoch);
+  });
+
+  it('gives a card with a numeric offset its time', () => {
+    const noon = new Date(Date.UTC(2024, 10, 20, 5, 0));
+    expect(relativePublicationTime('2024-11-20T10:00:00+07:00', noon)).toBe('2 jam yang lalu');
+  });
+
+  it.each([
     '',
     'kemarin',
     '20-11-2024',
@@ -102,7 +120,11 @@ describe('reading created_at', () => {
     '2024-11-20 24:00',
     '2024-11-20 08:61',
     '2024/11/20 08:30',
-    '2024-11-20 08:30+07:00',
+    '2024-11-20 08:30+25:00',
+    '2024-11-20 08:30+07:60',
+    '2024-11-20 08:30+7',
+    '2024-11-20 08:30 +07:00',
+    '2024-11-20+07:00',
     '2024-11-20T',
     ' 2024-11-20',
     '24-11-20',

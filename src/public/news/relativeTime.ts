@@ -3,7 +3,17 @@
 
 const DATE_ONLY = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})$/;
 const DATE_TIME =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?)?(Z)?$/;
+  /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** Minutes east of universal time for "+07:00", "+0700", "+07" or "-05:30". */
+function offsetMinutes(zone: string): number | undefined {
+  const match = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
+  if (!match) return undefined;
+  const hours = Number(match[2]);
+  const minutes = match[3] === undefined ? 0 : Number(match[3]);
+  if (hours > 23 || minutes > 59) return undefined;
+  return (match[1] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
 
 function validDate(year: number, month: number, day: number): boolean {
   if (month < 1 || month > 12 || day < 1) return false;
@@ -12,9 +22,10 @@ function validDate(year: number, month: number, day: number): boolean {
 
 /**
  * Reads a publication time: "yyyy-MM-dd", "yyyy/MM/dd", or a dashed date, a space or "T",
- * an hour and optionally minutes, seconds and a fraction, optionally "Z". With "Z" the time is
- * universal; otherwise (and for a bare date, at midnight) it is local. Anything else gives
- * undefined.
+ * an hour and optionally minutes, seconds and a fraction, optionally "Z" or a numeric offset
+ * ("+07:00", "+0700", "+07"). With "Z" the time is universal, with an offset it is that far
+ * from universal time; otherwise (and for a bare date, at midnight) it is local. Anything
+ * else gives undefined.
  */
 export function parsePublicationTime(text: string): Date | undefined {
   const dateOnly = DATE_ONLY.exec(text);
@@ -36,10 +47,13 @@ export function parsePublicationTime(text: string): Date | undefined {
   const second = full[6] === undefined ? 0 : Number(full[6]);
   const millis = full[7] === undefined ? 0 : Math.floor(Number(`0.${full[7]}`) * 1000);
   if (!validDate(year, month, day) || hour > 23 || minute > 59 || second > 59) return undefined;
-  if (full[8] === 'Z') {
+  const zone = full[8];
+  if (zone !== undefined) {
+    const offset = zone === 'Z' ? 0 : offsetMinutes(zone);
+    if (offset === undefined) return undefined;
     const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
     date.setUTCFullYear(year);
-    return date;
+    return new Date(date.getTime() - offset * 60_000);
   }
   const date = new Date(year, month - 1, day, hour, minute, second, millis);
   date.setFullYear(year);

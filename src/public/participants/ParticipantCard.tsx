@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '@assets/registry';
 import { Card } from '@/common/paper';
-import { ColorSoftRed, ColorWhite } from '@/app/theme';
+import { ColorMissingPicture, ColorWhite } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { ColorCardText } from '@/common/SectionPieces';
 
@@ -61,6 +62,8 @@ type CardProps = {
   onPress: () => void;
   /** Lines below the names and the vision (the result card's hasil). */
   children?: ReactNode;
+  /** The text of those lines, for the card's accessible name, which holds all it shows. */
+  childrenLabel?: string;
 };
 
 /** A participant's card: picture, names line, quoted vision, and any further lines. */
@@ -72,17 +75,20 @@ export function ParticipantCard({
   level,
   onPress,
   children,
+  childrenLabel,
 }: CardProps) {
   const { W, H } = useScreenSize();
   const names = namesLine(participant);
   const lineSize = { fontSize: 0.031 * W };
   return (
     <View style={[styles.outer, { paddingTop: gap * H }]}>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
-        accessibilityLabel={names}
-        android_ripple={{ color: ColorSoftRed }}
+        accessibilityLabel={[names, visionLine(participant), childrenLabel]
+          .filter((part) => part !== undefined && part !== '')
+          .join(' ')}
         onPress={onPress}
+        testID="participant-card"
       >
         <Card mode="elevated" elevation={level} style={styles.card}>
           {/* At least the card's box; long names or a long vision grow it instead of being cut. */}
@@ -93,7 +99,7 @@ export function ParticipantCard({
             {children}
           </View>
         </Card>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
   outer: { alignItems: 'center' },
   card: { backgroundColor: ColorWhite },
   content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  missing: { backgroundColor: '#EEEEEE' },
+  missing: { backgroundColor: ColorMissingPicture },
   names: { color: ColorCardText, fontWeight: '700', textAlign: 'center' },
   vision: { color: ColorCardText, fontWeight: '800', textAlign: 'center' },
   // A short window shrinks the area rather than pushing cards off the page.

@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/common/paper';
-import { ColorBlack, ColorWhite } from '@/app/theme';
+import { assetImage } from '@assets/registry';
+import { ColorBlack, ColorMissingPicture } from '@/app/theme';
+import { PictureTile } from '@/common/PictureTile';
 import { useScreenSize } from '@/common/useScreenSize';
 import { CardLevel, ColorDetailText } from '@/common/SectionPieces';
 
 import type { ElectionParticipant, SupportingParty } from './electionParticipantRecords';
-import { NamedPicture, ParticipantPicture } from './ParticipantCard';
+import { ParticipantPicture } from './ParticipantCard';
 import { detailTexts, partyLogoPath, type LegislativeText } from './participantRules';
 
 type Props = {
@@ -37,22 +38,21 @@ export function ParticipantDetailBody({ participant, parties, legislativeText }:
       {texts.showParties && (
         <View style={{ paddingBottom: 0.2 * H }}>
           <View style={styles.parties}>
-            {parties.map((party, index) => (
-              <Card
-                key={`${index}:${party.parpol_img}`}
-                mode="elevated"
-                elevation={CardLevel.high}
-                style={styles.partyCard}
-              >
-                <View style={[styles.partyBox, { width: 0.23 * W, height: 0.045 * H }]}>
-                  <NamedPicture
-                    path={partyLogoPath(party)}
-                    height={0.039 * H}
-                    label={`Logo ${party.parpol}`}
-                  />
-                </View>
-              </Card>
-            ))}
+            {parties.map((party, index) => {
+              const logo = assetImage(partyLogoPath(party));
+              return (
+                <PictureTile
+                  key={`${index}:${party.parpol_img}`}
+                  style={styles.partyCard}
+                  image={logo}
+                  imageHeight={0.039 * H}
+                  imageLabel={`Logo ${party.parpol}`}
+                  imageStyle={logo === undefined ? styles.missing : undefined}
+                  box={{ width: 0.23 * W, height: 0.045 * H }}
+                  level={CardLevel.high}
+                />
+              );
+            })}
           </View>
         </View>
       )}
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   names: { color: ColorDetailText, fontWeight: '700', textAlign: 'center', marginTop: 4 },
   text: { color: ColorDetailText, fontWeight: '700', textAlign: 'left', marginTop: 12 },
   parties: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  partyCard: { backgroundColor: ColorWhite, margin: 4 },
-  partyBox: { alignItems: 'center', justifyContent: 'center' },
+  partyCard: { margin: 4 },
+  missing: { backgroundColor: ColorMissingPicture },
 });

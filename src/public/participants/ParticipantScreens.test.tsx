@@ -13,6 +13,10 @@ import {
 import type { ElectionParticipant } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
 
+// A participant card is named by its names line, then the texts below it.
+const cardOf = (names: string) =>
+  new RegExp(`^${names.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+
 jest.mock('@assets/registry', () => {
   const { knownPictures } = jest.requireActual('@/test/participantFixtures');
   return { assetImage: (path: string) => knownPictures[path] };
@@ -74,35 +78,39 @@ const openList = async (kategori: string, participants: ElectionParticipant[]) =
 describe('ParticipantListScreen cards', () => {
   it('shows the names line, the quoted vision and the picture of a pair', async () => {
     await openList('PILKADA', [pairParticipant]);
-    const card = await screen.findByRole('button', { name: 'Rina Wulandari - Bagus Santoso' });
+    const card = await screen.findByRole('button', {
+      name: cardOf('Rina Wulandari - Bagus Santoso'),
+    });
     expect(within(card).getByText('"Kota yang bersih dan sejahtera"')).toBeOnTheScreen();
     expect(sourceOf('Foto peserta nomor urut 1')).toBe(101);
   });
 
   it('never quotes the vision of a legislative list, and has no " - " without a second name', async () => {
     await openList('PILEG DPR RI', [legislativeList]);
-    const card = await screen.findByRole('button', { name: 'Partai Harapan Bangsa' });
+    const card = await screen.findByRole('button', { name: cardOf('Partai Harapan Bangsa') });
     expect(within(card).queryByText(/Visi partai/)).toBeNull();
     expect(sourceOf('Foto peserta nomor urut 3')).toBe(103);
   });
 
   it('leaves the third line empty for an empty visi', async () => {
     await openList('PILKADA', [{ ...pairParticipant, visi: '' }]);
-    const card = await screen.findByRole('button', { name: 'Rina Wulandari - Bagus Santoso' });
+    const card = await screen.findByRole('button', {
+      name: cardOf('Rina Wulandari - Bagus Santoso'),
+    });
     expect(within(card).queryByText('""')).toBeNull();
   });
 
   it('lays out a participant by its own kategori, not the listed one', async () => {
     // Listed under PILKADA but a legislative list itself: no quoted visi, its folder is "pileg dpr".
     await openList('PILKADA', [legislativeList]);
-    const card = await screen.findByRole('button', { name: 'Partai Harapan Bangsa' });
+    const card = await screen.findByRole('button', { name: cardOf('Partai Harapan Bangsa') });
     expect(within(card).queryByText(/Visi partai/)).toBeNull();
     expect(sourceOf('Foto peserta nomor urut 3')).toBe(103);
   });
 
   it('keeps a neutral box of the same height for a picture that is not among the assets', async () => {
     await openList('PILKADA', [{ ...pairParticipant, paslon_img: 'tidak-ada.png' }]);
-    await screen.findByRole('button', { name: 'Rina Wulandari - Bagus Santoso' });
+    await screen.findByRole('button', { name: cardOf('Rina Wulandari - Bagus Santoso') });
     const picture = screen.getByLabelText('Foto peserta nomor urut 1');
     expect(picture.props.source).toBeUndefined();
     expect(StyleSheet.flatten(picture.props.style).height).toBeCloseTo(
@@ -117,7 +125,7 @@ describe('ParticipantListScreen cards', () => {
       pairParticipant,
       { ...pairParticipant, no_urut: '2', pasangan_1: 'Joko' },
     ]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Joko - Bagus Santoso' }));
+    fireEvent.press(await screen.findByRole('button', { name: cardOf('Joko - Bagus Santoso') }));
     expect(await screen.findByText('DETAIL PESERTA', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('Pasangan Calon Nomor Urut 2')).toBeOnTheScreen();
   });

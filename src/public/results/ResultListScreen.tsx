@@ -33,6 +33,7 @@ export function ResultListScreen({ route, navigation }: RootScreenProps<'ResultL
             imageHeight={0.12}
             level={CardLevel.high}
             onPress={() => navigation.push('ResultDetailScreen', { category, participant })}
+            childrenLabel={participant.hasil}
           >
             {/* Shown exactly as the service sends it. */}
             <Text style={[styles.result, { fontSize: 0.131 * W }]}>{participant.hasil}</Text>

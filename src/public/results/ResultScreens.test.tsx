@@ -8,8 +8,13 @@ import {
   parties,
   singleCandidate,
 } from '@/test/participantFixtures';
+import { MAX_COLUMN_WIDTH } from '@/common/useScreenSize';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
+
+// A participant card is named by its names line, then the texts below it.
+const cardOf = (names: string) =>
+  new RegExp(`^${names.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
 
 jest.mock('@assets/registry', () => {
   const { knownPictures } = jest.requireActual('@/test/participantFixtures');
@@ -59,16 +64,19 @@ describe('ResultListScreen', () => {
     ['Partai Harapan Bangsa', '51,20 %'],
   ])('shows the hasil of %s exactly as sent, large', async (name, hasil) => {
     await open();
-    const card = await screen.findByRole('button', { name });
+    const card = await screen.findByRole('button', { name: cardOf(name) });
     const result = within(card).getByText(hasil);
     expect(StyleSheet.flatten(result.props.style).fontSize).toBeCloseTo(
-      0.131 * Dimensions.get('window').width,
+      // Sizes follow the app's column, which a window wider than a phone caps.
+      0.131 * Math.min(Dimensions.get('window').width, MAX_COLUMN_WIDTH),
     );
   });
 
   it('keeps the names and quoted visi above the result', async () => {
     await open();
-    const card = await screen.findByRole('button', { name: 'Rina Wulandari - Bagus Santoso' });
+    const card = await screen.findByRole('button', {
+      name: cardOf('Rina Wulandari - Bagus Santoso'),
+    });
     expect(within(card).getByText('"Kota yang bersih dan sejahtera"')).toBeOnTheScreen();
   });
 
@@ -84,7 +92,7 @@ describe('ResultListScreen', () => {
   it('opens the result detail of the tapped card', async () => {
     jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue([]);
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Partai Harapan Bangsa' }));
+    fireEvent.press(await screen.findByRole('button', { name: cardOf('Partai Harapan Bangsa') }));
     expect(await screen.findByText('DETAIL HASIL PEMILU', {}, WAIT)).toBeOnTheScreen();
   });
 });

@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorAccentRed, ColorOffWhite } from '@/app/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { SectionBody } from '@/common/SectionBody';
 import { useFetchOnOpen, useIsOpen } from '@/common/useFetchOnOpen';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { PollingStationService } from './PollingStationService';
@@ -155,14 +156,14 @@ export function PollingStationScreen() {
 function SearchButton({ onPress }: { onPress: () => void }) {
   const { W } = useScreenSize();
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel="Cari TPS"
       onPress={onPress}
       style={styles.searchButton}
     >
       <Text style={[styles.searchLabel, { fontSize: 0.04 * W }]}>Cari TPS</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { ColorBlack, ColorSecondaryText } from '@/app/theme';
+import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 
 type Item = { label: string; value: string };
 
@@ -47,6 +48,8 @@ export function StationChoice({ prompt, items, value, onChoose }: Props) {
       searchPlaceholder="Search"
       maxHeight={300}
       flatListProps={flatListProps}
+      // The popup opens as the field takes the focus.
+      onFocus={() => nameOpenDialogs(prompt)}
       onChange={(item) => onChoose(item.value)}
     />
   );

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorAccentRed, ColorBlack, ColorCaptionText, ColorOffWhite } from '@/app/theme';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import type { StationLocation } from './stationRecords';
@@ -49,14 +50,14 @@ export function StationDetails({ district, village, station, location, onDirecti
       <Text>{'TPS : ' + station}</Text>
       <Text>{'Laki-laki : ' + location.jk_l}</Text>
       <Text>{'Perempuan : ' + location.jk_p}</Text>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel="Menuju Lokasi TPS"
         onPress={onDirections}
         style={styles.button}
       >
         <Text style={[styles.buttonLabel, { fontSize: 0.03 * W }]}>Menuju Lokasi TPS</Text>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { MapTileUrl } from '@/app/settings';
+import { ColorAccentRed, ColorWhite } from '@/app/theme';
 
 import {
   INITIAL_ZOOM,
@@ -38,7 +39,7 @@ function markerIcon(uri: string): L.Icon {
 // Leaflet's own default marker pictures are not bundled; this stands in for them.
 const fallbackIcon = L.divIcon({
   className: 'station-marker-default',
-  html: '<div style="width:18px;height:18px;border-radius:9px;background:#E81110;border:2px solid #fff"></div>',
+  html: `<div style="width:18px;height:18px;border-radius:9px;background:${ColorAccentRed};border:2px solid ${ColorWhite}"></div>`,
   iconSize: [22, 22],
   iconAnchor: [11, 22],
   popupAnchor: [0, -22],
@@ -102,7 +103,8 @@ export const StationMap = function StationMap({
           alt={marker.title}
           draggable
         >
-          <Popup>
+          {/* Panned clear of the zoom buttons at the top left, and of the other edges. */}
+          <Popup autoPanPaddingTopLeft={[56, 16]} autoPanPaddingBottomRight={[16, 16]}>
             <strong>{marker.title}</strong>
             <br />
             {marker.snippet}

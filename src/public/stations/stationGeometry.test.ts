@@ -5,8 +5,10 @@ import {
   markerSnippet,
   shortestDecimal,
   stationCoordinates,
+  webDirectionsAddress,
   wrapLongitude,
 } from './stationGeometry';
+import { directionsTarget } from './useStationMarker';
 import { defaultStationLocation, emptyStationLocation } from './stationRecords';
 
 const at = (lat: string, long: string) => ({ ...emptyStationLocation, lat, long, rt: '001' });
@@ -40,6 +42,43 @@ describe('directionsAddress', () => {
   ])('shortestDecimal(%p) is %s', (value, text) => {
     expect(shortestDecimal(value)).toBe(text);
     expect(Number(text)).toBe(value);
+  });
+});
+
+describe('directions on the web build', () => {
+  const maps = 'https://www.google.com/maps/dir/?api=1&destination={lat},{lng}';
+  it.each([
+    [
+      maps,
+      -6.4,
+      106.8,
+      'TPS : 001',
+      'https://www.google.com/maps/dir/?api=1&destination=-6.4,106.8',
+    ],
+    [
+      'https://peta.example/arah?lat={lat}&lng={lng}&label={label}',
+      -7,
+      107,
+      'TPS : a&b=c',
+      'https://peta.example/arah?lat=-7.0&lng=107.0&label=TPS+%3A+a%26b%3Dc',
+    ],
+    // No placeholders: the address is opened as it is.
+    ['https://peta.example/', -7, 107, 'x', 'https://peta.example/'],
+    ['https://peta.example/{lat}/{lat}', 1.5, 2, 'x', 'https://peta.example/1.5/1.5'],
+  ])('%s for %p, %p, %p reads %s', (template, lat, lng, label, expected) => {
+    const address = webDirectionsAddress(template, lat, lng, label);
+    expect(address).toBe(expected);
+    expect(isOpenableAddress(address)).toBe(true);
+  });
+
+  it('hands Android the geo address and the web build the directions page', () => {
+    expect(directionsTarget('android', -6.4, 106.8, 'TPS : 001')).toBe(
+      'geo://0,0?q=-6.4%2C106.8%28TPS+%3A+001%29',
+    );
+    // The default page is the stand-in's, on this origin.
+    expect(directionsTarget('web', -6.4, 106.8, 'TPS : 001')).toMatch(
+      /\/situs\/arah\?lat=-6\.4&lng=106\.8&label=TPS\+%3A\+001$/,
+    );
   });
 });
 

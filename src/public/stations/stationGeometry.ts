@@ -70,6 +70,22 @@ export function shortestDecimal(value: number): string {
   return /^-?\d+$/.test(text) ? text + '.0' : text;
 }
 
+/**
+ * A directions page of the web build: the template's "{lat}", "{lng}" and "{label}" replaced
+ * by the coordinates (shortest decimals) and the label (encoded as a query component).
+ */
+export function webDirectionsAddress(
+  template: string,
+  latitude: number,
+  longitude: number,
+  label: string,
+): string {
+  return template
+    .replace(/\{lat\}/g, shortestDecimal(latitude))
+    .replace(/\{lng\}/g, shortestDecimal(longitude))
+    .replace(/\{label\}/g, encodeQueryComponent(label));
+}
+
 /** geo://0,0?q=<lat>,<lng>(<label>), the value encoded as a query component. */
 export function directionsAddress(latitude: number, longitude: number, label: string): string {
   const value = `${shortestDecimal(latitude)},${shortestDecimal(longitude)}(${label})`;

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { ColorBlack, ColorSecondaryText, ColorSoftRed, ColorWhite } from '@/app/theme';
+import { ColorBlack, ColorSecondaryText } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { PageHeader } from '@/common/PageHeader';
+import { PictureTile } from '@/common/PictureTile';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { VOTER_CATEGORIES } from './voterRecords';
@@ -34,17 +35,16 @@ export function VoterListCategoryScreen() {
         <Text style={[styles.subheading, { fontSize: 0.03 * W }]}>Data Hasil Penetapan DPT</Text>
         <View style={styles.tiles}>
           {VOTER_CATEGORIES.map((category) => (
-            <Pressable
+            <PictureTile
               key={category}
-              accessibilityRole="button"
-              accessibilityLabel={category}
-              android_ripple={{ color: ColorSoftRed }}
+              image={tilePicture}
+              imageHeight={0.1 * H}
+              caption={category}
+              captionStyle={styles.caption}
+              box={{ width: 0.47 * W, height: 0.16 * H }}
               onPress={() => navigation.push('VoterSearchScreen', { category })}
-              style={[styles.tile, { width: 0.47 * W, height: 0.16 * H }]}
-            >
-              <AssetImage source={tilePicture} height={0.1 * H} accessibilityLabel="Info DPT" />
-              <Text style={styles.caption}>{category}</Text>
-            </Pressable>
+              testID="voter-category-tile"
+            />
           ))}
         </View>
       </ScrollView>
@@ -61,16 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginTop: 12,
   },
-  tile: {
-    backgroundColor: ColorWhite,
-    borderRadius: 8,
-    elevation: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: ColorBlack,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  caption: { color: ColorSecondaryText, fontWeight: '700', marginTop: 6 },
+  caption: { color: ColorSecondaryText, marginTop: 6 },
 });

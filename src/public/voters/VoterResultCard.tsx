@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { ColorBlack, ColorSoftRed } from '@/app/theme';
+import { ColorBlack, ColorVeil } from '@/app/theme';
+import { PressableArea } from '@/common/PressableArea';
 
 import { padUnit, type VoterRecord } from './voterRecords';
 
@@ -36,11 +37,10 @@ export function VoterResultCard({ record, category }: Props) {
   );
   if (category !== 'PILKADA') return <View style={styles.outer}>{body}</View>;
   return (
-    <Pressable
+    <PressableArea
       style={styles.outer}
       accessibilityRole="button"
-      accessibilityLabel={lines.join(', ')}
-      android_ripple={{ color: ColorSoftRed }}
+      testID="voter-card"
       onPress={() =>
         navigation.push('PollingStationDetailScreen', {
           district: record.Kecamatan,
@@ -50,14 +50,14 @@ export function VoterResultCard({ record, category }: Props) {
       }
     >
       {body}
-    </Pressable>
+    </PressableArea>
   );
 }
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 8, marginVertical: 6 },
   card: {
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: ColorVeil,
     borderRadius: 8,
     padding: 12,
     elevation: 12,

@@ -1,13 +1,20 @@
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button } from '@/common/paper';
 import type { RootScreenProps } from '@/app/routes';
-import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/theme';
+import {
+  ColorAccentRed,
+  ColorBlack,
+  ColorSoftRedText,
+  ColorOffWhite,
+  ColorSecondaryText,
+  ColorSoftRed,
+} from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { openLoadingDialog } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';
 import { useIsOpen } from '@/common/useFetchOnOpen';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { VoterListService } from './VoterListService';
@@ -70,7 +77,7 @@ export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'
             onChangeText={setName}
             placeholder={NAME_HINT}
             accessibilityLabel={NAME_HINT}
-            placeholderTextColor="rgba(0, 0, 0, 0.54)"
+            placeholderTextColor={ColorSecondaryText}
             style={[styles.field, nameError && styles.fieldError]}
             returnKeyType="search"
             onSubmitEditing={search}
@@ -81,17 +88,14 @@ export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'
               {NAME_HINT}
             </Text>
           ) : null}
-          <Button
-            mode="contained"
-            buttonColor={ColorAccentRed}
-            textColor={ColorOffWhite}
-            labelStyle={styles.buttonLabel}
+          <PressableArea
+            accessibilityRole="button"
             style={styles.button}
             accessibilityLabel="Cari Data DPT"
             onPress={search}
           >
-            Cari Data DPT
-          </Button>
+            <Text style={styles.buttonLabel}>Cari Data DPT</Text>
+          </PressableArea>
         </View>
         <View style={{ height: 0.4 * H }} testID="voter-results">
           <FlatList
@@ -124,7 +128,14 @@ const styles = StyleSheet.create({
     color: ColorBlack,
   },
   fieldError: { borderColor: ColorSoftRed },
-  error: { color: ColorSoftRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
-  button: { marginTop: 12, borderRadius: 4 },
-  buttonLabel: { fontWeight: '700' },
+  error: { color: ColorSoftRedText, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  button: {
+    marginTop: 12,
+    borderRadius: 20,
+    backgroundColor: ColorAccentRed,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  buttonLabel: { color: ColorOffWhite, fontWeight: '700', fontSize: 14 },
 });

@@ -1,0 +1,179 @@
+// Every screen and dialog of the web build, checked by axe-core: no serious or critical
+// violation.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { demoOfficer } from '../demo-service/data/accounts';
+import { seriousViolations } from './axe';
+import { openRoute, startApp, type AppUnderTest } from './harness';
+
+let app: AppUnderTest;
+
+before(async () => {
+  app = await startApp({ faults: true });
+});
+after(() => app?.close());
+
+const button = (name: string) =>
+  app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+const byTestId = (id: string) => app.page.getByTestId(id).filter({ visible: true });
+const text = (value: string) =>
+  app.page.getByText(value, { exact: true }).filter({ visible: true }).first();
+
+/** Lets pictures and fonts settle, then asks axe-core. */
+async function check(where: string): Promise<void> {
+  await app.page.waitForTimeout(300);
+  const violations = await seriousViolations(app.page);
+  assert.deepEqual(violations, [], `${where}:\n  ${violations.join('\n  ')}`);
+}
+
+describe('accessibility of the public screens', () => {
+  test('home and news', async () => {
+    await openRoute(app, '/main');
+    await text('Login KPPS').waitFor();
+    await byTestId('news-photo').first().waitFor();
+    await check('home');
+    await button('BERITA').click();
+    await byTestId('news-card').first().waitFor();
+    await check('news');
+  });
+
+  test('election information: categories, years, document, and a document that cannot open', async () => {
+    await openRoute(app, '/kategori_info_pemilu');
+    await byTestId('info-tile').first().click();
+    await byTestId('info-tile').first().waitFor();
+    await check('information categories');
+    const year = byTestId('info-tile').first();
+    await year.waitFor();
+    await check('information years');
+    await year.click();
+    await app.page.locator('iframe').waitFor();
+    await text('Wait...').waitFor({ state: 'hidden' });
+    await check('information document');
+
+    await button('Kembali').click();
+    await app.setFault('getDetailInfoPemilu', { status: 500 });
+    try {
+      await byTestId('info-tile').first().click();
+      await text('Dokumen tidak dapat dibuka.').waitFor();
+      assert.equal(await app.page.getByText('Wait...', { exact: true }).count(), 0);
+      await check('document failure dialog');
+      await button('OK').click();
+      await text('Dokumen tidak dapat dibuka.').waitFor({ state: 'hidden' });
+    } finally {
+      await app.clearFaults();
+    }
+  });
+
+  test('participants and results: categories, lists and details', async () => {
+    for (const [route, where] of [
+      ['/kategori_pemilu', 'participants'],
+      ['/kategori_hasil_pemilu', 'results'],
+    ] as const) {
+      await openRoute(app, route);
+      await byTestId('category-tile').first().waitFor();
+      await check(`${where} categories`);
+      await byTestId('category-tile').first().click();
+      await byTestId('participant-card').first().waitFor();
+      await check(`${where} list`);
+      await byTestId('participant-card').first().click();
+      await button('Kembali').waitFor();
+      await app.page.waitForTimeout(500);
+      await check(`${where} detail`);
+    }
+  });
+
+  test('voter search with its waiting dialog, and the station of a voter', async () => {
+    await openRoute(app, '/info_dpt');
+    await byTestId('voter-category-tile').first().waitFor();
+    await check('voter categories');
+    await button('PILKADA').click();
+    await app.page.getByLabel('Masukan Nama Lengkap', { exact: true }).waitFor();
+    await check('voter search');
+    await app.setFault('cekdptkategori', { delayMs: 3000 });
+    try {
+      await app.page.getByLabel('Masukan Nama Lengkap', { exact: true }).fill('siti');
+      await button('Cari Data DPT').click();
+      await text('Fetch Data...').waitFor();
+      await check('voter search waiting dialog');
+    } finally {
+      await app.clearFaults();
+    }
+    await byTestId('voter-card').first().waitFor({ timeout: 20_000 });
+    await check('voter results');
+    await byTestId('voter-card').first().click();
+    await text('INFO DPT TPS').waitFor();
+    await app.page.locator('.leaflet-marker-icon').waitFor();
+    await check('station of a voter');
+  });
+
+  test('station finder with its list open and a station found', async () => {
+    await openRoute(app, '/info_tps');
+    await text('Pencarian Data TPS Pilkada 2024').waitFor();
+    await check('station finder');
+    await app.page.getByTestId('Pilih Kecamatan').click();
+    await app.page.getByPlaceholder('Search').waitFor();
+    await check('district list');
+    await app.page.getByPlaceholder('Search').fill('lembah');
+    await app.page.getByTestId('Lembah Timur').click();
+    for (const [prompt, typed, item] of [
+      ['Pilih Kelurahan', 'suka', 'Sukamaju'],
+      ['Pilih TPS', '002', '002'],
+    ]) {
+      await app.page.getByTestId(prompt).click();
+      await app.page.getByPlaceholder('Search').fill(typed);
+      await app.page.getByTestId(item).click();
+    }
+    await button('Cari TPS').click();
+    await text('TPS : 002').waitFor();
+    await check('station found');
+  });
+});
+
+describe('accessibility of the officer side', () => {
+  test('login, its failure dialog, the officer page, its drawer and the logout question', async () => {
+    await openRoute(app, '/login');
+    await app.page.getByLabel('Username', { exact: true }).waitFor();
+    await check('login');
+    await app.page.getByLabel('Username', { exact: true }).fill(demoOfficer.email);
+    await app.page.getByLabel('Password', { exact: true }).fill('bukan-sandinya');
+    await button('Login').click();
+    await text('Login Gagal').waitFor();
+    await check('login failure dialog');
+    await button('OK').click();
+
+    await app.page.getByLabel('Password', { exact: true }).fill(demoOfficer.password);
+    await button('Login').click();
+    await app.page.getByRole('tab', { name: 'C1 PILKADA' }).waitFor();
+    await app.page.waitForTimeout(800);
+    await check('officer page');
+    await button('Buka menu').click();
+    await text(`Hi, ${demoOfficer.nama}`).waitFor();
+    await check('officer drawer');
+    await button('Logout').click();
+    await text('Apakah kamu yakin ingin logout?').waitFor();
+    await check('logout question');
+    await button('Cancel').click();
+    await text('Apakah kamu yakin ingin logout?').waitFor({ state: 'hidden' });
+
+    // The other officer pages, each opened from the drawer.
+    for (const entry of [
+      'Kirim Dokumen Daftar Hadir',
+      'Kirim Dokumen C Hasil',
+      'Kirim Dokumen Surat Mandat',
+      'Kirim Dokumen Kejadian Khusus',
+    ]) {
+      // The drawer stays open after "Cancel"; after a page change it is closed.
+      if (!(await text(`Hi, ${demoOfficer.nama}`).isVisible())) await button('Buka menu').click();
+      await text(`Hi, ${demoOfficer.nama}`).waitFor();
+      await button(entry).click();
+      await app.page
+        .getByRole('heading', { name: entry, exact: true })
+        .filter({ visible: true })
+        .last()
+        .waitFor();
+      await app.page.waitForTimeout(800);
+      await check(entry);
+    }
+  });
+});
