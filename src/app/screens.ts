@@ -83,8 +83,12 @@ export const SCREENS: { readonly [N in RootRouteName]: ComponentType<any> } = {
   LoadingDialog,
   MessageDialog,
   UploadResultDialog: lazyScreen(
-    () => import('@/service/UploadResultDialog'),
+    () => import('@/officer/pages/UploadResultDialog'),
     'UploadResultDialog',
+  ),
+  SessionEndedDialog: lazyScreen(
+    () => import('@/officer/pages/SessionEndedDialog'),
+    'SessionEndedDialog',
   ),
 };
 
@@ -92,4 +96,5 @@ export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
   'LoadingDialog',
   'MessageDialog',
   'UploadResultDialog',
+  'SessionEndedDialog',
 ]);

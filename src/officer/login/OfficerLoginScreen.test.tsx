@@ -14,14 +14,10 @@ import { renderApp, stackNames } from '@/test/render';
 import type { OfficerSession } from './OfficerSession';
 
 // The officer pages open above the login; their forms are not under test here.
-jest.mock('@/officer/forms/C1PilkadaForm', () => ({ C1PilkadaForm: () => null }));
-jest.mock('@/officer/forms/C1PilgubForm', () => ({ C1PilgubForm: () => null }));
-jest.mock('@/officer/forms/CHasilForm', () => ({ CHasilForm: () => null }));
-jest.mock('@/officer/forms/DaftarHadirForm', () => ({ DaftarHadirForm: () => null }));
-jest.mock('@/officer/forms/KejadianKhususForm', () => ({ KejadianKhususForm: () => null }));
-jest.mock('@/officer/forms/SuratMandatForm', () => ({ SuratMandatForm: () => null }));
 
 jest.setTimeout(30000);
+
+jest.mock('@/officer/forms/DocumentForm', () => ({ FormForKind: () => null }));
 
 const SESSION: OfficerSession = {
   token_type: 'bearer',

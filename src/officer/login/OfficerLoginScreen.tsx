@@ -13,13 +13,16 @@ import {
 } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { useScreenSize } from '@/common/useScreenSize';
+import { readDraftOwner, type DraftOwner } from '@/officer/forms/draftInput';
+import { finishRenewedLogin } from '@/officer/forms/sessionEnded';
 
 import { attemptLogin } from './loginAttempt';
 
 const logo: number = require('@assets/logo.png');
 
 /** The officer's door: e-mail and password, sent to the service's login call. */
-export function OfficerLoginScreen({ navigation }: RootScreenProps<'/login'>) {
+export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
+  const resume = route.params?.resume === true;
   const { W, H } = useScreenSize();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -33,12 +36,21 @@ export function OfficerLoginScreen({ navigation }: RootScreenProps<'/login'>) {
     };
   }, []);
 
+  // Who was logged in before the service ended the session, read before a new login replaces it.
+  const previous = useRef<DraftOwner | null>(null);
+  useEffect(() => {
+    if (resume) void readDraftOwner().then((owner) => (previous.current = owner));
+  }, [resume]);
+
   const login = () => {
     // The button is never disabled: each tap is its own attempt.
     void attemptLogin(
       { email, password },
       {
-        openOfficerPages: () => navigation.push('/home'),
+        openOfficerPages: () =>
+          resume
+            ? void finishRenewedLogin(previous.current, () => navigation.goBack())
+            : navigation.push('/home'),
         isCurrent: () => open.current,
       },
     );

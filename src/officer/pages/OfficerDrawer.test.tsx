@@ -22,14 +22,9 @@ import { renderApp, stackNames } from '@/test/render';
 
 import { DRAWER_SWIPE_TEST_ID } from './UploadPage';
 
-jest.mock('@/officer/forms/C1PilkadaForm', () => ({ C1PilkadaForm: () => null }));
-jest.mock('@/officer/forms/C1PilgubForm', () => ({ C1PilgubForm: () => null }));
-jest.mock('@/officer/forms/CHasilForm', () => ({ CHasilForm: () => null }));
-jest.mock('@/officer/forms/DaftarHadirForm', () => ({ DaftarHadirForm: () => null }));
-jest.mock('@/officer/forms/KejadianKhususForm', () => ({ KejadianKhususForm: () => null }));
-jest.mock('@/officer/forms/SuratMandatForm', () => ({ SuratMandatForm: () => null }));
-
 jest.setTimeout(30000);
+
+jest.mock('@/officer/forms/DocumentForm', () => ({ FormForKind: () => null }));
 
 const SESSION = {
   token_type: 'bearer',

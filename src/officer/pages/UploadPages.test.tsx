@@ -28,12 +28,20 @@ function mockForm(name: string) {
   }
   return { [name]: Form };
 }
-jest.mock('@/officer/forms/C1PilkadaForm', () => mockForm('C1PilkadaForm'));
-jest.mock('@/officer/forms/C1PilgubForm', () => mockForm('C1PilgubForm'));
-jest.mock('@/officer/forms/CHasilForm', () => mockForm('CHasilForm'));
-jest.mock('@/officer/forms/DaftarHadirForm', () => mockForm('DaftarHadirForm'));
-jest.mock('@/officer/forms/KejadianKhususForm', () => mockForm('KejadianKhususForm'));
-jest.mock('@/officer/forms/SuratMandatForm', () => mockForm('SuratMandatForm'));
+jest.mock('@/officer/forms/DocumentForm', () => {
+  const names: Record<string, string> = {
+    c1pilkada: 'C1PilkadaForm',
+    c1pilgub: 'C1PilgubForm',
+    chasil: 'CHasilForm',
+    daftarhadir: 'DaftarHadirForm',
+    kejadiankhusus: 'KejadianKhususForm',
+    suratmandat: 'SuratMandatForm',
+  };
+  const forms = Object.fromEntries(
+    Object.entries(names).map(([kind, name]) => [kind, mockForm(name)[name]]),
+  );
+  return { FormForKind: ({ kind }: { kind: string }) => forms[kind]() };
+});
 
 const SESSION = {
   token_type: 'bearer',
