@@ -3,6 +3,7 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
+  render,
   screen,
   waitFor,
 } from '@testing-library/react-native';
@@ -19,6 +20,14 @@ import {
   writeText,
 } from '@/common/SessionStore';
 import { renderApp, stackNames } from '@/test/render';
+
+import { forgetDocumentStates, reportChecked } from '@/officer/forms/documentStates';
+import {
+  readDraftOwner,
+  resetDraftMemoryForTests,
+  unsentDraftKinds,
+  useDraft,
+} from '@/officer/forms/draftInput';
 
 import { DRAWER_SWIPE_TEST_ID } from './UploadPage';
 
@@ -45,6 +54,8 @@ let fetchSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   resetMemoryForTests();
+  resetDraftMemoryForTests();
+  forgetDocumentStates();
   await AsyncStorage.clear();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('expo-secure-store').__items as Map<string, string>).clear();
@@ -274,5 +285,71 @@ describe('the logout', () => {
     await settle();
     resetMemoryForTests();
     expect(await readText('email')).toBeUndefined();
+  });
+});
+
+/** Writes a draft the way a form does, through the store's hook. */
+async function writeDraft(kind: string, count: string) {
+  const owner = await readDraftOwner();
+  let handle!: ReturnType<typeof useDraft>;
+  function Probe() {
+    handle = useDraft(owner, kind);
+    return null;
+  }
+  const probe = render(<Probe />);
+  await act(async () => handle.setCount(0, count));
+  probe.unmount();
+}
+
+describe('marks and drafts in the drawer', () => {
+  it('marks each page from the latest checks of its documents, none before any check', async () => {
+    await writeDraft('chasil', '1');
+    await openPage();
+    await act(async () => {
+      reportChecked('c1pilkada', 'sent');
+      reportChecked('c1pilgub', 'sent');
+      reportChecked('chasil', 'notSent');
+      reportChecked('daftarhadir', 'notSent');
+      reportChecked('kejadiankhusus', 'unknown');
+    });
+    await openDrawer();
+    const markOf = (label: string) => [
+      ...new Set(
+        drawerButton(label)
+          .findAll((node) => typeof node.props.children === 'string')
+          .map((node) => node.props.children as string)
+          .filter((text) => !text.startsWith('Kirim Dokumen')),
+      ),
+    ];
+    expect(markOf('Kirim Dokumen C1')).toEqual(['Terkirim']);
+    expect(markOf('Kirim Dokumen C Hasil')).toEqual(['Draf belum terkirim']);
+    expect(markOf('Kirim Dokumen Daftar Hadir')).toEqual(['Belum terkirim']);
+    expect(markOf('Kirim Dokumen Kejadian Khusus')).toEqual(['Status belum diketahui']);
+    expect(markOf('Kirim Dokumen Surat Mandat')).toEqual([]);
+  });
+
+  it('the logout question counts the unsent drafts, and "Logout" deletes them', async () => {
+    await writeDraft('chasil', '12');
+    await writeDraft('c1pilgub', '7');
+    await openPage();
+    await openDrawer();
+    fireEvent.press(drawerButton('Logout'));
+    await screen.findByText('2 dokumen belum terkirim akan dihapus.', hidden);
+    const owner = (await readDraftOwner())!;
+    const logoutButton = screen
+      .getAllByRole('button', hidden)
+      .filter((button) => button.props.accessibilityLabel === 'Logout')
+      .at(-1)!;
+    fireEvent.press(logoutButton);
+    await waitFor(() => expect(stackNames()).toEqual(['/logout']), TIMEOUT);
+    expect(await unsentDraftKinds(owner)).toEqual([]);
+  });
+
+  it('says nothing about drafts when there are none', async () => {
+    await openPage();
+    await openDrawer();
+    fireEvent.press(drawerButton('Logout'));
+    await screen.findByText('Apakah kamu yakin ingin logout?', hidden);
+    expect(screen.queryByText(/dokumen belum terkirim/, hidden)).toBeNull();
   });
 });

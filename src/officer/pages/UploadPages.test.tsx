@@ -135,6 +135,21 @@ describe('the upload pages', () => {
     expect(screen.getByLabelText('Isian C1PilgubForm', hidden).props.value).toBe('88');
     expect(mockMounts).toEqual({ C1PilkadaForm: 1, C1PilgubForm: 1 });
   });
+
+  it.each([
+    [{ tab: 'c1pilgub' }, 'C1 PILGUB'],
+    [{ tab: 'c1pilkada' }, 'C1 PILKADA'],
+    [{ tab: 'tidak-ada' }, 'C1 PILKADA'],
+    [undefined, 'C1 PILKADA'],
+  ])('"/home" with %o opens on the tab %s', async (params, selected) => {
+    renderApp({ routes: [{ name: '/home', params }] } as never);
+    await screen.findByText('Kirim Dokumen C1', {}, TIMEOUT);
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: selected }).props.accessibilityState).toMatchObject({
+        selected: true,
+      }),
+    );
+  });
 });
 
 describe('the token test of a page', () => {
