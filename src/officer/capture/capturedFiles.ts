@@ -9,3 +9,8 @@ export function rememberCapturedFile(url: string, file: File): void {
 export function capturedFile(url: string): File | undefined {
   return files.get(url);
 }
+
+/** Drops a file whose object URL is no longer used (the draft store keeps its own copy). */
+export function forgetCapturedFile(url: string): void {
+  files.delete(url);
+}
