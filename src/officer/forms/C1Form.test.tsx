@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/app/settings';
@@ -6,9 +7,10 @@ import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 
 import { C1Form } from './C1Form';
 import { forgetDocumentStates } from './documentStates';
-import { resetDraftMemoryForTests } from './draftInput';
+import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { renderInMainStack } from './formTestStack';
 
+jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
@@ -30,6 +32,7 @@ beforeEach(async () => {
   capturePages.mockReset();
   resetMemoryForTests();
   resetDraftMemoryForTests();
+  await AsyncStorage.clear();
   forgetDocumentStates();
   await writeText('email', 'kpps@contoh.example');
   await writeText('kecamatan', 'Lembah Timur');

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -7,9 +8,10 @@ import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 
 import { DocumentForm } from './DocumentForm';
 import { forgetDocumentStates } from './documentStates';
-import { resetDraftMemoryForTests } from './draftInput';
+import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { mainStack, renderInMainStack } from './formTestStack';
 
+jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
@@ -32,6 +34,7 @@ beforeEach(async () => {
   capturePages.mockReset();
   resetMemoryForTests();
   resetDraftMemoryForTests();
+  await AsyncStorage.clear();
   forgetDocumentStates();
   await writeText('email', 'kpps@contoh.example');
   await writeText('kecamatan', 'Lembah Timur');

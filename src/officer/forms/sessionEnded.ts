@@ -4,7 +4,7 @@
 import { isRouteOpen, navigationRef, pushRoute, resetTo } from '@/app/navigationRef';
 import { removeToken } from '@/common/SessionStore';
 
-import { readDraftOwner, type DraftOwner } from './draftInput';
+import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
 
 let noticeId: string | null = null;
 const renewedListeners = new Set<() => void>();

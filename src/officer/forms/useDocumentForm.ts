@@ -19,7 +19,12 @@ import {
   sentHere,
   type DocumentState,
 } from './documentStates';
-import { deleteDraft, readDraftOwner, useDraft, type DraftOwner } from './draftInput';
+import {
+  deleteDraft,
+  readDraftOwner,
+  useDraft,
+  type DraftOwner,
+} from '@/officer/drafts/draftStore';
 import { onSessionRenewed, reportSessionEnded } from './sessionEnded';
 import { useIsMounted } from './useIsMounted';
 

@@ -13,7 +13,7 @@ import {
 } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { useScreenSize } from '@/common/useScreenSize';
-import { readDraftOwner, type DraftOwner } from '@/officer/forms/draftInput';
+import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
 import { finishRenewedLogin } from '@/officer/forms/sessionEnded';
 
 import { attemptLogin } from './loginAttempt';

@@ -27,7 +27,7 @@ import {
   resetDraftMemoryForTests,
   unsentDraftKinds,
   useDraft,
-} from '@/officer/forms/draftInput';
+} from '@/officer/drafts/draftStore';
 
 import { DRAWER_SWIPE_TEST_ID } from './UploadPage';
 

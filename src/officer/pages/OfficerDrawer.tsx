@@ -9,7 +9,7 @@ import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSoftRed } from '@/app/t
 import { DialogFrame } from '@/common/DialogFrame';
 import { useScreenSize } from '@/common/useScreenSize';
 import { pageMark, useCheckedStates, type PageMark } from '@/officer/forms/documentStates';
-import { readDraftOwner, unsentDraftKinds } from '@/officer/forms/draftInput';
+import { readDraftOwner, unsentDraftKinds } from '@/officer/drafts/draftStore';
 
 import { logout } from './logout';
 import { readDrawerProfile } from './sessionCheck';

@@ -1,7 +1,7 @@
 import { resetTo } from '@/app/navigationRef';
 import { clearAll } from '@/common/SessionStore';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
-import { deleteAllDrafts, readDraftOwner } from '@/officer/forms/draftInput';
+import { deleteAllDrafts, readDraftOwner } from '@/officer/drafts/draftStore';
 
 /**
  * The logout the officer chose: every draft of the account and its photo files go first (the
