@@ -8,7 +8,8 @@ import { startDemoService } from '../demo-service/server';
 
 import { launchChromium } from './browser';
 
-export type Fault = { status: number } | { notJson: true } | { cutOff: true } | { delayMs: number };
+export type Fault =
+  { status: number; times?: number } | { notJson: true } | { cutOff: true } | { delayMs: number };
 
 export type AppUnderTest = {
   page: Page;
