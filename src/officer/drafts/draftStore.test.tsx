@@ -154,6 +154,15 @@ describe('a draft on the device', () => {
     expect(again.result.current.draft.photos).toEqual(before);
   });
 
+  it('copies a picture from outside the cache and leaves the original where it was', async () => {
+    const gallery = 'file:///storage/emulated/0/DCIM/IMG_1.jpg';
+    fakeDevice.put(gallery, 'gallery bytes');
+    const { result } = await openDraft(siti, 'chasil');
+    await act(() => result.current.addPhotos([gallery]));
+    expect(fakeDevice.files.get(result.current.draft.photos[0])).toBe('gallery bytes');
+    expect(fakeDevice.files.get(gallery)).toBe('gallery bytes');
+  });
+
   it('replaces the photos on a new capture and deletes the replaced copies', async () => {
     const hook = await openDraft(siti, 'daftarhadir');
     await act(() =>
@@ -402,6 +411,42 @@ describe('storage failures', () => {
     expect(result.current.draft.counts[0]).toBe('1');
   });
 
+  it('a record that could not be read is read again before it is written over', async () => {
+    await fill(siti, 'c1pilgub', ['sheet.jpg'], ['10']);
+    restart();
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
+    const hook = await openDraft(siti, 'c1pilgub');
+    expect(hook.result.current.draft).toEqual(EMPTY_DRAFT);
+    await act(async () => {
+      hook.result.current.setCount(1, '20');
+      await draftWritesSettled();
+    });
+    expect(hook.result.current.draft.counts).toEqual(['10', '20', '', '']);
+    expect(hook.result.current.draft.photos).toEqual(storedFiles());
+    hook.unmount();
+    restart();
+    const again = await openDraft(siti, 'c1pilgub');
+    expect(again.result.current.draft.counts).toEqual(['10', '20', '', '']);
+    expect(again.result.current.draft.photos).toHaveLength(1);
+  });
+
+  it('a record that stays unreadable is not written over', async () => {
+    await fill(siti, 'chasil', ['c.jpg'], []);
+    const [key] = await AsyncStorage.getAllKeys();
+    const stored = await AsyncStorage.getItem(key);
+    restart();
+    jest.mocked(AsyncStorage.getItem).mockRejectedValue(new Error('broken'));
+    const { result } = await openDraft(siti, 'chasil');
+    await act(async () => {
+      result.current.setCount(0, '1');
+      await draftWritesSettled();
+    });
+    expect(result.current.draft.counts[0]).toBe('1');
+    jest.mocked(AsyncStorage.getItem).mockImplementation(realStorage.get('getItem') as never);
+    expect(await AsyncStorage.getItem(key)).toBe(stored);
+    expect(storedFiles()).toHaveLength(1);
+  });
+
   it('a record that is not ours reads as empty', async () => {
     await fill(siti, 'chasil', [], ['5']);
     const [key] = await AsyncStorage.getAllKeys();
@@ -417,6 +462,14 @@ describe('storage failures', () => {
       expect(result.current.draft).toEqual(EMPTY_DRAFT);
       unmount();
     }
+  });
+
+  it('the unsent kinds are found when the store cannot list its keys', async () => {
+    await fill(siti, 'suratmandat', ['s.jpg'], []);
+    await fill(siti, 'c1pilgub', [], ['3']);
+    restart();
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValue(new Error('broken'));
+    expect(await unsentDraftKinds(siti)).toEqual(['c1pilgub', 'suratmandat']);
   });
 
   it('removing drafts goes on past a failing step', async () => {
@@ -436,6 +489,24 @@ describe('storage failures', () => {
     const { result } = await openDraft(siti, 'chasil');
     expect(result.current.draft.photos).toEqual(storedFiles());
     expect(result.current.draft.photos).toHaveLength(1);
+  });
+
+  it('a photo that cannot be read now is kept for a later start, not forgotten', async () => {
+    await fill(siti, 'chasil', ['a.jpg'], []);
+    const before = storedFiles();
+    restart();
+    fakeDevice.fail('exists');
+    const hidden = await openDraft(siti, 'chasil');
+    await act(() => draftWritesSettled());
+    expect(hidden.result.current.draft.photos).toEqual([]);
+    expect(await unsentDraftKinds(siti)).toEqual(['chasil']);
+    hidden.unmount();
+    fakeDevice.fail('exists', false);
+    restart();
+    const { result } = await openDraft(siti, 'chasil');
+    await act(() => draftWritesSettled());
+    expect(result.current.draft.photos).toEqual(before);
+    expect(storedFiles()).toEqual(before);
   });
 });
 

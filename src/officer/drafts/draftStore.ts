@@ -57,10 +57,14 @@ type Entry = {
   readonly kind: string;
   readonly folder: string;
   photos: readonly Photo[];
+  // Stored photos that could not be read this time (not shown): kept for a later start.
+  unreadable: readonly string[];
   counts: readonly string[];
   snapshot: Snapshot;
   ready: boolean;
   loading: Promise<void> | null;
+  // The stored record could not be read: it is read again before it is written over.
+  readFailed: boolean;
   // Input given before the stored record was read wins over that record.
   photosTouched: boolean;
   countsTouched: boolean[];
@@ -230,10 +234,12 @@ function entryFor(owner: DraftOwner, kind: string): Entry {
       kind,
       folder: draftFolderOf(owner),
       photos: [],
+      unreadable: [],
       counts: NO_COUNTS,
       snapshot: NO_OWNER,
       ready: false,
       loading: null,
+      readFailed: false,
       photosTouched: false,
       countsTouched: NO_COUNTS.map(() => false),
       writeWaiting: false,
@@ -255,13 +261,17 @@ function publish(entry: Entry): void {
 }
 
 function hasInput(entry: Entry): boolean {
-  return entry.photos.length > 0 || entry.counts.some((count) => count !== '');
+  return (
+    entry.photos.length > 0 ||
+    entry.unreadable.length > 0 ||
+    entry.counts.some((count) => count !== '')
+  );
 }
 
 function recordOf(entry: Entry): StoredRecord {
   const photos: string[] = [];
   for (const photo of entry.photos) if (photo.name !== null) photos.push(photo.name);
-  return { photos, counts: entry.counts };
+  return { photos: [...photos, ...entry.unreadable], counts: entry.counts };
 }
 
 function writeRecord(entry: Entry): Promise<void> {
@@ -272,8 +282,15 @@ function writeRecord(entry: Entry): Promise<void> {
   // A write still waiting its turn takes this change too: it reads the record when it runs,
   // so typing fast queues one write, not one per key, and the last state is the one stored.
   if (entry.queuedWrite) return entry.queuedWrite;
-  const write = persist('write', () => {
+  const write = persist('write', async () => {
     entry.queuedWrite = null;
+    if (entry.readFailed) {
+      await readBack(entry);
+      // Still unreadable: what is stored stays rather than be replaced by a part of it.
+      if (entry.readFailed) return;
+      entry.writeWaiting = false;
+      publish(entry);
+    }
     const record = recordOf(entry);
     const empty = record.photos.length === 0 && record.counts.every((count) => count === '');
     return empty
@@ -314,21 +331,25 @@ async function readBack(entry: Entry): Promise<void> {
     raw = await AsyncStorage.getItem(entry.key);
   } catch (error) {
     logFailure('read', error);
+    entry.readFailed = true;
     return;
   }
+  entry.readFailed = false;
   const stored = decodeRecord(raw);
   if (!stored) return;
   const restored: Photo[] = [];
+  const unreadable: string[] = [];
   let missing = false;
   for (const name of stored.photos) {
-    let uri: string | null = null;
     try {
-      uri = await draftFiles.open(entry.folder, name);
+      const uri = await draftFiles.open(entry.folder, name);
+      if (uri === null) missing = true;
+      else restored.push({ uri, name });
     } catch (error) {
+      // Not the same as gone: the file may read again after the next start.
       logFailure('photo read', error);
+      unreadable.push(name);
     }
-    if (uri === null) missing = true;
-    else restored.push({ uri, name });
   }
   if (entry.photosTouched) {
     // A capture replaced these photos before they were read back.
@@ -339,6 +360,7 @@ async function readBack(entry: Entry): Promise<void> {
     );
   } else {
     entry.photos = restored;
+    entry.unreadable = unreadable;
     // A photo whose file is gone cannot be shown or sent: the record forgets it.
     if (missing) entry.writeWaiting = true;
   }
@@ -373,8 +395,7 @@ async function sweep(folder: string): Promise<void> {
   // Memory is newer than the disk: what a form holds right now stays.
   for (const entry of entries.values()) {
     if (hasInput(entry)) ownedFolders.add(entry.folder);
-    for (const photo of entry.photos)
-      if (photo.name !== null) held.add(`${entry.folder}/${photo.name}`);
+    for (const name of recordOf(entry).photos) held.add(`${entry.folder}/${name}`);
   }
   for (const file of files) {
     if (held.has(`${file.folder}/${file.name}`)) continue;
@@ -417,8 +438,9 @@ function applyPhotos(entry: Entry, ticket: number, kept: readonly Photo[]): void
     void removeFiles(entry.folder, copied(kept));
     return;
   }
-  const replaced = copied(entry.photos);
+  const replaced = [...copied(entry.photos), ...entry.unreadable];
   entry.photos = kept;
+  entry.unreadable = [];
   entry.photosTouched = true;
   publish(entry);
   // Shown now; the device catches up in order (see draftWritesSettled).
@@ -446,6 +468,7 @@ function emptyEntry(entry: Entry): readonly string[] {
   entry.photoTicket += 1;
   const names = recordOf(entry).photos;
   entry.photos = [];
+  entry.unreadable = [];
   entry.counts = NO_COUNTS;
   entry.photosTouched = true;
   entry.countsTouched = NO_COUNTS.map(() => true);
@@ -541,7 +564,8 @@ export function deleteDraft(owner: DraftOwner, kind: string): Promise<void> {
 
 /** Removes every draft and photo of the owner: the officer chose to log out. */
 export function deleteAllDrafts(owner: DraftOwner): Promise<void> {
-  const keys = new Set<string>();
+  // Every known kind's key, so a listing that fails still leaves none of them.
+  const keys = new Set(DRAFT_KINDS.map((kind) => storageKey(owner, kind)));
   for (const entry of entries.values()) {
     if (!sameOwner(entry.owner, owner)) continue;
     emptyEntry(entry);
@@ -562,7 +586,7 @@ export function deleteAllDrafts(owner: DraftOwner): Promise<void> {
 
 /** The kinds whose draft holds a photo or a count, in the drawer's order. */
 export async function unsentDraftKinds(owner: DraftOwner): Promise<readonly string[]> {
-  const kinds = new Set<string>();
+  const kinds = new Set<string>(DRAFT_KINDS);
   for (const entry of entries.values()) if (sameOwner(entry.owner, owner)) kinds.add(entry.kind);
   try {
     for (const key of await AsyncStorage.getAllKeys()) {

@@ -37,6 +37,7 @@ class FakeFile {
     return lastSegment(this.uri);
   }
   get exists(): boolean {
+    failIfAsked('exists');
     return files.has(this.uri);
   }
   get size(): number {
@@ -127,7 +128,7 @@ export const fakeDevice = {
     files.set(uri, content);
     return uri;
   },
-  fail(operation: 'copy' | 'delete' | 'mkdir' | 'list', on = true): void {
+  fail(operation: 'copy' | 'delete' | 'mkdir' | 'list' | 'exists', on = true): void {
     if (on) failing.add(operation);
     else failing.delete(operation);
   },
