@@ -265,9 +265,11 @@ describe('the logout', () => {
     await askLogout();
     const multiRemove = jest.mocked(AsyncStorage.multiRemove);
     const original = multiRemove.getMockImplementation();
-    let release: () => void = () => undefined;
+    // Every removal waits, the drafts' as well as the session's, until the test lets them go.
+    const waiting: (() => void)[] = [];
+    const release = () => waiting.splice(0).forEach((go) => go());
     multiRemove.mockImplementation(async (keys) => {
-      await new Promise<void>((resolve) => (release = resolve));
+      await new Promise<void>((resolve) => waiting.push(resolve));
       return original?.(keys);
     });
     try {
