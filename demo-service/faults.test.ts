@@ -45,6 +45,23 @@ describe('with the switch', () => {
     expect(other.status).toBe(200);
   });
 
+  it('answers the status the given number of times, then as usual', async () => {
+    await set('getKecamatan', { status: 401, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await fetch(`${service.url}/v1/getKecamatan`, { method: 'POST' })).status);
+    }
+    expect(statuses).toEqual([401, 401, 200]);
+  });
+
+  it.each([0, -1, 1.5, '1'])('refuses %p as a number of times', async (times) => {
+    const response = await control(service.url, 'POST', {
+      path: 'getKecamatan',
+      fault: { status: 401, times },
+    });
+    expect(response.status).toBe(400);
+  });
+
   it('answers an HTML page with status 200 for notJson', async () => {
     await set('getNews', { notJson: true });
     const response = await fetch(`${service.url}/v1/getNews`);

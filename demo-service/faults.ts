@@ -16,7 +16,11 @@ function parseFault(value: unknown): Fault | undefined {
     v.status >= 200 &&
     v.status <= 599
   ) {
-    return { status: v.status };
+    if (v.times === undefined) return { status: v.status };
+    if (typeof v.times === 'number' && Number.isInteger(v.times) && v.times >= 1) {
+      return { status: v.status, times: v.times };
+    }
+    return undefined;
   }
   if (v.notJson === true) return { notJson: true };
   if (v.cutOff === true) return { cutOff: true };
@@ -82,7 +86,7 @@ export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
         c,
         {
           message:
-            'expected {path, fault: {status} | {notJson} | {cutOff} | {delayMs} | {neverAnswer} | {stallUpload}}',
+            'expected {path, fault: {status, times?} | {notJson} | {cutOff} | {delayMs} | {neverAnswer} | {stallUpload}}',
         },
         400,
       );
@@ -100,6 +104,11 @@ export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
     const fault = state.faults.get(c.req.param('path'));
     if (!fault || c.req.method === 'OPTIONS') return next();
     if ('status' in fault) {
+      if (fault.times !== undefined) {
+        const path = c.req.param('path');
+        if (fault.times <= 1) state.faults.delete(path);
+        else state.faults.set(path, { ...fault, times: fault.times - 1 });
+      }
       // These statuses carry no body by definition.
       if ([204, 205, 304].includes(fault.status))
         return new Response(null, { status: fault.status });

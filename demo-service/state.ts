@@ -16,7 +16,8 @@ export type StoredUpload = {
 };
 
 export type Fault =
-  | { readonly status: number }
+  /** `times`: answer with the status that many times, then as usual again. */
+  | { readonly status: number; readonly times?: number }
   | { readonly notJson: true }
   | { readonly cutOff: true }
   | { readonly delayMs: number }

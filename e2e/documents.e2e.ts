@@ -175,3 +175,133 @@ describe('the road of a document in the browser', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 });
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
+  await page
+    .getByRole('button', { name: entry, exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+const kirim = (host: Locator) => host.getByRole('button', { name: 'KIRIM' });
+
+describe('the officer input survives', () => {
+  test('a slow check keeps counts typed meanwhile, and counts take digits only', async () => {
+    const { page } = app;
+    await app.setFault('cekuploadc1pilkada', { delayMs: 4000 });
+    await openRoute(app, '/home');
+    const pilkada = form(page, 'Kirim Data C1 PILKADA');
+    await pilkada.getByText('Memeriksa status...', { exact: true }).waitFor();
+    assert.equal(await kirim(pilkada).getAttribute('aria-disabled'), 'true');
+    await pilkada.getByLabel('Perolehan Suara Paslon 1').fill('120');
+    await pilkada.getByLabel('Perolehan Suara Paslon 2').pressSequentially('9x5');
+    assert.equal(await pilkada.getByLabel('Perolehan Suara Paslon 2').inputValue(), '95');
+    await pilkada.getByText('Memeriksa status...', { exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(await pilkada.getByLabel('Perolehan Suara Paslon 1').inputValue(), '120');
+    assert.equal(await pilkada.getByLabel('Perolehan Suara Paslon 2').inputValue(), '95');
+    assert.notEqual(await kirim(pilkada).getAttribute('aria-disabled'), 'true');
+    // Pasted text keeps its digits too.
+    await pilkada.getByLabel('Perolehan Suara Paslon 2').fill('1a2');
+    assert.equal(await pilkada.getByLabel('Perolehan Suara Paslon 2').inputValue(), '12');
+    await app.clearFaults();
+  });
+
+  test('a photo and counts stay across a reload and are then sent as shown', async () => {
+    const { page } = app;
+    let pilkada = form(page, 'Kirim Data C1 PILKADA');
+    await capture(pilkada, 'Foto C1', [C1_SHEET]);
+    await tileImages(pilkada, 'Foto C1').waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: 'C1 PILKADA' }).first().waitFor();
+    pilkada = form(page, 'Kirim Data C1 PILKADA');
+    await pilkada.getByText('Kirim Dokumen C1 PILKADA', { exact: true }).waitFor();
+    await tileImages(pilkada, 'Foto C1').waitFor();
+    const field = (n: number) => pilkada.getByLabel(`Perolehan Suara Paslon ${n}`);
+    await page.waitForFunction(
+      (input) => (input as HTMLInputElement | null)?.value === '120',
+      await field(1).elementHandle(),
+    );
+    assert.equal(await field(2).inputValue(), '12');
+
+    await kirim(pilkada).click();
+    await page.getByText('Terima Kasih KPPS, C1 PILKADA Berhasil Terkirim.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    pilkada = form(page, 'Kirim Data C1 PILKADA');
+    await pilkada.getByText('Dokumen C1 PILKADA', { exact: true }).waitFor();
+    // The service holds exactly the digits that were shown.
+    assert.equal(await pilkada.getByLabel('Perolehan Suara Paslon 1').inputValue(), '120');
+    assert.equal(await pilkada.getByLabel('Perolehan Suara Paslon 2').inputValue(), '12');
+  });
+
+  test('a failed check offers "Coba lagi", which checks again', async () => {
+    const { page } = app;
+    await app.setFault('cekuploadkejadiankhusus', { status: 500 });
+    await openFromDrawer(page, 'Kirim Dokumen Kejadian Khusus');
+    const host = form(page, 'Kirim Data Kejadian Khusus');
+    await host.getByText('Status belum dapat diperiksa.', { exact: true }).waitFor();
+    // The form below the line still works.
+    assert.notEqual(await kirim(host).getAttribute('aria-disabled'), 'true');
+    await app.clearFaults();
+    await host.getByRole('button', { name: 'Coba lagi' }).click();
+    await host
+      .getByText('Status belum dapat diperiksa.', { exact: true })
+      .waitFor({ state: 'hidden' });
+    await host.getByText('Kirim Dokumen Kejadian Khusus', { exact: true }).waitFor();
+  });
+
+  test('two quick taps send once, and back after the success shows the sent state', async () => {
+    const { page } = app;
+    const host = form(page, 'Kirim Data Kejadian Khusus');
+    await capture(host, 'Foto Kejadian Khusus', SHEETS.slice(0, 1));
+    await tileImages(host, 'Foto Kejadian Khusus').waitFor();
+    await host.getByText('1 halaman', { exact: true }).waitFor();
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/v1/uploadkejadiankhusus')) uploads.push(request.url());
+    });
+    await app.setFault('uploadkejadiankhusus', { delayMs: 1500 });
+    await kirim(host).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.getByText('Terima Kasih KPPS, Dokumen Kejadian Khusus Berhasil Terkirim.').waitFor();
+    assert.equal(uploads.length, 1);
+    assert.equal(await page.getByText('Success', { exact: true }).count(), 1);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await app.clearFaults();
+    await form(page, 'Kirim Data Kejadian Khusus')
+      .getByText('Dokumen Kejadian Khusus', { exact: true })
+      .waitFor();
+
+    await page.goBack();
+    const beneath = form(page, 'Kirim Data Kejadian Khusus');
+    await beneath.getByText('Dokumen Kejadian Khusus', { exact: true }).waitFor();
+    assert.equal(await kirim(beneath).count(), 0);
+  });
+
+  test('a 401 on an upload asks for a new login; after it the photos are there and send', async () => {
+    const { page } = app;
+    await openFromDrawer(page, 'Kirim Dokumen Surat Mandat');
+    let host = form(page, 'Kirim Data Surat Mandat');
+    await host.getByText('Kirim Dokumen Surat Mandat', { exact: true }).waitFor();
+    await capture(host, 'Foto Surat Mandat', SHEETS.slice(0, 2));
+    await tileImages(host, 'Foto Surat Mandat').nth(1).waitFor();
+    await app.setFault('uploadsuratmandat', { status: 401, times: 1 });
+    await kirim(host).click();
+    await page.getByText('Sesi login Anda telah berakhir. Silakan login kembali.').waitFor();
+    assert.equal(await page.getByText(/Silahkan ulangi/).count(), 0);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByLabel('Username').fill(demoOfficer.email);
+    await page.getByLabel('Password').fill(demoOfficer.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+    host = form(page, 'Kirim Data Surat Mandat');
+    await page.getByLabel('Username').waitFor({ state: 'hidden' });
+    assert.equal(await tileImages(host, 'Foto Surat Mandat').count(), 2);
+    await kirim(host).click();
+    await page.getByText('Terima Kasih KPPS, Dokumen Surat Mandat Berhasil Terkirim.').waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

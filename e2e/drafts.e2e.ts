@@ -12,7 +12,7 @@ import { startApp, type AppUnderTest } from './harness';
 
 const SOURCES = [
   'src/officer/capture/capturedFiles.ts',
-  'src/officer/capture/filePartTypes.ts',
+  'src/service/filePart.types.ts',
   'src/officer/capture/filePart.web.ts',
   'src/officer/drafts/draftFilesTypes.ts',
   'src/officer/drafts/draftFiles.web.ts',

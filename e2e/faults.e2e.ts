@@ -147,10 +147,14 @@ async function dropdownItems(page: Page, prompt: string, item: string): Promise<
   return count;
 }
 
+const SESSION_ENDED = 'Sesi login Anda telah berakhir. Silakan login kembali.';
+
 async function isLoggedIn(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const email = localStorage.getItem('velunta.pref:email');
-    return email !== null && email !== '""';
+    // A 401 ends the session: its token is gone at once, the rest stays until a new login.
+    const token = localStorage.getItem('velunta.secret:token');
+    return email !== null && email !== '""' && token !== null;
   });
 }
 
@@ -165,7 +169,15 @@ async function logIn(app: AppUnderTest) {
 
 /** The officer pages with a stored session; the home forwards there by itself. */
 async function officerHome(app: AppUnderTest) {
-  if (!(await isLoggedIn(app.page))) return logIn(app);
+  if (!(await isLoggedIn(app.page))) {
+    // What an ended session left (everything but the token) goes, as a fresh start would find.
+    await app.page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('velunta.pref:')) localStorage.removeItem(key);
+      }
+    });
+    return logIn(app);
+  }
   await openRoute(app, '/');
   await shows(heading(app.page, 'Kirim Dokumen C1'), 'the first officer page');
 }
@@ -592,12 +604,19 @@ const PROBES: Probe[] = [
     },
     async run(c) {
       const { page } = c.app;
+      // A 401 ends the session: its notice covers the form, which stays beneath it.
+      const ended = c.fault === '401';
       await duringCall(
         c,
-        () => doc.open(c.app),
-        () => shows(form(page, doc), `the form "${doc.formHeading}"`),
+        // Both C1 forms check when the page opens; the notice would cover the second tab.
+        () => (ended && doc.counts > 0 ? openRoute(c.app, '/') : doc.open(c.app)),
+        () =>
+          ended
+            ? shows(text(page, SESSION_ENDED), 'the ended-session notice')
+            : shows(form(page, doc), `the form "${doc.formHeading}"`),
       );
       if (c.fault === 'slow') return `"${doc.formHeading}" shown while waiting`;
+      if (ended) return 'the ended session told, with "Login"';
       // Not sent: the photo tile and the send button.
       await shows(form(page, doc).getByRole('button', { name: doc.tile }), 'the photo tile');
       await shows(form(page, doc).getByRole('button', { name: 'KIRIM' }), '"KIRIM"');
@@ -639,6 +658,20 @@ const PROBES: Probe[] = [
       );
       // Any status from 200 to 299 counts as sent, whatever the body: the stand-in's page that
       // is not JSON comes with 200, so it is a success like the slow answer.
+      if (c.fault === '401') {
+        await shows(text(page, SESSION_ENDED), 'the ended-session notice');
+        if (await page.getByText(/Silahkan ulangi/).isVisible()) {
+          throw new Error('an ended session told to try again later');
+        }
+        await page
+          .getByTestId('dialog-backdrop')
+          .last()
+          .click({ position: { x: 5, y: 5 } });
+        await text(page, SESSION_ENDED).waitFor({ state: 'hidden' });
+        const kept = await photoCount(page, doc);
+        if (kept !== doc.photos) throw new Error(`${kept} of ${doc.photos} photographs kept`);
+        return `the ended session told, ${kept} photos kept`;
+      }
       const sent = c.fault === 'slow' || c.fault === 'not JSON';
       const title = sent ? 'Success' : 'Failed';
       await shows(text(page, title), `"${title}"`);
@@ -649,6 +682,11 @@ const PROBES: Probe[] = [
         .last()
         .click({ position: { x: 5, y: 5 } });
       await text(page, title).waitFor({ state: 'hidden' });
+      if (sent) {
+        // Sent: the draft has done its work and the form shows the document as sent.
+        await shows(heading(page, doc.formHeading.replace('Kirim ', '')), 'the sent document');
+        return `"${title}", the form shows it sent`;
+      }
       const after = await photoCount(page, doc);
       if (after !== doc.photos) throw new Error(`${after} of ${doc.photos} photographs kept`);
       for (const [i, field] of countFields(page, doc).entries()) {

@@ -7,7 +7,7 @@ import { startDemoService } from '../demo-service/server';
 import { launchChromium } from './browser';
 
 export type Fault =
-  | { status: number }
+  | { status: number; times?: number }
   | { notJson: true }
   | { cutOff: true }
   | { delayMs: number }

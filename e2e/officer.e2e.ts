@@ -134,6 +134,19 @@ describe('officer pages in the browser', () => {
     });
   }
 
+  test('the drawer marks the C1 page, whose count typed earlier is an unsent draft', async () => {
+    await openDrawer();
+    await visible('Draf belum terkirim').waitFor();
+    const mark = await app.page
+      .getByRole('button', { name: 'Kirim Dokumen C1', exact: true })
+      .filter({ visible: true })
+      .last()
+      .innerText();
+    assert.match(mark, /Draf belum terkirim/);
+    await app.page.keyboard.press('Escape');
+    await app.page.mouse.click(400, 600);
+  });
+
   test('"Cancel" keeps the officer logged in; "Logout" returns to the public home for good', async () => {
     await openDrawer();
     await app.page
@@ -142,6 +155,8 @@ describe('officer pages in the browser', () => {
       .last()
       .click();
     await visible('Apakah kamu yakin ingin logout?').waitFor();
+    // The count typed in the tabs test is still unsent.
+    await visible('1 dokumen belum terkirim akan dihapus.').waitFor();
     await app.page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
     await visible('Apakah kamu yakin ingin logout?').waitFor({ state: 'hidden' });

@@ -38,6 +38,7 @@ Object.assign(allScreens, {
   LoadingDialog: 'dialog/tunggu',
   MessageDialog: 'dialog/pesan',
   UploadResultDialog: 'dialog/hasil-kirim',
+  SessionEndedDialog: 'dialog/sesi-berakhir',
 });
 
 // An address typed or reloaded opens like a fresh start of the app, except for the public

@@ -51,13 +51,15 @@ export type OfficerRoute = (typeof OFFICER_ROUTES)[number];
 type Closable = { readonly routeId?: string };
 
 export type RootStackParamList = {
-  '/home': undefined;
+  // The officer's C1 page; `tab` names the form to show first (after a send, the one just sent).
+  '/home': { tab?: string } | undefined;
   '/daftar_hadir': undefined;
   '/c_hasil': undefined;
   '/kejadian_khusus': undefined;
   '/surat_mandat': undefined;
   '/main': undefined;
-  '/login': undefined;
+  // `resume`: a new login after the service ended the session, returning to where it was.
+  '/login': { resume?: boolean } | undefined;
   '/info_dpt': undefined;
   '/info_tps': undefined;
   '/kategori_info_pemilu': undefined;
@@ -80,7 +82,13 @@ export type RootStackParamList = {
   // left beneath a pushed page shows again when that page is popped.
   LoadingDialog: Closable & { message?: string; progress?: boolean };
   MessageDialog: Closable & { title: string; message: string; button?: string };
-  UploadResultDialog: Closable & { title: string; message: string; route: OfficerRoute };
+  UploadResultDialog: Closable & {
+    title: string;
+    message: string;
+    route: OfficerRoute;
+    tab?: string;
+  };
+  SessionEndedDialog: Closable | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

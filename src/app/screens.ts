@@ -86,9 +86,13 @@ export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
   LoadingDialog,
   MessageDialog,
   UploadResultDialog: lazyScreen(
-    () => import('@/service/UploadResultDialog'),
+    () => import('@/officer/pages/UploadResultDialog'),
     'UploadResultDialog',
     { overlay: true },
+  ),
+  SessionEndedDialog: lazyScreen(
+    () => import('@/officer/pages/SessionEndedDialog'),
+    'SessionEndedDialog',
   ),
 };
 
@@ -96,4 +100,5 @@ export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
   'LoadingDialog',
   'MessageDialog',
   'UploadResultDialog',
+  'SessionEndedDialog',
 ]);

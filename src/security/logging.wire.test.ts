@@ -109,9 +109,9 @@ const documents = () => new DocumentService(config(), async () => TOKEN, readFil
 const OPERATIONS: Record<string, () => Promise<unknown>> = {
   login: () =>
     new LoginService(config()).fetchSession({ email: session.email, password: PASSWORD }),
-  'status check': () => documents().checkCHasil(),
-  'C1 status check': () => documents().checkC1Pilgub(),
-  upload: () => documents().uploadC1Pilkada(photoPath, '120', TOKEN),
+  'status check': () => documents().checkStatus('chasil'),
+  'C1 status check': () => documents().checkStatus('c1pilgub'),
+  upload: () => documents().upload('c1pilkada', { photos: [photoPath], counts: ['120', TOKEN] }),
   'news fetch': () => new NewsService(config()).fetchNews(),
 };
 

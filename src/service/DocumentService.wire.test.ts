@@ -13,7 +13,7 @@ import {
 } from '@/test/httpServer';
 
 import { DocumentService } from './DocumentService';
-import { loadC1UploadStatus, loadSheetUploadStatus } from './uploadStatusLoad';
+import { loadDocumentStatus } from './uploadStatusLoad';
 
 type Part =
   | { kind: 'field'; name: string; value: string }
@@ -83,9 +83,20 @@ afterEach(() => log.mockRestore());
 const service = () =>
   new DocumentService({ baseUrl: server.baseUrl }, () => Promise.resolve(token), readFilePart);
 
+const NO_INPUT = { photos: [], counts: [] };
+const ONE_PAGE = {
+  get photos() {
+    return [photo['hal 1.jpg']];
+  },
+  counts: [],
+};
+
 describe('upload requests on the wire', () => {
   it('sends C1 PILGUB counts as typed, in pair order, then one c1_data file part', async () => {
-    const outcome = await service().uploadC1Pilgub(photo['c1-lembar.jpg'], '120', '', '7', '0');
+    const outcome = await service().upload('c1pilgub', {
+      photos: [photo['c1-lembar.jpg']],
+      counts: ['120', '', '7', '0'],
+    });
     expect(outcome.ok).toBe(true);
     const [request] = server.requests;
     expect(request.method).toBe('POST');
@@ -106,7 +117,7 @@ describe('upload requests on the wire', () => {
   });
 
   it('sends C1 PILKADA with two text parts and a count holding a letter unchanged', async () => {
-    await service().uploadC1Pilkada(photo['c1-lembar.jpg'], '12a', '');
+    await service().upload('c1pilkada', { photos: [photo['c1-lembar.jpg']], counts: ['12a', ''] });
     const parts = await parseMultipart(server.requests[0]);
     expect(server.requests[0].path).toBe('/v1/uploadc1pilkada');
     expect(parts.map((p) => p.name)).toEqual(['paslon_1', 'paslon_2', 'c1_data']);
@@ -115,7 +126,7 @@ describe('upload requests on the wire', () => {
 
   it('sends C Hasil with three photographs as three chasil_data[] parts in tile order', async () => {
     const photos = [photo['hal-3.jpg'], photo['hal 1.jpg'], photo['hal-2.jpg']];
-    await service().uploadCHasil(photos);
+    await service().upload('chasil', { photos, counts: [] });
     const parts = await parseMultipart(server.requests[0]);
     expect(parts).toHaveLength(3);
     expect(parts.map((p) => p.kind === 'file' && [p.name, p.filename, p.type, p.bytes[0]])).toEqual(
@@ -129,18 +140,18 @@ describe('upload requests on the wire', () => {
   });
 
   it.each([
-    ['uploadDaftarHadir', '/v1/uploaddaftarhadir', 'daftarhadir_data[]'],
-    ['uploadKejadianKhusus', '/v1/uploadkejadiankhusus', 'kejadiankhusus_data[]'],
-    ['uploadSuratMandat', '/v1/uploadsuratmandat', 'suratmandat_data[]'],
-  ] as const)('%s posts to %s with parts named %s', async (operation, path, field) => {
-    await service()[operation]([photo['hal 1.jpg'], photo['hal-2.jpg']]);
+    ['daftarhadir', '/v1/uploaddaftarhadir', 'daftarhadir_data[]'],
+    ['kejadiankhusus', '/v1/uploadkejadiankhusus', 'kejadiankhusus_data[]'],
+    ['suratmandat', '/v1/uploadsuratmandat', 'suratmandat_data[]'],
+  ] as const)('%s posts to %s with parts named %s', async (kind, path, field) => {
+    await service().upload(kind, { photos: [photo['hal 1.jpg'], photo['hal-2.jpg']], counts: [] });
     expect(server.requests[0].path).toBe(path);
     const parts = await parseMultipart(server.requests[0]);
     expect(parts.map((p) => p.name)).toEqual([field, field]);
   });
 
   it('sends a document with no photograph as a multipart body with no part', async () => {
-    const outcome = await service().uploadSuratMandat([]);
+    const outcome = await service().upload('suratmandat', NO_INPUT);
     expect(outcome.ok).toBe(true);
     expect(server.requests).toHaveLength(1);
     expect(await parseMultipart(server.requests[0])).toEqual([]);
@@ -149,25 +160,30 @@ describe('upload requests on the wire', () => {
   it.each([
     [
       'a C1 form without a photograph',
-      (s: DocumentService) => s.uploadC1Pilgub(undefined, '1', '2', '3', '4'),
+      (s: DocumentService) => s.upload('c1pilgub', { photos: [], counts: ['1', '2', '3', '4'] }),
     ],
     [
       'a C1 photograph that is missing',
-      (s: DocumentService) => s.uploadC1Pilkada(join(dir, 'hilang.jpg'), '1', '2'),
+      (s: DocumentService) =>
+        s.upload('c1pilkada', { photos: [join(dir, 'hilang.jpg')], counts: ['1', '2'] }),
     ],
     [
       'one missing photograph among readable ones',
-      (s: DocumentService) => s.uploadCHasil([photo['hal 1.jpg'], join(dir, 'hilang.jpg')]),
+      (s: DocumentService) =>
+        s.upload('chasil', { photos: [photo['hal 1.jpg'], join(dir, 'hilang.jpg')], counts: [] }),
     ],
-    ['a photo path that is a folder', (s: DocumentService) => s.uploadDaftarHadir([dir])],
+    [
+      'a photo path that is a folder',
+      (s: DocumentService) => s.upload('daftarhadir', { photos: [dir], counts: [] }),
+    ],
   ])('fails without a request for %s', async (_, run) => {
     expect(await run(service())).toEqual({ ok: false });
     expect(server.requests).toHaveLength(0);
   });
 
-  it('fails without a request when no token is stored', async () => {
+  it('fails as an ended session, without a request, when no token is stored', async () => {
     token = undefined;
-    expect(await service().uploadCHasil([photo['hal 1.jpg']])).toEqual({ ok: false });
+    expect(await service().upload('chasil', ONE_PAGE)).toEqual({ ok: false, ended: true });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -180,9 +196,21 @@ describe('upload requests on the wire', () => {
     [302, false],
   ])('answer %i counts as success: %s', async (status, ok) => {
     reply = { status, body: status === 204 ? undefined : 'whatever' };
-    const outcome = await service().uploadC1Pilgub(photo['c1-lembar.jpg'], '1', '2', '3', '4');
+    const outcome = await service().upload('c1pilgub', {
+      photos: [photo['c1-lembar.jpg']],
+      counts: ['1', '2', '3', '4'],
+    });
     expect(outcome.ok).toBe(ok);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [401, { ok: false, ended: true }],
+    [403, { ok: false }],
+    [500, { ok: false }],
+  ])('answer %i to an upload gives %o: only 401 ends the session', async (status, outcome) => {
+    reply = json({ message: 'Unauthenticated.' }, status);
+    expect(await service().upload('chasil', ONE_PAGE)).toEqual(outcome);
   });
 
   it('fails an upload that a sign-in page redirected away, though that page answers 200', async () => {
@@ -197,7 +225,7 @@ describe('upload requests on the wire', () => {
         () => Promise.resolve(token),
         readFilePart,
       );
-      expect((await redirected.uploadCHasil([photo['hal 1.jpg']])).ok).toBe(false);
+      expect((await redirected.upload('chasil', ONE_PAGE)).ok).toBe(false);
     } finally {
       await portal.close();
     }
@@ -205,12 +233,15 @@ describe('upload requests on the wire', () => {
 
   it('hands back the answer body on success', async () => {
     reply = json({ message: 'ok' }, 201);
-    expect(await service().uploadCHasil([])).toEqual({ ok: true, body: { message: 'ok' } });
+    expect(await service().upload('chasil', NO_INPUT)).toEqual({
+      ok: true,
+      body: { message: 'ok' },
+    });
   });
 
   it('counts a success by its status alone, also with a body that is not JSON', async () => {
     reply = { status: 200, headers: { 'content-type': 'application/json' }, body: '<html>' };
-    expect(await service().uploadCHasil([photo['hal 1.jpg']])).toEqual({
+    expect(await service().upload('chasil', ONE_PAGE)).toEqual({
       ok: true,
       body: '<html>',
     });
@@ -223,7 +254,7 @@ describe('upload requests on the wire', () => {
       body: 'x'.repeat(100),
       cutAfter: 5,
     };
-    expect((await service().uploadCHasil([photo['hal 1.jpg']])).ok).toBe(false);
+    expect((await service().upload('chasil', ONE_PAGE)).ok).toBe(false);
   });
 
   it('fails when nothing listens at the address', async () => {
@@ -231,7 +262,7 @@ describe('upload requests on the wire', () => {
     const baseUrl = closed.baseUrl;
     await closed.close();
     const s = new DocumentService({ baseUrl }, () => Promise.resolve('t'), readFilePart);
-    expect(await s.uploadCHasil([])).toEqual({ ok: false });
+    expect(await s.upload('chasil', NO_INPUT)).toEqual({ ok: false });
   });
 });
 
@@ -243,23 +274,17 @@ const PILGUB_SENT = {
   paslon_4: '7',
   lembar_c1: 'a.jpg',
 };
-const EMPTY_PILGUB = {
-  uploaded: '',
-  paslon_1: '',
-  paslon_2: '',
-  paslon_3: '',
-  paslon_4: '',
-  lembar_c1: '',
-};
+const PILGUB_STATUS = { uploaded: '1', counts: ['120', '95', '40', '7'], sheets: ['a.jpg'] };
+const EMPTY = { uploaded: '', counts: [], sheets: [] };
 
 describe('status checks on the wire', () => {
   it('sends a GET with the bearer token read at the moment of the check', async () => {
     reply = json(PILGUB_SENT);
     const s = service();
     token = 'first';
-    await s.checkC1Pilgub();
+    await s.checkStatus('c1pilgub');
     token = 'second';
-    await s.checkC1Pilgub();
+    await s.checkStatus('c1pilgub');
     expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
       ['GET', '/v1/cekuploadc1pilgub', 'Bearer first'],
       ['GET', '/v1/cekuploadc1pilgub', 'Bearer second'],
@@ -269,7 +294,10 @@ describe('status checks on the wire', () => {
 
   it('decodes a sent C1 PILGUB', async () => {
     reply = json(PILGUB_SENT);
-    expect(await service().checkC1Pilgub()).toEqual(PILGUB_SENT);
+    expect(await service().checkOutcome('c1pilgub')).toEqual({
+      state: 'answered',
+      status: PILGUB_STATUS,
+    });
   });
 
   it.each<[string, Reply]>([
@@ -280,7 +308,7 @@ describe('status checks on the wire', () => {
       json({ uploaded: '1', paslon_1: '1', paslon_2: '2', paslon_3: '3', paslon_4: '4' }),
     ],
     ['a null value', json({ ...PILGUB_SENT, lembar_c1: null })],
-    ['status 401', json(PILGUB_SENT, 401)],
+    ['status 403', json(PILGUB_SENT, 403)],
     ['status 201', json(PILGUB_SENT, 201)],
     ['status 500', { status: 500, body: 'oops' }],
     [
@@ -302,54 +330,77 @@ describe('status checks on the wire', () => {
         cutAfter: 10,
       },
     ],
-  ])('gives the empty record for %s', async (_, answer) => {
+  ])('tells a failed check for %s, and gives the empty record', async (_, answer) => {
     reply = answer;
-    expect(await service().checkC1Pilgub()).toEqual(EMPTY_PILGUB);
+    expect(await service().checkOutcome('c1pilgub')).toEqual({ state: 'failed' });
+    expect(await service().checkStatus('c1pilgub')).toEqual(EMPTY);
+  });
+
+  it('tells an ended session for status 401, apart from a failed check', async () => {
+    reply = json({ message: 'Unauthenticated.' }, 401);
+    expect(await service().checkOutcome('chasil')).toEqual({ state: 'ended' });
+    expect(await service().checkStatus('chasil')).toEqual(EMPTY);
   });
 
   it.each<[string, unknown]>([
     ['a sheet list holding a number', { uploaded: '1', lembar_chasil: ['a.jpg', 2] }],
     ['a sheet list given as one text', { uploaded: '1', lembar_chasil: 'a.jpg' }],
     ['no sheet list', { uploaded: '1' }],
-  ])('gives the empty C Hasil record for %s', async (_, body) => {
+  ])('fails the C Hasil check for %s', async (_, body) => {
     reply = json(body);
-    expect(await service().checkCHasil()).toEqual({ uploaded: '', lembar_chasil: [] });
+    expect(await service().checkOutcome('chasil')).toEqual({ state: 'failed' });
   });
 
   it('logs a failed decoding once without the answer values', async () => {
     reply = json({ ...PILGUB_SENT, uploaded: 1, lembar_c1: 'rahasia-token.jpg' });
-    await service().checkC1Pilgub();
+    await service().checkStatus('c1pilgub');
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0][0])).not.toContain('rahasia');
   });
 
-  it.each([undefined, ''])('sends nothing when the stored token is %p', async (stored) => {
-    token = stored;
-    expect(await service().checkCHasil()).toEqual({ uploaded: '', lembar_chasil: [] });
-    expect(server.requests).toHaveLength(0);
-  });
+  it.each([undefined, ''])(
+    'sends nothing and tells an ended session when the stored token is %p',
+    async (stored) => {
+      token = stored;
+      expect(await service().checkOutcome('chasil')).toEqual({ state: 'ended' });
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it.each([
     [
-      'checkC1Pilkada',
+      'c1pilkada',
       '/v1/cekuploadc1pilkada',
       { uploaded: '1', paslon_1: '3', paslon_2: '4', lembar_c1: 'x.jpg' },
+      { uploaded: '1', counts: ['3', '4'], sheets: ['x.jpg'] },
     ],
-    ['checkCHasil', '/v1/cekuploadchasil', { uploaded: '1', lembar_chasil: ['a.jpg', 'b.jpg'] }],
-    ['checkDaftarHadir', '/v1/cekuploaddaftarhadir', { uploaded: '0', lembar_daftarhadir: [] }],
     [
-      'checkKejadianKhusus',
+      'chasil',
+      '/v1/cekuploadchasil',
+      { uploaded: '1', lembar_chasil: ['a.jpg', 'b.jpg'] },
+      { uploaded: '1', counts: [], sheets: ['a.jpg', 'b.jpg'] },
+    ],
+    [
+      'daftarhadir',
+      '/v1/cekuploaddaftarhadir',
+      { uploaded: '0', lembar_daftarhadir: [] },
+      { uploaded: '0', counts: [], sheets: [] },
+    ],
+    [
+      'kejadiankhusus',
       '/v1/cekuploadkejadiankhusus',
       { uploaded: '1', lembar_kejadiankhusus: ['k.jpg'] },
+      { uploaded: '1', counts: [], sheets: ['k.jpg'] },
     ],
     [
-      'checkSuratMandat',
+      'suratmandat',
       '/v1/cekuploadsuratmandat',
       { uploaded: '1', lembar_suratmandat: ['s.jpg'] },
+      { uploaded: '1', counts: [], sheets: ['s.jpg'] },
     ],
-  ] as const)('%s asks %s and decodes its record', async (operation, path, body) => {
+  ] as const)('%s asks %s and decodes its record', async (kind, path, body, status) => {
     reply = json(body);
-    expect(await service()[operation]()).toEqual(body);
+    expect(await service().checkStatus(kind)).toEqual(status);
     expect(server.requests[0].path).toBe(path);
   });
 });
@@ -363,32 +414,31 @@ describe('status load of a form', () => {
   const readText = (key: string) => Promise.resolve(store[key]);
   const site = 'https://dokumen.example/';
 
-  it('gives the flag, the counts and the sheet address of a sent C1 PILGUB', async () => {
+  it('gives the location, the record and the sheet address of a sent C1 PILGUB', async () => {
     reply = json(PILGUB_SENT);
-    expect(await loadC1UploadStatus('c1pilgub', service(), readText, site)).toEqual({
+    expect(await loadDocumentStatus('c1pilgub', service(), readText, site)).toEqual({
       location: { kecamatan: 'Cibeunying', kelurahan: 'Sukaluyu', tps: '007' },
-      uploaded: '1',
-      counts: ['120', '95', '40', '7'],
-      imageUrl: 'https://dokumen.example/c1pilgub/a.jpg',
+      outcome: { state: 'answered', status: PILGUB_STATUS },
+      imageUrls: ['https://dokumen.example/c1pilgub/a.jpg'],
     });
   });
 
-  it('shows a refused C1 as not sent, with empty counts and the location kept', async () => {
+  it('tells a refused C1 as a failed check, with the location kept', async () => {
     reply = json({ ...PILGUB_SENT, uploaded: 1 });
-    const load = await loadC1UploadStatus('c1pilgub', service(), readText, site);
-    expect(load).toMatchObject({ uploaded: '', counts: ['', '', '', ''] });
+    const load = await loadDocumentStatus('c1pilgub', service(), readText, site);
+    expect(load).toMatchObject({ outcome: { state: 'failed' }, imageUrls: [] });
     expect(load.location.tps).toBe('007');
   });
 
   it('ends a C1 address with the folder when the sheet name is empty', async () => {
     reply = json({ uploaded: '1', paslon_1: '1', paslon_2: '2', lembar_c1: '' });
-    const load = await loadC1UploadStatus('c1pilkada', service(), readText, site);
-    expect(load.imageUrl).toBe('https://dokumen.example/c1pilkada/');
+    const load = await loadDocumentStatus('c1pilkada', service(), readText, site);
+    expect(load.imageUrls).toEqual(['https://dokumen.example/c1pilkada/']);
   });
 
   it('encodes each sheet name as one path segment', async () => {
     reply = json({ uploaded: '1', lembar_chasil: ['hal 1.jpg', '../c1pilgub/x.jpg', 'a?b#c.jpg'] });
-    const load = await loadSheetUploadStatus('chasil', service(), readText, site);
+    const load = await loadDocumentStatus('chasil', service(), readText, site);
     expect(load.imageUrls).toEqual([
       'https://dokumen.example/chasil/hal%201.jpg',
       'https://dokumen.example/chasil/..%2Fc1pilgub%2Fx.jpg',
@@ -398,13 +448,17 @@ describe('status load of a form', () => {
 
   it('gives no address for a sent document with an empty sheet list', async () => {
     reply = json({ uploaded: '1', lembar_suratmandat: [] });
-    const load = await loadSheetUploadStatus('suratmandat', service(), readText, site);
-    expect(load).toMatchObject({ uploaded: '1', imageUrls: [] });
+    const load = await loadDocumentStatus('suratmandat', service(), readText, site);
+    expect(load.imageUrls).toEqual([]);
+    expect(load.outcome).toEqual({
+      state: 'answered',
+      status: { uploaded: '1', counts: [], sheets: [] },
+    });
   });
 
   it('reads an absent location key as the empty text', async () => {
     reply = json({ uploaded: '0', lembar_daftarhadir: [] });
-    const load = await loadSheetUploadStatus(
+    const load = await loadDocumentStatus(
       'daftarhadir',
       service(),
       () => Promise.resolve(undefined),

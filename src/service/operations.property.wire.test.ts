@@ -86,6 +86,16 @@ const isTextRecord = (value: unknown, keys: readonly string[]) =>
   value !== null &&
   keys.every((key) => typeof (value as Record<string, unknown>)[key] === 'string');
 const isList = (value: unknown) => Array.isArray(value);
+const isDocumentStatus = (value: unknown) => {
+  const v = value as { uploaded?: unknown; counts?: unknown; sheets?: unknown };
+  return (
+    typeof v.uploaded === 'string' &&
+    Array.isArray(v.counts) &&
+    v.counts.every((c) => typeof c === 'string') &&
+    Array.isArray(v.sheets) &&
+    v.sheets.every((n) => typeof n === 'string')
+  );
+};
 
 /** Each operation with the test its result must pass, whatever the answer was. */
 const OPERATIONS: [string, () => Promise<unknown>, (result: unknown) => boolean][] = [
@@ -130,16 +140,16 @@ const OPERATIONS: [string, () => Promise<unknown>, (result: unknown) => boolean]
     () => new LoginService(config()).fetchSession({ email: 'a@b.example', password: 'x' }),
     (r) => isTextRecord(r, OFFICER_SESSION_KEYS),
   ],
-  ['checkC1Pilgub', () => documents().checkC1Pilgub(), (r) => isTextRecord(r, ['uploaded'])],
-  ['checkCHasil', () => documents().checkCHasil(), (r) => isTextRecord(r, ['uploaded'])],
+  ['checkStatus c1pilgub', () => documents().checkStatus('c1pilgub'), isDocumentStatus],
+  ['checkStatus chasil', () => documents().checkStatus('chasil'), isDocumentStatus],
   [
-    'uploadC1Pilkada',
-    () => documents().uploadC1Pilkada(photo, '1', '2'),
+    'upload c1pilkada',
+    () => documents().upload('c1pilkada', { photos: [photo], counts: ['1', '2'] }),
     (r) => typeof (r as { ok: unknown }).ok === 'boolean',
   ],
   [
-    'uploadCHasil',
-    () => documents().uploadCHasil([photo, photo]),
+    'upload chasil',
+    () => documents().upload('chasil', { photos: [photo, photo], counts: [] }),
     (r) => typeof (r as { ok: unknown }).ok === 'boolean',
   ],
 ];
@@ -160,7 +170,7 @@ describe('service operations on the wire', () => {
     await fc.assert(
       fc.asyncProperty(replyArbitrary, async (answer) => {
         reply = answer;
-        const { ok } = await documents().uploadCHasil([photo]);
+        const { ok } = await documents().upload('chasil', { photos: [photo], counts: [] });
         const whole = answer.cutAfter === undefined;
         expect(ok).toBe(whole && (answer.status ?? 200) >= 200 && (answer.status ?? 200) <= 299);
       }),

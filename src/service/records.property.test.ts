@@ -10,14 +10,7 @@ import {
 } from '@/security/decoderProperties';
 
 import { defineRecord, textShape, z } from './records';
-import {
-  C1PilgubStatusCodec,
-  C1PilkadaStatusCodec,
-  CHasilStatusCodec,
-  DaftarHadirStatusCodec,
-  KejadianKhususStatusCodec,
-  SuratMandatStatusCodec,
-} from './uploadStatus';
+import { STATUS_CODECS } from './uploadStatus';
 
 const schemaFor: Record<FieldKind, () => z.ZodMiniType> = {
   text: () => z.string(),
@@ -79,7 +72,7 @@ describe('defineRecord for any shape', () => {
   });
 });
 
-describeRecordDecoder('C1PilgubStatus', C1PilgubStatusCodec, {
+describeRecordDecoder('C1PilgubStatus', STATUS_CODECS.c1pilgub, {
   uploaded: 'text',
   paslon_1: 'text',
   paslon_2: 'text',
@@ -87,25 +80,25 @@ describeRecordDecoder('C1PilgubStatus', C1PilgubStatusCodec, {
   paslon_4: 'text',
   lembar_c1: 'text',
 });
-describeRecordDecoder('C1PilkadaStatus', C1PilkadaStatusCodec, {
+describeRecordDecoder('C1PilkadaStatus', STATUS_CODECS.c1pilkada, {
   uploaded: 'text',
   paslon_1: 'text',
   paslon_2: 'text',
   lembar_c1: 'text',
 });
-describeRecordDecoder('CHasilStatus', CHasilStatusCodec, {
+describeRecordDecoder('CHasilStatus', STATUS_CODECS.chasil, {
   uploaded: 'text',
   lembar_chasil: 'texts',
 });
-describeRecordDecoder('DaftarHadirStatus', DaftarHadirStatusCodec, {
+describeRecordDecoder('DaftarHadirStatus', STATUS_CODECS.daftarhadir, {
   uploaded: 'text',
   lembar_daftarhadir: 'texts',
 });
-describeRecordDecoder('KejadianKhususStatus', KejadianKhususStatusCodec, {
+describeRecordDecoder('KejadianKhususStatus', STATUS_CODECS.kejadiankhusus, {
   uploaded: 'text',
   lembar_kejadiankhusus: 'texts',
 });
-describeRecordDecoder('SuratMandatStatus', SuratMandatStatusCodec, {
+describeRecordDecoder('SuratMandatStatus', STATUS_CODECS.suratmandat, {
   uploaded: 'text',
   lembar_suratmandat: 'texts',
 });

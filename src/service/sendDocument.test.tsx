@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import { navigationRef } from '@/app/navigationRef';
 import { renderInMainStack, stackNames } from '@/test/render';
 
-import type { DocumentService, UploadOutcome } from './DocumentService';
-import { sendDocument, type DocumentData } from './sendDocument';
+import type { DocumentData, DocumentService, UploadOutcome } from './DocumentService';
+import type { DocumentKind } from './documentKinds';
+import { sendDocument, type SendResult } from './sendDocument';
 import type { UploadProgress } from './uploadTransport';
 
 function deferred() {
@@ -28,25 +29,21 @@ function pendingService() {
     progress = args[args.length - 1] as UploadProgress;
     return pending.promise;
   };
-  const service = {
-    uploadC1Pilgub: upload,
-    uploadC1Pilkada: upload,
-    uploadCHasil: upload,
-    uploadDaftarHadir: upload,
-    uploadKejadianKhusus: upload,
-    uploadSuratMandat: upload,
-  } as unknown as DocumentService;
+  const service = { upload } as unknown as DocumentService;
   return { service, pending, calls, progress: (s: number, t: number) => progress?.(s, t) };
 }
 
-const CHASIL: DocumentData = { kind: 'chasil', photos: ['a.jpg', 'b.jpg'] };
+type Send = { readonly kind: DocumentKind } & DocumentData;
 
-async function start(data: DocumentData, isMounted: () => boolean = () => true) {
+const CHASIL: Send = { kind: 'chasil', photos: ['a.jpg', 'b.jpg'], counts: [] };
+
+async function start(send: Send, isMounted: () => boolean = () => true) {
   renderInMainStack(<Text>form</Text>);
   const fake = pendingService();
-  let done!: Promise<void>;
+  let done!: Promise<SendResult>;
+  const { kind, ...data } = send;
   await act(async () => {
-    done = sendDocument(data, isMounted, fake.service);
+    done = sendDocument(kind, data, isMounted, fake.service);
   });
   return { ...fake, done };
 }
@@ -65,30 +62,30 @@ describe('sendDocument', () => {
     expect(screen.getByText('Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.')).toBeTruthy();
   });
 
-  it.each<[string, DocumentData, string]>([
+  it.each<[string, Send, string]>([
     [
       'C1 PILGUB',
-      { kind: 'c1pilgub', photo: undefined, counts: ['1', '', '3', '4'] },
+      { kind: 'c1pilgub', photos: [], counts: ['1', '', '3', '4'] },
       'C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
     ],
     [
       'C1 PILKADA',
-      { kind: 'c1pilkada', photo: 'x.jpg', counts: ['1', '2'] },
+      { kind: 'c1pilkada', photos: ['x.jpg'], counts: ['1', '2'] },
       'C1 PILKADA Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
     ],
     [
       'Daftar Hadir',
-      { kind: 'daftarhadir', photos: [] },
+      { kind: 'daftarhadir', photos: [], counts: [] },
       'Dokumen Daftar Hadir Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
     ],
     [
       'Kejadian Khusus',
-      { kind: 'kejadiankhusus', photos: [] },
+      { kind: 'kejadiankhusus', photos: [], counts: [] },
       'Dokumen Kejadian Khusus Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
     ],
     [
       'Surat Mandat',
-      { kind: 'suratmandat', photos: [] },
+      { kind: 'suratmandat', photos: [], counts: [] },
       'Dokumen Surat Mandat Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
     ],
   ])('a failed %s send shows "Failed" with its message', async (_, data, message) => {
@@ -102,9 +99,45 @@ describe('sendDocument', () => {
     expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
   });
 
-  it('hands the counts and the photo to the upload in pair order', async () => {
-    const run = await start({ kind: 'c1pilgub', photo: 'c1.jpg', counts: ['120', '', '7', '0'] });
-    expect(run.calls[0].slice(0, 5)).toEqual(['c1.jpg', '120', '', '7', '0']);
+  it('hands the kind, the photo and the counts in pair order to the upload', async () => {
+    const run = await start({
+      kind: 'c1pilgub',
+      photos: ['c1.jpg'],
+      counts: ['120', '', '7', '0'],
+    });
+    expect(run.calls[0].slice(0, 2)).toEqual([
+      'c1pilgub',
+      { photos: ['c1.jpg'], counts: ['120', '', '7', '0'] },
+    ]);
+  });
+
+  it('starts one upload of a kind at a time: a second tap while it runs does nothing', async () => {
+    const run = await start(CHASIL);
+    let second!: Promise<SendResult>;
+    await act(async () => {
+      const { kind, ...data } = CHASIL;
+      second = sendDocument(kind, data, () => true, run.service);
+    });
+    expect(await second).toBe('busy');
+    expect(run.calls).toHaveLength(1);
+    expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
+    await act(async () => {
+      run.pending.resolve({ ok: true, body: null });
+      await run.done;
+    });
+    expect(await run.done).toBe('sent');
+    expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
+  });
+
+  it('an ended session shows no result dialog and gives "ended"', async () => {
+    const run = await start(CHASIL);
+    await act(async () => {
+      run.pending.resolve({ ok: false, ended: true });
+      await run.done;
+    });
+    expect(await run.done).toBe('ended');
+    expect(stackNames()).toEqual(['/main']);
+    expect(screen.queryByText(/Silahkan ulangi/)).toBeNull();
   });
 
   it('an upload that throws counts as a failure', async () => {
@@ -123,6 +156,10 @@ describe('sendDocument', () => {
     expect(screen.getByText('40%')).toBeTruthy();
     await act(async () => run.progress(1000, 1000));
     expect(screen.getByText('100%')).toBeTruthy();
+    await act(async () => {
+      run.pending.resolve({ ok: true, body: null });
+      await run.done;
+    });
   });
 
   it('shows no result when the form has gone, and still closes the waiting dialog', async () => {

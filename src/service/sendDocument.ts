@@ -1,111 +1,59 @@
 // What "KIRIM" does: the waiting dialog with the upload's progress, the upload, then the result
-// dialog. The form keeps its photographs and counts whatever the outcome.
+// dialog. The form keeps its photographs and counts whatever the outcome; only one upload of a
+// kind runs at a time.
 import { pushRoute } from '@/app/navigationRef';
-import type { OfficerRoute } from '@/app/routes';
 import { openUploadDialog, reportDialogProgress } from '@/common/dialogs';
 
-import type { DocumentService, UploadOutcome } from './DocumentService';
-import { createDocumentService } from './DocumentServiceApp';
-import type { UploadProgress } from './uploadTransport';
-import type { DocumentKind, SheetKind } from './uploadStatus';
+import type { DocumentData, DocumentService, UploadOutcome } from './DocumentService';
+import { DOCUMENTS, type DocumentKind } from './documentKinds';
 
-export type DocumentData =
-  | {
-      readonly kind: 'c1pilgub';
-      readonly photo: string | undefined;
-      readonly counts: readonly [string, string, string, string];
-    }
-  | {
-      readonly kind: 'c1pilkada';
-      readonly photo: string | undefined;
-      readonly counts: readonly [string, string];
-    }
-  | { readonly kind: SheetKind; readonly photos: readonly string[] };
+/**
+ * How a send ended: stored; refused or failed ("Failed" shown); the session ended (no
+ * dialog: the caller asks for a new login); or not started because one was running.
+ */
+export type SendResult = 'sent' | 'failed' | 'ended' | 'busy';
 
-type ResultTexts = {
-  readonly success: string;
-  readonly failure: string;
-  readonly route: OfficerRoute;
-};
+const running = new Set<DocumentKind>();
 
-export const RESULT_TEXTS: { readonly [K in DocumentKind]: ResultTexts } = {
-  c1pilgub: {
-    success: 'Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.',
-    failure: 'C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    route: '/home',
-  },
-  c1pilkada: {
-    success: 'Terima Kasih KPPS, C1 PILKADA Berhasil Terkirim.',
-    failure: 'C1 PILKADA Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    route: '/home',
-  },
-  chasil: {
-    success: 'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.',
-    failure: 'Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    route: '/c_hasil',
-  },
-  daftarhadir: {
-    success: 'Terima Kasih KPPS, Dokumen Daftar Hadir Berhasil Terkirim.',
-    failure: 'Dokumen Daftar Hadir Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    route: '/daftar_hadir',
-  },
-  kejadiankhusus: {
-    success: 'Terima Kasih KPPS, Dokumen Kejadian Khusus Berhasil Terkirim.',
-    failure: 'Dokumen Kejadian Khusus Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    route: '/kejadian_khusus',
-  },
-  suratmandat: {
-    success: 'Terima Kasih KPPS, Dokumen Surat Mandat Berhasil Terkirim.',
-    failure: 'Dokumen Surat Mandat Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    route: '/surat_mandat',
-  },
-};
-
-function runUpload(
-  service: DocumentService,
-  data: DocumentData,
-  onProgress: UploadProgress,
-): Promise<UploadOutcome> {
-  switch (data.kind) {
-    case 'c1pilgub':
-      return service.uploadC1Pilgub(data.photo, ...data.counts, onProgress);
-    case 'c1pilkada':
-      return service.uploadC1Pilkada(data.photo, ...data.counts, onProgress);
-    case 'chasil':
-      return service.uploadCHasil(data.photos, onProgress);
-    case 'daftarhadir':
-      return service.uploadDaftarHadir(data.photos, onProgress);
-    case 'kejadiankhusus':
-      return service.uploadKejadianKhusus(data.photos, onProgress);
-    case 'suratmandat':
-      return service.uploadSuratMandat(data.photos, onProgress);
-  }
+/** Whether an upload of this kind is under way, from any page. */
+export function isSending(kind: DocumentKind): boolean {
+  return running.has(kind);
 }
 
 /**
  * Sends one document. `isMounted` tells whether the form is still open when the outcome
- * arrives; a closed form gets no result dialog.
+ * arrives; a closed form gets no result dialog. A second call for a kind whose upload is
+ * still running does nothing.
  */
 export async function sendDocument(
+  kind: DocumentKind,
   data: DocumentData,
   isMounted: () => boolean,
-  service: DocumentService = createDocumentService(),
-): Promise<void> {
+  service: DocumentService,
+): Promise<SendResult> {
+  if (running.has(kind)) return 'busy';
+  running.add(kind);
   const waiting = openUploadDialog('Wait...');
   let outcome: UploadOutcome;
   try {
-    outcome = await runUpload(service, data, (sent, total) =>
+    outcome = await service.upload(kind, data, (sent, total) =>
       reportDialogProgress(waiting.key, sent, total),
     );
   } catch {
     outcome = { ok: false };
+  } finally {
+    running.delete(kind);
   }
   waiting.close();
-  if (!isMounted()) return;
-  const texts = RESULT_TEXTS[data.kind];
+  if (!outcome.ok && outcome.ended) return 'ended';
+  const result = outcome.ok ? 'sent' : 'failed';
+  if (!isMounted()) return result;
+  const facts = DOCUMENTS[kind];
   pushRoute('UploadResultDialog', {
     title: outcome.ok ? 'Success' : 'Failed',
-    message: outcome.ok ? texts.success : texts.failure,
-    route: texts.route,
+    message: outcome.ok ? facts.success : facts.failure,
+    route: facts.page,
+    tab: kind,
   });
+  return result;
 }

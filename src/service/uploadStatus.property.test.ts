@@ -1,16 +1,10 @@
 import * as fc from 'fast-check';
 
-import { imageAddress, type DocumentKind } from './uploadStatus';
+import { DOCUMENT_KINDS } from './documentKinds';
+import { imageAddress } from './uploadStatus';
 
 const BASE = 'https://dokumen.velunta.example/arsip/';
-const KINDS: DocumentKind[] = [
-  'c1pilgub',
-  'c1pilkada',
-  'chasil',
-  'daftarhadir',
-  'kejadiankhusus',
-  'suratmandat',
-];
+const KINDS = DOCUMENT_KINDS;
 
 // File names as a careless or hostile service could send them.
 const fileName = fc.oneof(

@@ -1,70 +1,69 @@
 // What the service says about one polling station's document: sent or not, the counts of a
-// C1 sheet and the names of the stored sheet images.
+// C1 sheet and the names of the stored sheet images. Each kind's record is built from the
+// table of document kinds.
 import { DocumentSiteBaseUrl } from '@/app/settings';
 import { encodePathSegment } from '@/common/addressEncoding';
 
-import { defineRecord, textShape, z, type RecordOf } from './records';
+import { C1_SHEET_KEY, DOCUMENT_KINDS, DOCUMENTS, isC1, type DocumentKind } from './documentKinds';
+import { defineRecord, z, type RecordCodec } from './records';
 
-export const C1PilgubStatusCodec = defineRecord(
-  'C1PilgubStatus',
-  textShape(['uploaded', 'paslon_1', 'paslon_2', 'paslon_3', 'paslon_4', 'lembar_c1']),
-);
-export const C1PilkadaStatusCodec = defineRecord(
-  'C1PilkadaStatus',
-  textShape(['uploaded', 'paslon_1', 'paslon_2', 'lembar_c1']),
-);
+type StatusShape = Record<string, z.ZodMiniType>;
 
-const sheetList = z.array(z.string());
+function statusShape(kind: DocumentKind): StatusShape {
+  const facts = DOCUMENTS[kind];
+  const shape: StatusShape = { uploaded: z.string() };
+  if (isC1(facts)) {
+    for (let n = 1; n <= facts.pairs; n++) shape[`paslon_${n}`] = z.string();
+    shape[C1_SHEET_KEY] = z.string();
+  } else {
+    shape[facts.sheetKey] = z.array(z.string());
+  }
+  return shape;
+}
 
-export const CHasilStatusCodec = defineRecord('CHasilStatus', {
-  uploaded: z.string(),
-  lembar_chasil: sheetList,
-});
-export const DaftarHadirStatusCodec = defineRecord('DaftarHadirStatus', {
-  uploaded: z.string(),
-  lembar_daftarhadir: sheetList,
-});
-export const KejadianKhususStatusCodec = defineRecord('KejadianKhususStatus', {
-  uploaded: z.string(),
-  lembar_kejadiankhusus: sheetList,
-});
-export const SuratMandatStatusCodec = defineRecord('SuratMandatStatus', {
-  uploaded: z.string(),
-  lembar_suratmandat: sheetList,
-});
-
-export type C1PilgubStatus = RecordOf<typeof C1PilgubStatusCodec.schema.shape>;
-export type C1PilkadaStatus = RecordOf<typeof C1PilkadaStatusCodec.schema.shape>;
-export type CHasilStatus = RecordOf<typeof CHasilStatusCodec.schema.shape>;
-export type DaftarHadirStatus = RecordOf<typeof DaftarHadirStatusCodec.schema.shape>;
-export type KejadianKhususStatus = RecordOf<typeof KejadianKhususStatusCodec.schema.shape>;
-export type SuratMandatStatus = RecordOf<typeof SuratMandatStatusCodec.schema.shape>;
-
-export type C1Kind = 'c1pilgub' | 'c1pilkada';
-export type SheetKind = 'chasil' | 'daftarhadir' | 'kejadiankhusus' | 'suratmandat';
-export type DocumentKind = C1Kind | SheetKind;
-
-export const PAIR_COUNT: { readonly [K in C1Kind]: number } = { c1pilgub: 4, c1pilkada: 2 };
-
-/** Endpoint of each kind's status check under the service's base address. */
-export const STATUS_PATH: { readonly [K in DocumentKind]: string } = {
-  c1pilgub: 'cekuploadc1pilgub',
-  c1pilkada: 'cekuploadc1pilkada',
-  chasil: 'cekuploadchasil',
-  daftarhadir: 'cekuploaddaftarhadir',
-  kejadiankhusus: 'cekuploadkejadiankhusus',
-  suratmandat: 'cekuploadsuratmandat',
+const RECORD_NAMES: { readonly [K in DocumentKind]: string } = {
+  c1pilgub: 'C1PilgubStatus',
+  c1pilkada: 'C1PilkadaStatus',
+  chasil: 'CHasilStatus',
+  daftarhadir: 'DaftarHadirStatus',
+  kejadiankhusus: 'KejadianKhususStatus',
+  suratmandat: 'SuratMandatStatus',
 };
 
-/** Folder of each kind's stored images on the document site. */
-export const IMAGE_FOLDER: { readonly [K in DocumentKind]: string } = {
-  c1pilgub: 'c1pilgub/',
-  c1pilkada: 'c1pilkada/',
-  chasil: 'chasil/',
-  daftarhadir: 'daftarhadir/',
-  kejadiankhusus: 'kejadiankhusus/',
-  suratmandat: 'suratmandat/',
+/** The decoder of each kind's record: every key present, texts as texts, sheet lists as lists. */
+export const STATUS_CODECS: { readonly [K in DocumentKind]: RecordCodec<StatusShape> } =
+  Object.fromEntries(
+    DOCUMENT_KINDS.map((kind) => [kind, defineRecord(RECORD_NAMES[kind], statusShape(kind))]),
+  ) as { [K in DocumentKind]: RecordCodec<StatusShape> };
+
+/**
+ * One kind's record in the shape every form reads: the flag, the counts in pair order (none
+ * for the sheet documents) and the stored sheet names in the service's order.
+ */
+export type DocumentStatus = {
+  readonly uploaded: string;
+  readonly counts: readonly string[];
+  readonly sheets: readonly string[];
 };
+
+/** Nothing known: the forms show it as not sent. */
+export const EMPTY_STATUS: DocumentStatus = Object.freeze({ uploaded: '', counts: [], sheets: [] });
+
+/** Decodes a kind's answer; raises the record's DecodeError when it does not fit. */
+export function decodeStatus(kind: DocumentKind, json: unknown): DocumentStatus {
+  const record = STATUS_CODECS[kind].decode(json) as Readonly<Record<string, unknown>>;
+  const facts = DOCUMENTS[kind];
+  if (isC1(facts)) {
+    const counts = Array.from({ length: facts.pairs }, (_, i) => record[`paslon_${i + 1}`]);
+    const sheet = record[C1_SHEET_KEY] as string;
+    return { uploaded: record.uploaded as string, counts: counts as string[], sheets: [sheet] };
+  }
+  return {
+    uploaded: record.uploaded as string,
+    counts: [],
+    sheets: [...(record[facts.sheetKey] as string[])],
+  };
+}
 
 /**
  * The address of one stored image. The name comes from the service, so it is encoded as one
@@ -78,5 +77,5 @@ export function imageAddress(
 ): string {
   // "." and ".." are no file names: read as path steps they would leave the folder.
   const name = fileName === '.' || fileName === '..' ? '' : fileName;
-  return base + IMAGE_FOLDER[kind] + encodePathSegment(name);
+  return base + DOCUMENTS[kind].imageFolder + encodePathSegment(name);
 }

@@ -1,10 +1,11 @@
-// The status load each form runs when it opens: the polling station's location from the
-// store, the document's status from the service, and the addresses of the stored images.
-// Nothing is cached: every opening asks the service again.
+// The status load each form runs when it opens (and again on "Coba lagi"): the polling
+// station's location from the store, the document's status from the service, and the
+// addresses of the stored images. Nothing is cached: every opening asks the service again.
 import { DocumentSiteBaseUrl } from '@/app/settings';
 
-import type { DocumentService } from './DocumentService';
-import { imageAddress, PAIR_COUNT, type C1Kind, type SheetKind } from './uploadStatus';
+import type { DocumentService, StatusOutcome } from './DocumentService';
+import type { DocumentKind } from './documentKinds';
+import { imageAddress } from './uploadStatus';
 
 export type StoreReader = (key: string) => Promise<string | null | undefined>;
 
@@ -14,23 +15,16 @@ export type LocationTexts = {
   readonly tps: string;
 };
 
-export type C1Load = {
+export type StatusLoad = {
   readonly location: LocationTexts;
-  readonly uploaded: string;
-  /** The service's count per pair, in pair order; written into the count fields. */
-  readonly counts: readonly string[];
-  readonly imageUrl: string;
-};
-
-export type SheetLoad = {
-  readonly location: LocationTexts;
-  readonly uploaded: string;
+  readonly outcome: StatusOutcome;
+  /** One address per stored sheet, in the service's order (a C1 sheet has one). */
   readonly imageUrls: readonly string[];
 };
 
 export const EMPTY_LOCATION: LocationTexts = { kecamatan: '', kelurahan: '', tps: '' };
 
-async function readLocation(readText: StoreReader): Promise<LocationTexts> {
+export async function readLocation(readText: StoreReader): Promise<LocationTexts> {
   const read = async (key: string) => (await readText(key)) ?? '';
   return {
     kecamatan: await read('kecamatan'),
@@ -39,56 +33,18 @@ async function readLocation(readText: StoreReader): Promise<LocationTexts> {
   };
 }
 
-export async function loadC1UploadStatus(
-  kind: C1Kind,
+export async function loadDocumentStatus(
+  kind: DocumentKind,
   service: DocumentService,
   readText: StoreReader,
   siteBase: string = DocumentSiteBaseUrl,
-): Promise<C1Load> {
+): Promise<StatusLoad> {
   const location = await readLocation(readText);
-  const pairs = PAIR_COUNT[kind];
-  const record: Readonly<Record<string, string>> =
-    kind === 'c1pilgub' ? await service.checkC1Pilgub() : await service.checkC1Pilkada();
+  const outcome = await service.checkOutcome(kind);
+  const sheets = outcome.state === 'answered' ? outcome.status.sheets : [];
   return {
     location,
-    uploaded: record.uploaded,
-    counts: Array.from({ length: pairs }, (_, i) => record[`paslon_${i + 1}`] ?? ''),
-    imageUrl: imageAddress(kind, record.lembar_c1, siteBase),
-  };
-}
-
-async function checkSheets(kind: SheetKind, service: DocumentService) {
-  switch (kind) {
-    case 'chasil': {
-      const r = await service.checkCHasil();
-      return { uploaded: r.uploaded, sheets: r.lembar_chasil };
-    }
-    case 'daftarhadir': {
-      const r = await service.checkDaftarHadir();
-      return { uploaded: r.uploaded, sheets: r.lembar_daftarhadir };
-    }
-    case 'kejadiankhusus': {
-      const r = await service.checkKejadianKhusus();
-      return { uploaded: r.uploaded, sheets: r.lembar_kejadiankhusus };
-    }
-    case 'suratmandat': {
-      const r = await service.checkSuratMandat();
-      return { uploaded: r.uploaded, sheets: r.lembar_suratmandat };
-    }
-  }
-}
-
-export async function loadSheetUploadStatus(
-  kind: SheetKind,
-  service: DocumentService,
-  readText: StoreReader,
-  siteBase: string = DocumentSiteBaseUrl,
-): Promise<SheetLoad> {
-  const location = await readLocation(readText);
-  const { uploaded, sheets } = await checkSheets(kind, service);
-  return {
-    location,
-    uploaded,
+    outcome,
     imageUrls: sheets.map((name) => imageAddress(kind, name, siteBase)),
   };
 }

@@ -3,7 +3,7 @@
 import { openAsBlob, statSync } from 'node:fs';
 import { basename } from 'node:path';
 
-import { FILE_PART_TYPE, type FilePartReader } from './filePartTypes';
+import { FILE_PART_TYPE, type FilePartReader } from '@/service/filePart.types';
 
 export const readFilePart = (async (photoPath: string) => {
   const stats = statSync(photoPath);

@@ -1,7 +1,8 @@
 // Web: the photo is an object URL made by the scanner's file input; the File behind it goes
 // into the request as it is, so the browser streams it.
+import { FILE_PART_TYPE, type FilePartReader } from '@/service/filePart.types';
+
 import { capturedFile } from './capturedFiles';
-import { FILE_PART_TYPE, type FilePartReader } from './filePartTypes';
 
 export const readFilePart = (async (photoPath: string) => {
   const file = capturedFile(photoPath);

@@ -3,7 +3,7 @@
 // copied out and the cache file deleted.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { baseName } from '@/officer/capture/filePartTypes';
+import { baseName } from '@/service/filePart.types';
 
 import { extensionFromName, type DraftFiles } from './draftFilesTypes';
 

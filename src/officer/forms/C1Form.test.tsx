@@ -1,56 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/app/settings';
 import { resetMemoryForTests, writeText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
+import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 
-import { C1PilgubForm } from './C1PilgubForm';
-import { C1PilkadaForm } from './C1PilkadaForm';
+import { C1Form } from './C1Form';
+import { forgetDocumentStates } from './documentStates';
 import { renderInMainStack } from './formTestStack';
 
+jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
 
-const mockService = {
-  checkC1Pilgub: jest.fn(),
-  checkC1Pilkada: jest.fn(),
-  uploadC1Pilgub: jest.fn(),
-  uploadC1Pilkada: jest.fn(),
-};
-jest.mock('@/service/DocumentServiceApp', () => ({ createDocumentService: () => mockService }));
+const mockService = { checkOutcome: jest.fn(), upload: jest.fn() };
+jest.mock('@/officer/forms/documentServiceApp', () => ({
+  createDocumentService: () => mockService,
+}));
 
 const capturePages = DocumentScanner.capturePages as jest.Mock;
-const EMPTY_PILGUB = {
-  uploaded: '',
-  paslon_1: '',
-  paslon_2: '',
-  paslon_3: '',
-  paslon_4: '',
-  lembar_c1: '',
-};
-const SENT_PILGUB = {
-  uploaded: '1',
-  paslon_1: '120',
-  paslon_2: '95',
-  paslon_3: '40',
-  paslon_4: '7',
-  lembar_c1: 'a.jpg',
-};
+type Status = { uploaded: string; counts: string[]; sheets: string[] };
+const answered = (status: Status) => ({ state: 'answered', status });
+const EMPTY_PILGUB: Status = { uploaded: '', counts: ['', '', '', ''], sheets: [''] };
+const SENT_PILGUB: Status = { uploaded: '1', counts: ['120', '95', '40', '7'], sheets: ['a.jpg'] };
+const NO_PROGRESS = expect.any(Function);
 
 beforeEach(async () => {
   jest.clearAllMocks();
   capturePages.mockReset();
   resetMemoryForTests();
+  resetDraftMemoryForTests();
+  await AsyncStorage.clear();
+  forgetDocumentStates();
+  await writeText('email', 'kpps@contoh.example');
   await writeText('kecamatan', 'Lembah Timur');
   await writeText('kelurahan', 'Sukamaju');
   await writeText('tps', '012');
-  mockService.checkC1Pilgub.mockResolvedValue(EMPTY_PILGUB);
-  mockService.uploadC1Pilgub.mockResolvedValue({ ok: true, body: null });
+  mockService.checkOutcome.mockResolvedValue(answered(EMPTY_PILGUB));
+  mockService.upload.mockResolvedValue({ ok: true, body: null });
 });
 
 async function openPilgub() {
-  renderInMainStack(<C1PilgubForm />);
+  renderInMainStack(<C1Form kind="c1pilgub" />);
   await screen.findByText('Kecamatan : Lembah Timur');
 }
 
@@ -75,31 +68,28 @@ describe('C1 PILGUB form, not sent', () => {
     expect(screen.getByRole('button', { name: 'KIRIM' })).toBeTruthy();
   });
 
-  it('sends the photo and the counts exactly as typed, empty ones included', async () => {
+  it('sends the photo and the counts as shown, empty ones included', async () => {
     capturePages.mockResolvedValue(['/data/scan/c1.jpg']);
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     expect(capturePages).toHaveBeenCalledWith(1, true);
-    fireEvent.changeText(field(1), '120');
-    fireEvent.changeText(field(3), '7');
-    fireEvent.changeText(field(4), '0');
+    await act(async () => fireEvent.changeText(field(1), '120'));
+    await act(async () => fireEvent.changeText(field(3), '7'));
+    await act(async () => fireEvent.changeText(field(4), '0'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
-    expect(mockService.uploadC1Pilgub).toHaveBeenCalledWith(
-      '/data/scan/c1.jpg',
-      '120',
-      '',
-      '7',
-      '0',
-      expect.any(Function),
+    expect(mockService.upload).toHaveBeenCalledWith(
+      'c1pilgub',
+      { photos: ['/data/scan/c1.jpg'], counts: ['120', '', '7', '0'] },
+      NO_PROGRESS,
     );
     await screen.findByText('Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.');
   });
 
   it('without a photograph hands no photo to the upload and shows the C1 failure', async () => {
-    mockService.uploadC1Pilgub.mockResolvedValue({ ok: false });
+    mockService.upload.mockResolvedValue({ ok: false });
     await openPilgub();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
-    expect(mockService.uploadC1Pilgub.mock.calls[0][0]).toBeUndefined();
+    expect(mockService.upload.mock.calls[0][1].photos).toEqual([]);
     await screen.findByText('C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.');
   });
 
@@ -129,10 +119,10 @@ describe('C1 PILGUB form, not sent', () => {
 
   it('keeps photo and counts after a failed send', async () => {
     capturePages.mockResolvedValue(['c1.jpg']);
-    mockService.uploadC1Pilgub.mockResolvedValue({ ok: false });
+    mockService.upload.mockResolvedValue({ ok: false });
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
-    fireEvent.changeText(field(2), '33');
+    await act(async () => fireEvent.changeText(field(2), '33'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
     await screen.findByText('Failed');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
@@ -140,20 +130,39 @@ describe('C1 PILGUB form, not sent', () => {
     expect(sheetImage()?.props.source.uri).toBe('c1.jpg');
   });
 
-  it('replaces counts typed before the status load ends by what the load writes', async () => {
-    let answer!: (record: typeof EMPTY_PILGUB) => void;
-    mockService.checkC1Pilgub.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderInMainStack(<C1PilgubForm />);
-    fireEvent.changeText(field(1), '999');
-    fireEvent.changeText(field(2), 'x');
-    await act(async () => answer({ ...EMPTY_PILGUB, paslon_1: '5' }));
-    expect(fieldValues()).toEqual(['5', '', '', '']);
+  it('keeps counts typed while the check runs; only empty fields take the service count', async () => {
+    let answer!: (outcome: unknown) => void;
+    mockService.checkOutcome.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderInMainStack(<C1Form kind="c1pilgub" />);
+    await screen.findByText('Memeriksa status...');
+    await act(async () => fireEvent.changeText(field(1), '120'));
+    await act(async () => fireEvent.changeText(field(2), '95'));
+    await act(async () => answer(answered({ ...EMPTY_PILGUB, counts: ['5', '6', '7', ''] })));
+    expect(fieldValues()).toEqual(['120', '95', '7', '']);
+    expect(screen.queryByText('Memeriksa status...')).toBeNull();
+  });
+
+  it.each([
+    ['1a2', '12'],
+    ['-5', '5'],
+    ['3.0', '30'],
+    ['12 345', '12345'],
+    ['٣4', '4'],
+    ['abc', ''],
+  ])('takes digits only: "%s" shows and sends as "%s"', async (typed, digits) => {
+    capturePages.mockResolvedValue(['c1.jpg']);
+    await openPilgub();
+    await act(async () => fireEvent.press(tile()));
+    await act(async () => fireEvent.changeText(field(1), typed));
+    expect(field(1).props.value).toBe(digits);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    expect(mockService.upload.mock.calls[0][1].counts[0]).toBe(digits);
   });
 });
 
 describe('C1 PILGUB form, sent', () => {
   it('shows the stored sheet, the stored counts in disabled fields, and no tile or button', async () => {
-    mockService.checkC1Pilgub.mockResolvedValue(SENT_PILGUB);
+    mockService.checkOutcome.mockResolvedValue(answered(SENT_PILGUB));
     await openPilgub();
     expect(screen.getByText('Dokumen C1 PILGUB')).toBeTruthy();
     expect(screen.getByTestId('c1-stored-image').props.source.uri).toBe(
@@ -169,7 +178,7 @@ describe('C1 PILGUB form, sent', () => {
   });
 
   it('with an empty sheet name asks for the folder and leaves the place empty when it fails', async () => {
-    mockService.checkC1Pilgub.mockResolvedValue({ ...SENT_PILGUB, lembar_c1: '' });
+    mockService.checkOutcome.mockResolvedValue(answered({ ...SENT_PILGUB, sheets: [''] }));
     await openPilgub();
     const image = screen.getByTestId('c1-stored-image');
     expect(image.props.source.uri).toBe(`${DocumentSiteBaseUrl}c1pilgub/`);
@@ -181,26 +190,22 @@ describe('C1 PILGUB form, sent', () => {
 
 describe('C1 PILKADA form', () => {
   it('has two pairs and sends two counts to its own upload', async () => {
-    mockService.checkC1Pilkada.mockResolvedValue({
-      uploaded: '0',
-      paslon_1: '3',
-      paslon_2: '',
-      lembar_c1: '',
-    });
-    mockService.uploadC1Pilkada.mockResolvedValue({ ok: true, body: null });
+    mockService.checkOutcome.mockResolvedValue(
+      answered({ uploaded: '0', counts: ['3', ''], sheets: [''] }),
+    );
     capturePages.mockResolvedValue(['k.jpg']);
-    renderInMainStack(<C1PilkadaForm />);
+    renderInMainStack(<C1Form kind="c1pilkada" />);
     await screen.findByText('TPS : 012');
     expect(screen.getByText('Kirim Dokumen C1 PILKADA')).toBeTruthy();
     expect(screen.queryByTestId('count-3')).toBeNull();
     expect(field(1).props.value).toBe('3');
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
-    expect(mockService.uploadC1Pilkada).toHaveBeenCalledWith(
-      'k.jpg',
-      '3',
-      '',
-      expect.any(Function),
+    expect(mockService.checkOutcome).toHaveBeenCalledWith('c1pilkada');
+    expect(mockService.upload).toHaveBeenCalledWith(
+      'c1pilkada',
+      { photos: ['k.jpg'], counts: ['3', ''] },
+      NO_PROGRESS,
     );
     await screen.findByText('Terima Kasih KPPS, C1 PILKADA Berhasil Terkirim.');
   });

@@ -1,88 +1,45 @@
 // The one design of the two C1 tally forms: one photograph of the sheet and a typed count of
 // valid votes per candidate pair.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextInput } from '@/common/paperTextInput';
+import { C1PilgubCandidates, C1PilkadaCandidates } from '@/app/settings';
 import { ColorBlack, ColorCaptionText } from '@/app/theme';
-import { readText } from '@/common/SessionStore';
 import { useScreenSize } from '@/common/useScreenSize';
-import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { PhotoStrip } from '@/officer/capture/PhotoStrip';
-import { debugLog, errorText } from '@/common/debugLog';
-import { createDocumentService } from '@/service/DocumentServiceApp';
-import { sendDocument, type DocumentData } from '@/service/sendDocument';
-import type { C1Kind } from '@/service/uploadStatus';
-import { EMPTY_LOCATION, loadC1UploadStatus, type LocationTexts } from '@/service/uploadStatusLoad';
+import { DOCUMENTS, type C1Kind } from '@/service/documentKinds';
 
-import { FormHeading, formStyles, LocationLines, SendButton, useIsMounted } from './formParts';
+import { FormHeading, formStyles, LocationLines, SendButton, StatusLine } from './formParts';
+import { useDocumentForm } from './useDocumentForm';
 
-export type C1FormTexts = {
-  readonly kind: C1Kind;
-  readonly heading: string;
-  readonly sentHeading: string;
-  /** The two names of each pair, in pair order; their number is the number of pairs. */
-  readonly candidates: readonly (readonly [string, string])[];
+/** The two names of each pair, in pair order. */
+const CANDIDATES: { readonly [K in C1Kind]: readonly (readonly [string, string])[] } = {
+  c1pilgub: C1PilgubCandidates,
+  c1pilkada: C1PilkadaCandidates,
 };
 
-type C1View = {
-  readonly location: LocationTexts;
-  readonly uploaded: string;
-  readonly imageUrl: string;
-};
-
-const START: C1View = { location: EMPTY_LOCATION, uploaded: '', imageUrl: '' };
-
-function c1Data(kind: C1Kind, photo: string | undefined, counts: readonly string[]): DocumentData {
-  const at = (i: number) => counts[i] ?? '';
-  return kind === 'c1pilgub'
-    ? { kind, photo, counts: [at(0), at(1), at(2), at(3)] }
-    : { kind, photo, counts: [at(0), at(1)] };
-}
-
-export function C1Form({ texts }: { texts: C1FormTexts }) {
-  const isMounted = useIsMounted();
+export function C1Form({ kind }: { kind: C1Kind }) {
   const { H } = useScreenSize();
-  const { kind, candidates } = texts;
-  const [view, setView] = useState<C1View>(START);
-  const [counts, setCounts] = useState<readonly string[]>(() => candidates.map(() => ''));
-  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const facts = DOCUMENTS[kind];
+  const form = useDocumentForm(kind);
   const [imageFailed, setImageFailed] = useState(false);
+  const candidates = CANDIDATES[kind];
 
-  useEffect(() => {
-    loadC1UploadStatus(kind, createDocumentService(), readText)
-      .then((load) => {
-        if (!isMounted()) return;
-        setView({ location: load.location, uploaded: load.uploaded, imageUrl: load.imageUrl });
-        // What the service holds replaces anything typed meanwhile.
-        setCounts(load.counts);
-      })
-      .catch((error: unknown) => debugLog(errorText(error)));
-  }, [kind, isMounted]);
-
-  const capture = () => {
-    DocumentScanner.capturePages(1, true)
-      .then((pages) => {
-        const first = pages?.[0];
-        // Leaving the scanner keeps the earlier photograph.
-        if (isMounted() && first !== undefined) setPhoto(first);
-      })
-      .catch(() => {
-        // A refused camera or a scanner error shows nothing; the photograph stays.
-      });
-  };
-
-  const setCount = (index: number, text: string) =>
-    setCounts((current) => current.map((value, i) => (i === index ? text : value)));
-
-  const sent = view.uploaded === '1';
+  const sent = form.state === 'sent';
+  // Once sent, the fields show what the service holds; before, the officer's draft.
+  const shown = sent ? form.status.counts : form.counts;
+  const imageUrl = form.imageUrls[0] ?? '';
   return (
     <ScrollView contentContainerStyle={formStyles.column} keyboardShouldPersistTaps="handled">
-      <FormHeading text={sent ? texts.sentHeading : texts.heading} />
+      <FormHeading text={sent ? facts.sentHeading : facts.heading} />
+      {form.state === 'checking' || form.state === 'unknown' ? (
+        <StatusLine state={form.state} onRetry={form.retry} />
+      ) : null}
       {sent ? (
-        view.imageUrl !== '' && !imageFailed ? (
+        imageUrl !== '' && !imageFailed ? (
           <Image
-            source={{ uri: view.imageUrl }}
+            source={{ uri: imageUrl }}
             style={[styles.storedSheet, { height: 0.3 * H }]}
             resizeMode="cover"
             onError={() => setImageFailed(true)}
@@ -95,12 +52,18 @@ export function C1Form({ texts }: { texts: C1FormTexts }) {
       ) : (
         <PhotoStrip
           tiles={[
-            { key: 'c1', kind: 'photo', caption: 'Foto C1', photoPath: photo, onPress: capture },
+            {
+              key: 'c1',
+              kind: 'photo',
+              caption: facts.caption,
+              photoPath: form.photos[0],
+              onPress: form.capture,
+            },
           ]}
         />
       )}
-      <LocationLines location={view.location} />
-      {candidates.map(([first, second], i) => {
+      <LocationLines location={form.location} />
+      {candidates.slice(0, facts.pairs).map(([first, second], i) => {
         const n = i + 1;
         return (
           <View key={n}>
@@ -113,11 +76,12 @@ export function C1Form({ texts }: { texts: C1FormTexts }) {
             </View>
             <TextInput
               mode="outlined"
-              value={counts[i] ?? ''}
-              onChangeText={(text) => setCount(i, text)}
+              value={shown[i] ?? ''}
+              onChangeText={(text) => form.changeCount(i, text)}
               placeholder={`Perolehan Suara Paslon ${n}`}
               accessibilityLabel={`Perolehan Suara Paslon ${n}`}
               keyboardType="number-pad"
+              inputMode="numeric"
               disabled={sent}
               editable={!sent}
               outlineColor={ColorBlack}
@@ -131,7 +95,7 @@ export function C1Form({ texts }: { texts: C1FormTexts }) {
       })}
       <View style={formStyles.gap20} />
       {sent ? null : (
-        <SendButton onPress={() => void sendDocument(c1Data(kind, photo, counts), isMounted)} />
+        <SendButton onPress={form.send} disabled={form.state === 'checking' || form.sending} />
       )}
     </ScrollView>
   );

@@ -1,47 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { DocumentSiteBaseUrl } from '@/app/settings';
-import { resetMemoryForTests, writeText } from '@/common/SessionStore';
+import { readText, resetMemoryForTests, writeText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
+import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 
-import { CHasilForm } from './CHasilForm';
-import { DaftarHadirForm } from './DaftarHadirForm';
+import { DocumentForm } from './DocumentForm';
+import { forgetDocumentStates } from './documentStates';
 import { mainStack, renderInMainStack } from './formTestStack';
-import { KejadianKhususForm } from './KejadianKhususForm';
-import { SuratMandatForm } from './SuratMandatForm';
 
+jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
 
-const mockService = {
-  checkCHasil: jest.fn(),
-  checkDaftarHadir: jest.fn(),
-  checkKejadianKhusus: jest.fn(),
-  checkSuratMandat: jest.fn(),
-  uploadCHasil: jest.fn(),
-  uploadDaftarHadir: jest.fn(),
-  uploadKejadianKhusus: jest.fn(),
-  uploadSuratMandat: jest.fn(),
-};
-jest.mock('@/service/DocumentServiceApp', () => ({ createDocumentService: () => mockService }));
+const mockService = { checkOutcome: jest.fn(), upload: jest.fn() };
+jest.mock('@/officer/forms/documentServiceApp', () => ({
+  createDocumentService: () => mockService,
+}));
 
 const capturePages = DocumentScanner.capturePages as jest.Mock;
-const NOT_SENT = { uploaded: '', lembar_chasil: [] };
+const answered = (uploaded: string, sheets: string[] = []) => ({
+  state: 'answered',
+  status: { uploaded, counts: [], sheets },
+});
+const NOT_SENT = answered('');
+const NO_PROGRESS = expect.any(Function);
 
 beforeEach(async () => {
   jest.clearAllMocks();
   capturePages.mockReset();
   resetMemoryForTests();
+  resetDraftMemoryForTests();
+  await AsyncStorage.clear();
+  forgetDocumentStates();
+  await writeText('email', 'kpps@contoh.example');
   await writeText('kecamatan', 'Lembah Timur');
   await writeText('kelurahan', 'Sukamaju');
   await writeText('tps', '012');
-  mockService.checkCHasil.mockResolvedValue(NOT_SENT);
-  mockService.uploadCHasil.mockResolvedValue({ ok: true, body: null });
+  mockService.checkOutcome.mockResolvedValue(NOT_SENT);
+  mockService.upload.mockResolvedValue({ ok: true, body: null });
 });
 
 async function openCHasil() {
-  renderInMainStack(<CHasilForm />);
+  renderInMainStack(<DocumentForm kind="chasil" />);
   await screen.findByText('Kecamatan : Lembah Timur');
 }
 
@@ -99,13 +103,14 @@ describe('document form, not sent', () => {
 
   it('sends the photographs in tile order, and keeps them after a failure', async () => {
     capturePages.mockResolvedValue(['c.jpg', 'a.jpg', 'b.jpg']);
-    mockService.uploadCHasil.mockResolvedValue({ ok: false });
+    mockService.upload.mockResolvedValue({ ok: false });
     await openCHasil();
     await act(async () => fireEvent.press(takeTile()));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
-    expect(mockService.uploadCHasil).toHaveBeenCalledWith(
-      ['c.jpg', 'a.jpg', 'b.jpg'],
-      expect.any(Function),
+    expect(mockService.upload).toHaveBeenCalledWith(
+      'chasil',
+      { photos: ['c.jpg', 'a.jpg', 'b.jpg'], counts: [] },
+      NO_PROGRESS,
     );
     await screen.findByText('Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
@@ -116,12 +121,16 @@ describe('document form, not sent', () => {
   it('KIRIM sends also with no photograph', async () => {
     await openCHasil();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
-    expect(mockService.uploadCHasil).toHaveBeenCalledWith([], expect.any(Function));
+    expect(mockService.upload).toHaveBeenCalledWith(
+      'chasil',
+      { photos: [], counts: [] },
+      NO_PROGRESS,
+    );
     await screen.findByText('Success');
   });
 
   it('a flag other than "1" is the not-sent look', async () => {
-    mockService.checkCHasil.mockResolvedValue({ uploaded: '0', lembar_chasil: ['x.jpg'] });
+    mockService.checkOutcome.mockResolvedValue(answered('0', ['x.jpg']));
     await openCHasil();
     expect(screen.getByText('Kirim Dokumen C Hasil')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'KIRIM' })).toBeTruthy();
@@ -130,10 +139,7 @@ describe('document form, not sent', () => {
 
 describe('document form, sent', () => {
   it('shows the stored images in order, no take-photo tile and no KIRIM', async () => {
-    mockService.checkCHasil.mockResolvedValue({
-      uploaded: '1',
-      lembar_chasil: ['h1.jpg', 'h 2.jpg'],
-    });
+    mockService.checkOutcome.mockResolvedValue(answered('1', ['h1.jpg', 'h 2.jpg']));
     await openCHasil();
     expect(screen.getByText('Dokumen C Hasil')).toBeTruthy();
     expect(photoImages().map((img) => img.props.source.uri)).toEqual([
@@ -144,7 +150,7 @@ describe('document form, sent', () => {
   });
 
   it('with an empty list shows an empty strip, the location lines and no button', async () => {
-    mockService.checkCHasil.mockResolvedValue({ uploaded: '1', lembar_chasil: [] });
+    mockService.checkOutcome.mockResolvedValue(answered('1'));
     await openCHasil();
     expect(screen.getByText('Dokumen C Hasil')).toBeTruthy();
     expect(screen.getByText('TPS : 012')).toBeTruthy();
@@ -153,7 +159,7 @@ describe('document form, sent', () => {
   });
 
   it('a stored image that fails to load leaves its tile without background', async () => {
-    mockService.checkCHasil.mockResolvedValue({ uploaded: '1', lembar_chasil: ['rusak.jpg'] });
+    mockService.checkOutcome.mockResolvedValue(answered('1', ['rusak.jpg']));
     await openCHasil();
     fireEvent(screen.getByTestId('photo-tile-image'), 'error');
     expect(screen.queryByTestId('photo-tile-image')).toBeNull();
@@ -163,51 +169,157 @@ describe('document form, sent', () => {
 
 describe('the four documents', () => {
   it.each([
-    [
-      DaftarHadirForm,
-      'checkDaftarHadir',
-      'uploadDaftarHadir',
-      'Daftar Hadir',
-      'daftarhadir',
-      'lembar_daftarhadir',
-    ],
-    [
-      KejadianKhususForm,
-      'checkKejadianKhusus',
-      'uploadKejadianKhusus',
-      'Kejadian Khusus',
-      'kejadiankhusus',
-      'lembar_kejadiankhusus',
-    ],
-    [
-      SuratMandatForm,
-      'checkSuratMandat',
-      'uploadSuratMandat',
-      'Surat Mandat',
-      'suratmandat',
-      'lembar_suratmandat',
-    ],
-  ] as const)(
-    '%p uses its own texts, check, upload and folder',
-    async (Form, check, upload, name, folder, key) => {
-      mockService[check].mockResolvedValue({ uploaded: '', [key]: [] });
-      mockService[upload].mockResolvedValue({ ok: true, body: null });
-      capturePages.mockResolvedValue(['d.jpg']);
-      const view = renderInMainStack(<Form />);
-      await screen.findByText('TPS : 012');
-      expect(screen.getByText(`Kirim Dokumen ${name}`)).toBeTruthy();
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: `Foto ${name}` })));
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
-      expect(mockService[upload]).toHaveBeenCalledWith(['d.jpg'], expect.any(Function));
-      await screen.findByText(`Terima Kasih KPPS, Dokumen ${name} Berhasil Terkirim.`);
-      view.unmount();
+    ['daftarhadir', 'Daftar Hadir'],
+    ['kejadiankhusus', 'Kejadian Khusus'],
+    ['suratmandat', 'Surat Mandat'],
+  ] as const)('%s uses its own texts, check, upload and folder', async (kind, name) => {
+    mockService.upload.mockResolvedValue({ ok: true, body: null });
+    capturePages.mockResolvedValue(['d.jpg']);
+    const view = renderInMainStack(<DocumentForm kind={kind} />);
+    await screen.findByText('TPS : 012');
+    expect(mockService.checkOutcome).toHaveBeenCalledWith(kind);
+    expect(screen.getByText(`Kirim Dokumen ${name}`)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Foto ${name}` })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    expect(mockService.upload).toHaveBeenCalledWith(
+      kind,
+      { photos: ['d.jpg'], counts: [] },
+      NO_PROGRESS,
+    );
+    await screen.findByText(`Terima Kasih KPPS, Dokumen ${name} Berhasil Terkirim.`);
+    view.unmount();
 
-      mockService[check].mockResolvedValue({ uploaded: '1', [key]: ['s.jpg'] });
-      renderInMainStack(<Form />);
-      await screen.findByText(`Dokumen ${name}`);
-      expect(
-        within(screen.getByTestId('photo-strip')).getByTestId('photo-tile-image').props.source.uri,
-      ).toBe(`${DocumentSiteBaseUrl}${folder}/s.jpg`);
-    },
-  );
+    mockService.checkOutcome.mockResolvedValue(answered('1', ['s.jpg']));
+    renderInMainStack(<DocumentForm kind={kind} />);
+    await screen.findByText(`Dokumen ${name}`);
+    expect(
+      within(screen.getByTestId('photo-strip')).getByTestId('photo-tile-image').props.source.uri,
+    ).toBe(`${DocumentSiteBaseUrl}${kind}/s.jpg`);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+const kirim = () => screen.getByRole('button', { name: 'KIRIM' });
+
+describe('the state of a document', () => {
+  it('while checking says so and KIRIM does nothing; the answer ends both', async () => {
+    const check = deferred<unknown>();
+    mockService.checkOutcome.mockReturnValue(check.promise);
+    renderInMainStack(<DocumentForm kind="chasil" />);
+    expect(await screen.findByText('Memeriksa status...')).toBeTruthy();
+    expect(kirim().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(kirim()));
+    expect(mockService.upload).not.toHaveBeenCalled();
+    await act(async () => check.resolve(NOT_SENT));
+    expect(screen.queryByText('Memeriksa status...')).toBeNull();
+    await act(async () => fireEvent.press(kirim()));
+    expect(mockService.upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed check offers "Coba lagi" above a form that still captures and sends', async () => {
+    mockService.checkOutcome.mockResolvedValueOnce({ state: 'failed' });
+    capturePages.mockResolvedValue(['p1.jpg']);
+    await openCHasil();
+    expect(screen.getByText('Status belum dapat diperiksa.')).toBeTruthy();
+    await act(async () => fireEvent.press(takeTile()));
+    expect(photoImages()).toHaveLength(1);
+    await act(async () => fireEvent.press(kirim()));
+    expect(mockService.upload).toHaveBeenCalledWith(
+      'chasil',
+      { photos: ['p1.jpg'], counts: [] },
+      NO_PROGRESS,
+    );
+  });
+
+  it('"Coba lagi" checks again and shows what the service answers', async () => {
+    mockService.checkOutcome
+      .mockResolvedValueOnce({ state: 'failed' })
+      .mockResolvedValueOnce(answered('1', ['h1.jpg']));
+    await openCHasil();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+    expect(await screen.findByText('Dokumen C Hasil')).toBeTruthy();
+    expect(screen.queryByText('Status belum dapat diperiksa.')).toBeNull();
+    expect(mockService.checkOutcome).toHaveBeenCalledTimes(2);
+  });
+
+  it('two quick taps of KIRIM start one upload and one result', async () => {
+    const upload = deferred<unknown>();
+    mockService.upload.mockReturnValue(upload.promise);
+    await openCHasil();
+    await act(async () => {
+      fireEvent.press(kirim());
+      fireEvent.press(kirim());
+    });
+    expect(mockService.upload).toHaveBeenCalledTimes(1);
+    await act(async () => upload.resolve({ ok: true, body: null }));
+    await screen.findByText('Success');
+    expect(mainStack().filter((name) => name === 'UploadResultDialog')).toHaveLength(1);
+  });
+
+  it('a page beneath a successful send shows the document sent, with no KIRIM', async () => {
+    renderInMainStack(
+      <View>
+        <View testID="beneath">
+          <DocumentForm kind="chasil" />
+        </View>
+        <View testID="top">
+          <DocumentForm kind="chasil" />
+        </View>
+      </View>,
+    );
+    await waitFor(() => expect(screen.getAllByText('Kecamatan : Lembah Timur')).toHaveLength(2));
+    mockService.checkOutcome.mockResolvedValue(answered('1', ['h1.jpg']));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('top')).getByRole('button', { name: 'KIRIM' })),
+    );
+    await screen.findByText('Success');
+    const beneath = within(screen.getByTestId('beneath', { includeHiddenElements: true }));
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() => expect(beneath.getByText('Dokumen C Hasil', hidden)).toBeTruthy());
+    expect(beneath.queryByRole('button', { name: 'KIRIM', ...hidden })).toBeNull();
+  });
+
+  it('a 401 removes the token and shows one notice for all the forms refused', async () => {
+    await writeText('token', 'mati');
+    mockService.checkOutcome.mockResolvedValue({ state: 'ended' });
+    renderInMainStack(
+      <View>
+        <DocumentForm kind="chasil" />
+        <DocumentForm kind="suratmandat" />
+      </View>,
+    );
+    expect(
+      await screen.findByText('Sesi login Anda telah berakhir. Silakan login kembali.'),
+    ).toBeTruthy();
+    expect(mainStack().filter((name) => name === 'SessionEndedDialog')).toHaveLength(1);
+    expect(await readText('token')).toBeUndefined();
+    expect(screen.queryByText(/Silahkan ulangi/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(mainStack()).toEqual(['/main', '/login']);
+  });
+
+  it('an upload refused with 401 keeps the photographs and asks for a new login', async () => {
+    capturePages.mockResolvedValue(['p1.jpg', 'p2.jpg']);
+    mockService.upload.mockResolvedValue({ ok: false, ended: true });
+    await openCHasil();
+    await act(async () => fireEvent.press(takeTile()));
+    await act(async () => fireEvent.press(kirim()));
+    await screen.findByText('Sesi login Anda telah berakhir. Silakan login kembali.');
+    expect(screen.queryByText('Failed')).toBeNull();
+    const kept = screen.queryAllByTestId('photo-tile-image', { includeHiddenElements: true });
+    expect(kept.map((img) => img.props.source.uri)).toEqual(['p1.jpg', 'p2.jpg']);
+  });
+
+  it('counts the pages above the strip', async () => {
+    capturePages.mockResolvedValue(['p1.jpg', 'p2.jpg', 'p3.jpg']);
+    await openCHasil();
+    expect(screen.getByText('0 halaman')).toBeTruthy();
+    await act(async () => fireEvent.press(takeTile()));
+    expect(screen.getByText('3 halaman')).toBeTruthy();
+  });
 });

@@ -1,23 +1,11 @@
-// Pieces shared by the six upload forms: the location lines, the "KIRIM" button, the heading,
-// and the hooks for a form's lifetime and its capture.
+// Pieces shared by the six upload forms: the location lines, the "KIRIM" button, the heading
+// and the line that tells a check under way or failed.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorCaptionText, ColorWhite } from '@/app/theme';
+import { ColorAccentRed, ColorCaptionText, ColorWhite } from '@/app/theme';
+import { Button } from '@/common/paper';
 import type { LocationTexts } from '@/service/uploadStatusLoad';
-
-/** A function that tells whether the form is still open; results for a closed form are dropped. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 export function FormHeading({ text }: { text: string }) {
   return (
@@ -45,14 +33,52 @@ export function LocationLines({ location }: { location: LocationTexts }) {
 
 const INDIGO = ['#5C6BC0', '#3F51B5', '#283593'] as const;
 
-/** "KIRIM": enabled whenever it is shown. */
-export function SendButton({ onPress }: { onPress: () => void }) {
+/**
+ * The line above a form whose status is not known: a check under way, or one that failed with
+ * "Coba lagi". The form below it keeps working.
+ */
+export function StatusLine({
+  state,
+  onRetry,
+}: {
+  state: 'checking' | 'unknown';
+  onRetry: () => void;
+}) {
+  if (state === 'checking') {
+    return (
+      <Text style={styles.statusText} accessibilityLiveRegion="polite">
+        Memeriksa status...
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.statusRow}>
+      <Text style={[styles.statusText, styles.statusFailed]} accessibilityLiveRegion="polite">
+        Status belum dapat diperiksa.
+      </Text>
+      <Button mode="outlined" onPress={onRetry} accessibilityLabel="Coba lagi" compact>
+        Coba lagi
+      </Button>
+    </View>
+  );
+}
+
+/** "KIRIM": disabled while the status is being checked or the document is being sent. */
+export function SendButton({
+  onPress,
+  disabled = false,
+}: {
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel="KIRIM"
-      style={styles.sendOuter}
+      accessibilityState={{ disabled }}
+      style={[styles.sendOuter, disabled && styles.sendDisabled]}
     >
       <LinearGradient
         colors={INDIGO}
@@ -82,6 +108,17 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   sendOuter: { marginHorizontal: 10, borderRadius: 3, overflow: 'hidden' },
+  sendDisabled: { opacity: 0.5 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingHorizontal: 10,
+    marginBottom: 8,
+    gap: 8,
+  },
+  statusText: { paddingHorizontal: 10, marginBottom: 8, color: ColorCaptionText, fontSize: 14 },
+  statusFailed: { paddingHorizontal: 0, marginBottom: 0, color: ColorAccentRed, flexShrink: 1 },
   sendGradient: {
     borderRadius: 3,
     minHeight: 48,

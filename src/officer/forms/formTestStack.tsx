@@ -13,7 +13,8 @@ import { OFFICER_ROUTES, type RootStackParamList } from '@/app/routes';
 import { formHostTheme } from '@/app/theme';
 import { LoadingDialog } from '@/common/LoadingDialog';
 import { MessageDialog } from '@/common/MessageDialog';
-import { UploadResultDialog } from '@/service/UploadResultDialog';
+import { SessionEndedDialog } from '@/officer/pages/SessionEndedDialog';
+import { UploadResultDialog } from '@/officer/pages/UploadResultDialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,6 +31,7 @@ export function renderInMainStack(element: ReactElement) {
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName="/main" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/main" component={First} />
+            <Stack.Screen name="/login">{() => <Text>page /login</Text>}</Stack.Screen>
             {OFFICER_ROUTES.map((name) => (
               <Stack.Screen key={name} name={name}>
                 {() => <Text>{`page ${name}`}</Text>}
@@ -39,6 +41,7 @@ export function renderInMainStack(element: ReactElement) {
               <Stack.Screen name="LoadingDialog" component={LoadingDialog} />
               <Stack.Screen name="MessageDialog" component={MessageDialog} />
               <Stack.Screen name="UploadResultDialog" component={UploadResultDialog} />
+              <Stack.Screen name="SessionEndedDialog" component={SessionEndedDialog} />
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>

@@ -14,26 +14,10 @@ import { OFFICER_SESSION } from '@/test/officerSession';
 import { WAIT } from '@/test/wait';
 
 // The officer pages open above the login; their forms are not under test here.
-jest.mock('@/officer/forms/C1PilkadaForm', () =>
-  jest.requireActual('@/test/formStubs').stubForm('C1PilkadaForm'),
-);
-jest.mock('@/officer/forms/C1PilgubForm', () =>
-  jest.requireActual('@/test/formStubs').stubForm('C1PilgubForm'),
-);
-jest.mock('@/officer/forms/CHasilForm', () =>
-  jest.requireActual('@/test/formStubs').stubForm('CHasilForm'),
-);
-jest.mock('@/officer/forms/DaftarHadirForm', () =>
-  jest.requireActual('@/test/formStubs').stubForm('DaftarHadirForm'),
-);
-jest.mock('@/officer/forms/KejadianKhususForm', () =>
-  jest.requireActual('@/test/formStubs').stubForm('KejadianKhususForm'),
-);
-jest.mock('@/officer/forms/SuratMandatForm', () =>
-  jest.requireActual('@/test/formStubs').stubForm('SuratMandatForm'),
-);
 
 jest.setTimeout(30000);
+
+jest.mock('@/officer/forms/DocumentForm', () => ({ FormForKind: () => null }));
 
 const PASSWORD = 'Sandi-Rahasia-99';
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/common/paper';
@@ -17,25 +17,37 @@ import { useIsOpen } from '@/common/useFetchOnOpen';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
+import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
+import { finishRenewedLogin } from '@/officer/forms/sessionEnded';
 
 import { attemptLogin } from './loginAttempt';
 
 const logo: number = require('@assets/logo.png');
 
 /** The officer's door: e-mail and password, sent to the service's login call. */
-export function OfficerLoginScreen({ navigation }: RootScreenProps<'/login'>) {
+export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
+  const resume = route.params?.resume === true;
   const { W, H } = useScreenSize();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const isOpen = useIsOpen();
 
+  // Who was logged in before the service ended the session, read before a new login replaces it.
+  const previous = useRef<DraftOwner | null>(null);
+  useEffect(() => {
+    if (resume) void readDraftOwner().then((owner) => (previous.current = owner));
+  }, [resume]);
+
   const login = () => {
     // The button is never disabled: each tap is its own attempt.
     void attemptLogin(
       { email, password },
       {
-        openOfficerPages: () => navigation.push('/home'),
+        openOfficerPages: () =>
+          resume
+            ? void finishRenewedLogin(previous.current, () => navigation.goBack())
+            : navigation.push('/home'),
         isCurrent: isOpen,
       },
     );

@@ -3,6 +3,7 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
+  render,
   screen,
   waitFor,
 } from '@testing-library/react-native';
@@ -19,17 +20,19 @@ import {
   writeText,
 } from '@/common/SessionStore';
 import { renderApp, stackNames } from '@/test/render';
+import { forgetDocumentStates, reportChecked } from '@/officer/forms/documentStates';
+import {
+  readDraftOwner,
+  resetDraftMemoryForTests,
+  unsentDraftKinds,
+  useDraft,
+} from '@/officer/drafts/draftStore';
 
 import { DRAWER_SWIPE_TEST_ID } from './UploadPage';
 
-jest.mock('@/officer/forms/C1PilkadaForm', () => ({ C1PilkadaForm: () => null }));
-jest.mock('@/officer/forms/C1PilgubForm', () => ({ C1PilgubForm: () => null }));
-jest.mock('@/officer/forms/CHasilForm', () => ({ CHasilForm: () => null }));
-jest.mock('@/officer/forms/DaftarHadirForm', () => ({ DaftarHadirForm: () => null }));
-jest.mock('@/officer/forms/KejadianKhususForm', () => ({ KejadianKhususForm: () => null }));
-jest.mock('@/officer/forms/SuratMandatForm', () => ({ SuratMandatForm: () => null }));
-
 jest.setTimeout(30000);
+
+jest.mock('@/officer/forms/DocumentForm', () => ({ FormForKind: () => null }));
 
 const SESSION = {
   token_type: 'bearer',
@@ -50,6 +53,8 @@ let fetchSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   resetMemoryForTests();
+  resetDraftMemoryForTests();
+  forgetDocumentStates();
   await AsyncStorage.clear();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('expo-secure-store').__items as Map<string, string>).clear();
@@ -259,9 +264,11 @@ describe('the logout', () => {
     await askLogout();
     const multiRemove = jest.mocked(AsyncStorage.multiRemove);
     const original = multiRemove.getMockImplementation();
-    let release: () => void = () => undefined;
+    // Every removal waits, the drafts' as well as the session's, until the test lets them go.
+    const waiting: (() => void)[] = [];
+    const release = () => waiting.splice(0).forEach((go) => go());
     multiRemove.mockImplementation(async (keys) => {
-      await new Promise<void>((resolve) => (release = resolve));
+      await new Promise<void>((resolve) => waiting.push(resolve));
       return original?.(keys);
     });
     try {
@@ -279,5 +286,71 @@ describe('the logout', () => {
     await settle();
     resetMemoryForTests();
     expect(await readText('email')).toBeUndefined();
+  });
+});
+
+/** Writes a draft the way a form does, through the store's hook. */
+async function writeDraft(kind: string, count: string) {
+  const owner = await readDraftOwner();
+  let handle!: ReturnType<typeof useDraft>;
+  function Probe() {
+    handle = useDraft(owner, kind);
+    return null;
+  }
+  const probe = render(<Probe />);
+  await act(async () => handle.setCount(0, count));
+  probe.unmount();
+}
+
+describe('marks and drafts in the drawer', () => {
+  it('marks each page from the latest checks of its documents, none before any check', async () => {
+    await writeDraft('chasil', '1');
+    await openPage();
+    await act(async () => {
+      reportChecked('c1pilkada', 'sent');
+      reportChecked('c1pilgub', 'sent');
+      reportChecked('chasil', 'notSent');
+      reportChecked('daftarhadir', 'notSent');
+      reportChecked('kejadiankhusus', 'unknown');
+    });
+    await openDrawer();
+    const markOf = (label: string) => [
+      ...new Set(
+        drawerButton(label)
+          .findAll((node) => typeof node.props.children === 'string')
+          .map((node) => node.props.children as string)
+          .filter((text) => !text.startsWith('Kirim Dokumen')),
+      ),
+    ];
+    expect(markOf('Kirim Dokumen C1')).toEqual(['Terkirim']);
+    expect(markOf('Kirim Dokumen C Hasil')).toEqual(['Draf belum terkirim']);
+    expect(markOf('Kirim Dokumen Daftar Hadir')).toEqual(['Belum terkirim']);
+    expect(markOf('Kirim Dokumen Kejadian Khusus')).toEqual(['Status belum diketahui']);
+    expect(markOf('Kirim Dokumen Surat Mandat')).toEqual([]);
+  });
+
+  it('the logout question counts the unsent drafts, and "Logout" deletes them', async () => {
+    await writeDraft('chasil', '12');
+    await writeDraft('c1pilgub', '7');
+    await openPage();
+    await openDrawer();
+    fireEvent.press(drawerButton('Logout'));
+    await screen.findByText('2 dokumen belum terkirim akan dihapus.', hidden);
+    const owner = (await readDraftOwner())!;
+    const logoutButton = screen
+      .getAllByRole('button', hidden)
+      .filter((button) => button.props.accessibilityLabel === 'Logout')
+      .at(-1)!;
+    fireEvent.press(logoutButton);
+    await waitFor(() => expect(stackNames()).toEqual(['/logout']), TIMEOUT);
+    expect(await unsentDraftKinds(owner)).toEqual([]);
+  });
+
+  it('says nothing about drafts when there are none', async () => {
+    await openPage();
+    await openDrawer();
+    fireEvent.press(drawerButton('Logout'));
+    await screen.findByText('Apakah kamu yakin ingin logout?', hidden);
+    expect(screen.queryByText(/dokumen belum terkirim/, hidden)).toBeNull();
   });
 });

@@ -5,10 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/common/paper';
 import type { OfficerRoute } from '@/app/routes';
-import { ColorBlack, ColorOffWhite, ColorSoftRed, ColorSoftRedText } from '@/app/theme';
+import {
+  ColorAccentRed,
+  ColorBlack,
+  ColorOffWhite,
+  ColorSoftRed,
+  ColorSoftRedText,
+} from '@/app/theme';
 import { DialogFrame } from '@/common/DialogFrame';
 import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 import { useScreenSize } from '@/common/useScreenSize';
+import { pageMark, useCheckedStates, type PageMark } from '@/officer/forms/documentStates';
+import { readDraftOwner, unsentDraftKinds } from '@/officer/drafts/draftStore';
 
 import { logout } from './logout';
 import { readDrawerProfile } from './sessionCheck';
@@ -38,10 +46,18 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [confirming, setConfirming] = useState(false);
+  const [draftKinds, setDraftKinds] = useState<ReadonlySet<string>>(new Set());
+  const checked = useCheckedStates();
 
   useEffect(() => {
     if (!open) return;
     let current = true;
+    void readDraftOwner()
+      .then((owner) => (owner ? unsentDraftKinds(owner) : []))
+      .then((kinds) => {
+        if (current) setDraftKinds(new Set(kinds));
+      })
+      .catch(() => undefined);
     void readDrawerProfile().then((profile) => {
       if (!current) return;
       setName(profile.name);
@@ -73,6 +89,7 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
             key={entry.route}
             icon="upload-file"
             title={entry.title}
+            mark={pageMark(entry.route, checked, draftKinds)}
             onPress={() => onChoose(entry.route)}
           />
         ))}
@@ -86,10 +103,19 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
 type EntryProps = {
   icon: 'upload-file' | 'exit-to-app';
   title: string;
+  /** What this session's latest checks say about the page's documents; none before any. */
+  mark?: PageMark | null;
   onPress: () => void;
 };
 
-function DrawerEntry({ icon, title, onPress }: EntryProps) {
+export const MARK_TEXTS: { readonly [M in PageMark]: string } = {
+  sent: 'Terkirim',
+  draft: 'Draf belum terkirim',
+  notSent: 'Belum terkirim',
+  unknown: 'Status belum diketahui',
+};
+
+function DrawerEntry({ icon, title, mark, onPress }: EntryProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -99,7 +125,14 @@ function DrawerEntry({ icon, title, onPress }: EntryProps) {
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={24} color={ColorBlack} style={styles.entryIcon} />
-      <Text style={styles.entryTitle}>{title}</Text>
+      <View style={styles.entryText}>
+        <Text style={styles.entryTitle}>{title}</Text>
+        {mark ? (
+          <Text style={[styles.mark, mark === 'sent' ? styles.markSent : styles.markOpen]}>
+            {MARK_TEXTS[mark]}
+          </Text>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -110,6 +143,20 @@ function DrawerEntry({ icon, title, onPress }: EntryProps) {
  */
 function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () => void }) {
   const { H } = useScreenSize();
+  const [unsent, setUnsent] = useState(0);
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    void readDraftOwner()
+      .then((owner) => (owner ? unsentDraftKinds(owner) : []))
+      .then((kinds) => {
+        if (current) setUnsent(kinds.length);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [visible]);
   return (
     <Modal
       visible={visible}
@@ -125,11 +172,16 @@ function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () =>
         </Text>
         <View style={[styles.question, { minHeight: 0.1 * H }]}>
           <Text style={styles.questionText}>Apakah kamu yakin ingin logout?</Text>
+          {unsent > 0 ? (
+            <Text
+              style={styles.questionText}
+            >{`${unsent} dokumen belum terkirim akan dihapus.`}</Text>
+          ) : null}
           <View style={styles.dialogButtons}>
             <Button mode="text" onPress={onCancel} accessibilityLabel="Cancel">
               Cancel
             </Button>
-            <Button mode="text" onPress={logout} accessibilityLabel="Logout">
+            <Button mode="text" onPress={() => void logout()} accessibilityLabel="Logout">
               Logout
             </Button>
           </View>
@@ -167,7 +219,11 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(251, 119, 122, 0.2)' },
   entryIcon: { marginRight: 32 },
-  entryTitle: { flex: 1, fontSize: 14, color: ColorBlack },
+  entryText: { flex: 1 },
+  entryTitle: { fontSize: 14, color: ColorBlack },
+  mark: { fontSize: 12, marginTop: 2 },
+  markSent: { color: '#2E7D32' },
+  markOpen: { color: ColorAccentRed },
   dialogTitle: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: '#1D1B20' },
   question: { paddingHorizontal: 24, justifyContent: 'space-between' },
   questionText: { fontSize: 14, lineHeight: 20, color: '#49454F' },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView, type PanGesture } from 'react-native-gesture-handler';
@@ -18,24 +18,18 @@ import {
 } from '@/app/theme';
 import { clearAll } from '@/common/SessionStore';
 import { useScreenSize } from '@/common/useScreenSize';
+import { FormForKind } from '@/officer/forms/DocumentForm';
+import { DOCUMENTS, type DocumentKind } from '@/service/documentKinds';
 
 import { DocumentFormHost } from './DocumentFormHost';
 import { OfficerDrawer } from './OfficerDrawer';
 import { pageSessionMissing } from './sessionCheck';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
-export type UploadTab = {
-  readonly key: string;
-  /** The tab's label. */
-  readonly title: string;
-  /** The title of the tab's form host. */
-  readonly hostTitle: string;
-  readonly Form: ComponentType;
-};
-
 type Props = {
   title: string;
-  tabs: readonly UploadTab[];
+  /** The kinds of document the page hosts, one tab each, in order. */
+  kinds: readonly DocumentKind[];
 };
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -49,11 +43,18 @@ const nameSwipe = (gesture: PanGesture) => gesture.withTestId(DRAWER_SWIPE_TEST_
  * and the officer drawer. Every tab's form stays mounted while the page lives, so counts
  * typed in one tab survive a switch to the other.
  */
-export function UploadPage({ title, tabs }: Props) {
+export function UploadPage({ title, kinds }: Props) {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
   const { W } = useScreenSize();
-  const [index, setIndex] = useState(0);
+  // A page opened after a send shows the tab of the form just sent.
+  const params = useRoute().params as { tab?: unknown } | undefined;
+  const [index, setIndex] = useState(() =>
+    Math.max(
+      0,
+      kinds.findIndex((kind) => kind === params?.tab),
+    ),
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   // A session without a token or a station can do nothing on these pages. It is cleared
@@ -103,33 +104,35 @@ export function UploadPage({ title, tabs }: Props) {
     [navigation],
   );
 
-  const routes = useMemo(() => tabs.map((tab) => ({ key: tab.key, title: tab.title })), [tabs]);
+  const routes = useMemo(
+    () => kinds.map((kind) => ({ key: kind, title: DOCUMENTS[kind].tabTitle })),
+    [kinds],
+  );
   const options = useMemo(
     () =>
       Object.fromEntries(
-        tabs.map((tab) => [
-          tab.key,
+        kinds.map((kind) => [
+          kind,
           {
-            accessibilityLabel: tab.title,
+            accessibilityLabel: DOCUMENTS[kind].tabTitle,
             icon: () => <MaterialIcons name="upload-file" size={24} color={ColorSecondaryText} />,
           },
         ]),
       ),
-    [tabs],
+    [kinds],
   );
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
-      const tab = tabs.find((t) => t.key === route.key);
-      if (!tab) return null;
-      const { Form } = tab;
+      const kind = kinds.find((k) => k === route.key);
+      if (!kind) return null;
       return (
-        <DocumentFormHost title={tab.hostTitle}>
-          <Form />
+        <DocumentFormHost title={DOCUMENTS[kind].hostTitle}>
+          <FormForKind kind={kind} />
         </DocumentFormHost>
       );
     },
-    [tabs],
+    [kinds],
   );
 
   // The page carries its own gesture root: the gesture libraries load with the officer pages.

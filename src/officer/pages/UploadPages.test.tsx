@@ -28,12 +28,20 @@ function mockForm(name: string) {
   }
   return { [name]: Form };
 }
-jest.mock('@/officer/forms/C1PilkadaForm', () => mockForm('C1PilkadaForm'));
-jest.mock('@/officer/forms/C1PilgubForm', () => mockForm('C1PilgubForm'));
-jest.mock('@/officer/forms/CHasilForm', () => mockForm('CHasilForm'));
-jest.mock('@/officer/forms/DaftarHadirForm', () => mockForm('DaftarHadirForm'));
-jest.mock('@/officer/forms/KejadianKhususForm', () => mockForm('KejadianKhususForm'));
-jest.mock('@/officer/forms/SuratMandatForm', () => mockForm('SuratMandatForm'));
+jest.mock('@/officer/forms/DocumentForm', () => {
+  const names: Record<string, string> = {
+    c1pilkada: 'C1PilkadaForm',
+    c1pilgub: 'C1PilgubForm',
+    chasil: 'CHasilForm',
+    daftarhadir: 'DaftarHadirForm',
+    kejadiankhusus: 'KejadianKhususForm',
+    suratmandat: 'SuratMandatForm',
+  };
+  const forms = Object.fromEntries(
+    Object.entries(names).map(([kind, name]) => [kind, mockForm(name)[name]]),
+  );
+  return { FormForKind: ({ kind }: { kind: string }) => forms[kind]() };
+});
 
 const SESSION = {
   token_type: 'bearer',
@@ -126,6 +134,21 @@ describe('the upload pages', () => {
     expect(screen.getByLabelText('Isian C1PilkadaForm', hidden).props.value).toBe('120');
     expect(screen.getByLabelText('Isian C1PilgubForm', hidden).props.value).toBe('88');
     expect(mockMounts).toEqual({ C1PilkadaForm: 1, C1PilgubForm: 1 });
+  });
+
+  it.each([
+    [{ tab: 'c1pilgub' }, 'C1 PILGUB'],
+    [{ tab: 'c1pilkada' }, 'C1 PILKADA'],
+    [{ tab: 'tidak-ada' }, 'C1 PILKADA'],
+    [undefined, 'C1 PILKADA'],
+  ])('"/home" with %o opens on the tab %s', async (params, selected) => {
+    renderApp({ routes: [{ name: '/home', params }] } as never);
+    await screen.findByText('Kirim Dokumen C1', {}, TIMEOUT);
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: selected }).props.accessibilityState).toMatchObject({
+        selected: true,
+      }),
+    );
   });
 });
 

@@ -12,7 +12,7 @@ export const RESULT_DIALOG_MS = 5000;
  * stack, once, whichever comes first; a tap beside it only closes it.
  */
 export function UploadResultDialog({ route }: RootScreenProps<'UploadResultDialog'>) {
-  const { title, message, route: page } = route.params;
+  const { title, message, route: page, tab } = route.params;
   const key = route.key;
   const done = useRef(false);
 
@@ -21,9 +21,12 @@ export function UploadResultDialog({ route }: RootScreenProps<'UploadResultDialo
       if (done.current) return;
       done.current = true;
       closeRoute(key);
-      if (openPage) pushRoute(page);
+      if (!openPage) return;
+      // The C1 page opens on the tab of the form just sent.
+      if (page === '/home') pushRoute(page, { tab });
+      else pushRoute(page);
     },
-    [key, page],
+    [key, page, tab],
   );
 
   useEffect(() => {

@@ -1,5 +1,6 @@
-// A photograph turned into a multipart file part. The bytes are never read into JavaScript:
-// each platform hands the file itself to the request, which streams it.
+// A photograph turned into a multipart file part: the contract between the upload and the
+// platform adapters that read photo files. The bytes are never read into JavaScript: each
+// platform hands the file itself to the request, which streams it.
 export type FilePart = {
   /** The file's base name, sent as the part's filename. */
   readonly fileName: string;

@@ -74,4 +74,21 @@ describe('UploadResultDialog', () => {
     await advance(0);
     expect(stackNames()).toEqual(['/main', '/c_hasil']);
   });
+
+  it('after a C1 send opens the C1 page on the tab of the form just sent', async () => {
+    renderInMainStack(<Text>form</Text>);
+    await act(async () => {
+      pushRoute('UploadResultDialog', {
+        title: 'Success',
+        message: 'Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.',
+        route: '/home',
+        tab: 'c1pilgub',
+      });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(0);
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect(top?.name).toBe('/home');
+    expect(top?.params).toMatchObject({ tab: 'c1pilgub' });
+  });
 });

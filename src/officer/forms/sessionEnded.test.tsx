@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { readText, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+
+import { mainStack, renderInMainStack } from './formTestStack';
+import { finishRenewedLogin, onSessionRenewed, reportSessionEnded } from './sessionEnded';
+
+jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
+
+const SESSION = {
+  token_type: 'bearer',
+  access_token: 'tok-lama',
+  nama: 'Dewi Lestari',
+  email: 'dewi@velunta.example',
+  alamat: 'Jl. Melati 4',
+  kecamatan: 'Sorvana Barat',
+  kelurahan: 'Cempaka',
+  tps: '007',
+  rw: '03',
+  rt: '05',
+};
+const OWNER = {
+  email: SESSION.email,
+  kecamatan: 'Sorvana Barat',
+  kelurahan: 'Cempaka',
+  tps: '007',
+};
+
+beforeEach(async () => {
+  resetMemoryForTests();
+  await AsyncStorage.clear();
+  await saveSession(SESSION);
+});
+
+describe('an ended session', () => {
+  it('removes the token at once and opens one notice for any number of refusals', async () => {
+    renderInMainStack(<Text>form</Text>);
+    await act(async () => {
+      reportSessionEnded();
+      reportSessionEnded();
+    });
+    await act(async () => reportSessionEnded());
+    expect(mainStack()).toEqual(['/main', 'SessionEndedDialog']);
+    expect(
+      await screen.findByText('Sesi login Anda telah berakhir. Silakan login kembali.'),
+    ).toBeTruthy();
+    expect(await readText('token')).toBeUndefined();
+    // The rest of the session stays until a new login replaces it.
+    expect(await readText('tps')).toBe('007');
+  });
+
+  it.each([
+    ['the same account and station', true, SESSION],
+    ['another station', false, { ...SESSION, tps: '008' }],
+    ['another account of the station', false, { ...SESSION, email: 'lain@velunta.example' }],
+  ])('a new login of %s returns to the page: %s', async (_, back, next) => {
+    renderInMainStack(<Text>form</Text>);
+    const renewed = jest.fn();
+    const stop = onSessionRenewed(renewed);
+    await act(async () => navigationRef.navigate('/login'));
+    await saveSession(next);
+    const returnToPage = jest.fn(() => navigationRef.goBack());
+    await act(async () => finishRenewedLogin(OWNER, returnToPage));
+    stop();
+    expect(returnToPage).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(renewed).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(mainStack()).toEqual(back ? ['/main'] : ['/home']);
+  });
+});
