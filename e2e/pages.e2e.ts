@@ -81,11 +81,16 @@ async function openCHasil(page: Page) {
 
 async function takePhotos(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const host = await openCHasil(page);
+  const photos = host.locator('[aria-label="Gambar Foto C Hasil"]');
+  // The draft keeps an earlier test's photos: wait for this capture's own to replace them.
+  const shown = () => photos.evaluateAll((tiles) => tiles.map((tile) => tile.outerHTML).join());
+  const before = await shown();
   const chooser = page.waitForEvent('filechooser');
   await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
   await (await chooser).setFiles(files);
-  const photos = host.locator('[aria-label="Gambar Foto C Hasil"]');
   await photos.nth(files.length - 1).waitFor();
+  for (let i = 0; i < 150 && (await shown()) === before; i += 1) await page.waitForTimeout(100);
+  assert.notEqual(await shown(), before, 'the new photos never replaced the old ones');
   assert.equal(await photos.count(), files.length);
   return { host, photos };
 }
