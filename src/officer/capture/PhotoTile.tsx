@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Surface } from '@/common/paper';
 import { ColorCaptionText, ColorSecondaryText, ColorWhite } from '@/app/theme';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 
 type PhotoTileProps = {
@@ -30,7 +31,7 @@ export function PhotoTile({ caption, photoPath, onPress }: PhotoTileProps) {
   if (photoPath === undefined) {
     return (
       <Surface elevation={3} style={[styles.emptyCard, { width: 0.7 * W }]}>
-        <Pressable
+        <PressableArea
           onPress={onPress}
           disabled={!onPress}
           accessibilityRole="button"
@@ -38,7 +39,7 @@ export function PhotoTile({ caption, photoPath, onPress }: PhotoTileProps) {
           style={styles.emptyInner}
         >
           <CaptionBand caption={caption} />
-        </Pressable>
+        </PressableArea>
       </Surface>
     );
   }
@@ -59,14 +60,14 @@ function PhotoCard({ caption, uri, width, onPress }: PhotoCardProps) {
   // A picture that cannot be shown leaves the card empty; the band still shows.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const band = onPress ? (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={caption}
       style={styles.band}
     >
       <CaptionBand caption={caption} />
-    </Pressable>
+    </PressableArea>
   ) : (
     <View style={styles.band}>
       <CaptionBand caption={caption} />

@@ -1,10 +1,10 @@
 // Pieces shared by the six upload forms: the location lines, the "KIRIM" button, the heading
 // and the line that tells a check under way or failed.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorAccentRed, ColorCaptionText, ColorWhite } from '@/app/theme';
-import { Button } from '@/common/paper';
+import { ColorAccentRed, ColorCaptionText, ColorFormBlue, ColorWhite } from '@/app/theme';
+import { PressableArea } from '@/common/PressableArea';
 import type { LocationTexts } from '@/service/uploadStatusLoad';
 
 export function FormHeading({ text }: { text: string }) {
@@ -56,9 +56,14 @@ export function StatusLine({
       <Text style={[styles.statusText, styles.statusFailed]} accessibilityLiveRegion="polite">
         Status belum dapat diperiksa.
       </Text>
-      <Button mode="outlined" onPress={onRetry} accessibilityLabel="Coba lagi" compact>
-        Coba lagi
-      </Button>
+      <PressableArea
+        accessibilityRole="button"
+        accessibilityLabel="Coba lagi"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Coba lagi</Text>
+      </PressableArea>
     </View>
   );
 }
@@ -72,7 +77,7 @@ export function SendButton({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -88,7 +93,7 @@ export function SendButton({
       >
         <Text style={styles.sendText}>KIRIM</Text>
       </LinearGradient>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -126,5 +131,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
   },
+  retry: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: ColorCaptionText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 14, fontWeight: '500', color: ColorFormBlue },
   sendText: { color: ColorWhite, fontWeight: '700', fontSize: 17 },
 });

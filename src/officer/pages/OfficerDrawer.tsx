@@ -1,19 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/common/paper';
 import type { OfficerRoute } from '@/app/routes';
-import {
-  ColorAccentRed,
-  ColorBlack,
-  ColorOffWhite,
-  ColorSoftRed,
-  ColorSoftRedText,
-} from '@/app/theme';
+import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSoftRedText } from '@/app/theme';
 import { DialogFrame } from '@/common/DialogFrame';
+import { DialogButton } from '@/common/MessageDialog';
 import { nameOpenDialogs } from '@/common/nameOpenDialogs';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { pageMark, useCheckedStates, type PageMark } from '@/officer/forms/documentStates';
 import { readDraftOwner, unsentDraftKinds } from '@/officer/drafts/draftStore';
@@ -117,12 +112,11 @@ export const MARK_TEXTS: { readonly [M in PageMark]: string } = {
 
 function DrawerEntry({ icon, title, mark, onPress }: EntryProps) {
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={title.replace(' \n', ' ')}
       onPress={onPress}
-      android_ripple={{ color: ColorSoftRed }}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={styles.entry}
     >
       <MaterialIcons name={icon} size={24} color={ColorBlack} style={styles.entryIcon} />
       <View style={styles.entryText}>
@@ -133,7 +127,7 @@ function DrawerEntry({ icon, title, mark, onPress }: EntryProps) {
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -178,12 +172,8 @@ function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () =>
             >{`${unsent} dokumen belum terkirim akan dihapus.`}</Text>
           ) : null}
           <View style={styles.dialogButtons}>
-            <Button mode="text" onPress={onCancel} accessibilityLabel="Cancel">
-              Cancel
-            </Button>
-            <Button mode="text" onPress={() => void logout()} accessibilityLabel="Logout">
-              Logout
-            </Button>
+            <DialogButton label="Cancel" onPress={onCancel} />
+            <DialogButton label="Logout" onPress={() => void logout()} />
           </View>
         </View>
       </DialogFrame>
@@ -217,7 +207,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  pressed: { backgroundColor: 'rgba(251, 119, 122, 0.2)' },
   entryIcon: { marginRight: 32 },
   entryText: { flex: 1 },
   entryTitle: { fontSize: 14, color: ColorBlack },
