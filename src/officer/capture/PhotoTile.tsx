@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Surface } from '@/common/paper';
-import { ColorCaptionText, ColorSecondaryText, ColorWhite } from '@/app/theme';
+import {
+  ColorCaptionText,
+  ColorMissingPicture,
+  ColorSecondaryText,
+  ColorVeil,
+  ColorWhite,
+} from '@/app/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 
@@ -101,7 +107,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   photoCard: { height: 300, borderRadius: 4, marginRight: 12 },
-  clip: { flex: 1, borderRadius: 4, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  clip: { flex: 1, borderRadius: 4, overflow: 'hidden', backgroundColor: ColorMissingPicture },
   band: {
     position: 'absolute',
     left: 10,
@@ -112,7 +118,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     justifyContent: 'space-between',
     borderRadius: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: ColorVeil,
   },
   caption: { fontSize: 17, color: ColorCaptionText },
 });

@@ -3,7 +3,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorAccentRed, ColorCaptionText, ColorFormBlue, ColorWhite } from '@/app/theme';
+import {
+  ColorAccentRed,
+  ColorCaptionText,
+  ColorFormBlue,
+  ColorIndigo,
+  ColorWhite,
+} from '@/app/theme';
 import { PressableArea } from '@/common/PressableArea';
 import type { LocationTexts } from '@/service/uploadStatusLoad';
 
@@ -30,8 +36,6 @@ export function LocationLines({ location }: { location: LocationTexts }) {
     </View>
   );
 }
-
-const INDIGO = ['#5C6BC0', '#3F51B5', '#283593'] as const;
 
 /**
  * The line above a form whose status is not known: a check under way, or one that failed with
@@ -86,7 +90,7 @@ export function SendButton({
       style={[styles.sendOuter, disabled && styles.sendDisabled]}
     >
       <LinearGradient
-        colors={INDIGO}
+        colors={ColorIndigo}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.sendGradient}

@@ -4,7 +4,16 @@ import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OfficerRoute } from '@/app/routes';
-import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSoftRedText } from '@/app/theme';
+import {
+  ColorAccentRed,
+  ColorBlack,
+  ColorDialogText,
+  ColorDialogTitle,
+  ColorDrawerPictureBack,
+  ColorOffWhite,
+  ColorSentGreen,
+  ColorSoftRedText,
+} from '@/app/theme';
 import { DialogFrame } from '@/common/DialogFrame';
 import { DialogButton } from '@/common/MessageDialog';
 import { nameOpenDialogs } from '@/common/nameOpenDialogs';
@@ -194,7 +203,7 @@ const styles = StyleSheet.create({
   pictureBack: {
     padding: 8,
     borderRadius: 50,
-    backgroundColor: 'rgba(232, 17, 16, 0.08)',
+    backgroundColor: ColorDrawerPictureBack,
     alignSelf: 'center',
   },
   picture: { width: 72, height: 72 },
@@ -211,10 +220,10 @@ const styles = StyleSheet.create({
   entryText: { flex: 1 },
   entryTitle: { fontSize: 14, color: ColorBlack },
   mark: { fontSize: 12, marginTop: 2 },
-  markSent: { color: '#2E7D32' },
+  markSent: { color: ColorSentGreen },
   markOpen: { color: ColorAccentRed },
-  dialogTitle: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: '#1D1B20' },
+  dialogTitle: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: ColorDialogTitle },
   question: { paddingHorizontal: 24, justifyContent: 'space-between' },
-  questionText: { fontSize: 14, lineHeight: 20, color: '#49454F' },
+  questionText: { fontSize: 14, lineHeight: 20, color: ColorDialogText },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
 });
