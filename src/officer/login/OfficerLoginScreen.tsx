@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/common/paper';
@@ -13,7 +13,7 @@ import {
   ColorWhite,
 } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
-import { useIsOpen } from '@/common/useFetchOnOpen';
+import { useFetchOnOpen, useIsOpen } from '@/common/useFetchOnOpen';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
@@ -34,10 +34,11 @@ export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/logi
   const isOpen = useIsOpen();
 
   // Who was logged in before the service ended the session, read before a new login replaces it.
-  const previous = useRef<DraftOwner | null>(null);
-  useEffect(() => {
-    if (resume) void readDraftOwner().then((owner) => (previous.current = owner));
-  }, [resume]);
+  const previous = useFetchOnOpen<DraftOwner | null>(
+    null,
+    () => (resume ? readDraftOwner() : Promise.resolve(null)),
+    [resume],
+  );
 
   const login = () => {
     // The button is never disabled: each tap is its own attempt.
@@ -46,7 +47,7 @@ export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/logi
       {
         openOfficerPages: () =>
           resume
-            ? void finishRenewedLogin(previous.current, () => navigation.goBack())
+            ? void finishRenewedLogin(previous, () => navigation.goBack())
             : navigation.push('/home'),
         isCurrent: isOpen,
       },

@@ -17,6 +17,7 @@ import type { OfficerRoute, RootStackParamList } from '@/app/routes';
 import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSecondaryText } from '@/app/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { clearAll } from '@/common/SessionStore';
+import { useIsOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 import { FormForKind } from '@/officer/forms/DocumentForm';
 import { DOCUMENTS, type DocumentKind } from '@/service/documentKinds';
@@ -69,19 +70,16 @@ export function UploadPage({ title, kinds }: Props) {
   // so a page without a session never shows a form or the documents it holds.
   const [session, setSession] = useState<'checking' | 'present' | 'missing'>('checking');
   const sessionRef = useRef(session);
+  const isOpen = useIsOpen();
   useEffect(() => {
-    let current = true;
     void pageSessionMissing().then((missing) => {
-      if (!current) return;
+      if (!isOpen()) return;
       sessionRef.current = missing ? 'missing' : 'present';
       setSession(sessionRef.current);
       // A page restored beneath others (the browser's history can do that) waits for focus.
       if (missing && navigation.isFocused()) showPublicHome();
     });
-    return () => {
-      current = false;
-    };
-  }, [navigation, showPublicHome]);
+  }, [navigation, showPublicHome, isOpen]);
 
   // A page without a session that comes back into view (back from the public home, or
   // revealed beneath another page) removes itself, so back never lands on a dead page.
