@@ -8,7 +8,7 @@ import { debugLog, errorText } from '@/common/debugLog';
 import { useIsOpen } from '@/common/useFetchOnOpen';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
 import { isSending, sendDocument } from '@/service/sendDocument';
-import { EMPTY_STATUS, imageAddress, type DocumentStatus } from '@/service/uploadStatus';
+import { EMPTY_STATUS, imageAddress, type DocumentStatus } from '@/service/uploadStatusRecords';
 import { EMPTY_LOCATION, loadDocumentStatus, type LocationTexts } from '@/service/uploadStatusLoad';
 import {
   deleteDraft,
