@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/common/paper';
-import { TextInput } from '@/common/paperTextInput';
 import type { RootScreenProps } from '@/app/routes';
 import {
   ColorAccentRed,
@@ -112,20 +111,21 @@ export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/logi
             autoComplete="current-password"
             textContentType="password"
             style={styles.field}
-            right={
-              <TextInput.Icon
-                icon={({ size }) => (
-                  <MaterialIcons
-                    name={passwordHidden ? 'visibility' : 'visibility-off'}
-                    size={size}
-                    color={ColorAccentRed}
-                  />
-                )}
+            endButton={
+              <PressableArea
+                accessibilityRole="button"
                 accessibilityLabel={eyeLabel}
                 onPress={() => setPasswordHidden((hidden) => !hidden)}
-                forceTextInputFocus={false}
+                borderlessRadius={24}
+                style={styles.eye}
                 testID="password-eye"
-              />
+              >
+                <MaterialIcons
+                  name={passwordHidden ? 'visibility' : 'visibility-off'}
+                  size={24}
+                  color={ColorAccentRed}
+                />
+              </PressableArea>
             }
           />
           <View style={[styles.buttonRow, { marginTop: 0.02 * H, marginBottom: 0.03 * H }]}>
@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   field: { margin: 15 },
+  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { alignItems: 'center' },
   button: {
     backgroundColor: ColorAccentRed,
