@@ -14,7 +14,7 @@ const SOURCES = [
   'src/officer/capture/capturedFiles.ts',
   'src/service/filePart.types.ts',
   'src/officer/capture/filePart.web.ts',
-  'src/officer/drafts/draftFilesTypes.ts',
+  'src/officer/drafts/draftFiles.types.ts',
   'src/officer/drafts/draftFiles.web.ts',
 ];
 const SERVED = '/__draft-modules/';

@@ -33,9 +33,10 @@ export const ColorDialogTitle = '#1D1B20';
 export const ColorDialogText = '#49454F';
 // Card shadow on the web, where elevation draws nothing.
 export const ShadowCard = '0px 6px 16px rgba(0, 0, 0, 0.22)';
-// The officer drawer: the chosen entry's tint and the pressed entry's.
-export const ColorDrawerChosen = 'rgba(232, 17, 16, 0.08)';
-export const ColorDrawerPressed = 'rgba(251, 119, 122, 0.2)';
+// The officer drawer: the faint red circle behind the officer's picture, and the green of a
+// page whose documents are all sent (5.1:1 on off-white).
+export const ColorDrawerPictureBack = 'rgba(232, 17, 16, 0.08)';
+export const ColorSentGreen = '#2E7D32';
 // The tally forms' three indigo shades.
 export const ColorIndigo = ['#5C6BC0', '#3F51B5', '#283593'] as const;
 // Around the phone-shaped column on a wide window.

@@ -1,11 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/common/paper';
+import { useTheme } from '@/common/paper';
 import { closeRoute } from '@/app/navigationRef';
 import type { RootScreenProps } from '@/app/routes';
 import { ColorDialogText, ColorDialogTitle } from '@/app/theme';
 
 import { DialogFrame } from './DialogFrame';
+import { PressableArea } from './PressableArea';
+
+/** A dialog's text button, in the toolkit's look: the theme's primary colour, no outline. */
+export function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <PressableArea
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{label}</Text>
+    </PressableArea>
+  );
+}
 
 type AlertProps = {
   title: string;
@@ -26,9 +42,7 @@ export function AlertDialogBody({ title, message, button, onButton, onOutsidePre
       ) : null}
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
-        <Button mode="text" onPress={onButton} accessibilityLabel={button}>
-          {button}
-        </Button>
+        <DialogButton label={button} onPress={onButton} />
       </View>
     </DialogFrame>
   );
@@ -56,4 +70,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     marginTop: 24,
   },
+  button: {
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
 });

@@ -4,7 +4,8 @@ import {
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
-  type TextStyle,
+  View,
+  type ViewStyle,
 } from 'react-native';
 
 import { ColorBlack, ColorOffWhite } from '@/app/theme';
@@ -25,9 +26,13 @@ type Props = {
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
-  /** An adornment at the end, such as the password's eye button. */
-  right?: ReactNode;
-  style?: StyleProp<TextStyle>;
+  /**
+   * A button at the end, such as the password's eye: a `PressableArea` of 48 x 48 laid over the
+   * field's end, which the typed text keeps clear of.
+   */
+  endButton?: ReactNode;
+  /** Outer spacing of the field. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -48,36 +53,48 @@ export function OutlinedTextField({
   autoComplete,
   textContentType,
   autoCapitalize = 'none',
-  right,
+  endButton,
   style,
   testID,
 }: Props) {
   return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      placeholder={placeholder}
-      accessibilityLabel={accessibilityLabel}
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType={keyboardType}
-      disabled={disabled}
-      secureTextEntry={secureTextEntry}
-      autoComplete={autoComplete}
-      textContentType={textContentType}
-      autoCapitalize={autoCapitalize}
-      autoCorrect={false}
-      right={right}
-      style={[styles.field, style]}
-      outlineStyle={styles.outline}
-      outlineColor={ColorBlack}
-      textColor={ColorBlack}
-      testID={testID}
-    />
+    <View style={style}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        disabled={disabled}
+        secureTextEntry={secureTextEntry}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        style={styles.field}
+        contentStyle={endButton ? styles.clearOfButton : undefined}
+        outlineStyle={styles.outline}
+        outlineColor={ColorBlack}
+        textColor={ColorBlack}
+        testID={testID}
+      />
+      {endButton ? <View style={styles.endButton}>{endButton}</View> : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { backgroundColor: ColorOffWhite },
   outline: { borderRadius: 5, borderWidth: 1 },
+  clearOfButton: { paddingRight: 52 },
+  // The outlined field starts 6 px below its box (room for a floating label).
+  endButton: {
+    position: 'absolute',
+    right: 4,
+    top: 6,
+    bottom: 0,
+    justifyContent: 'center',
+  },
 });

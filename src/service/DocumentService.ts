@@ -15,7 +15,7 @@ import {
   type ServiceConfig,
 } from './ServiceClient';
 import { sendUpload, type UploadProgress } from './uploadTransport';
-import { decodeStatus, EMPTY_STATUS, type DocumentStatus } from './uploadStatus';
+import { decodeStatus, EMPTY_STATUS, type DocumentStatus } from './uploadStatusRecords';
 
 export type TokenReader = () => Promise<string | null | undefined>;
 

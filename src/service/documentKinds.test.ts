@@ -1,5 +1,5 @@
 import { DOCUMENT_KINDS, DOCUMENTS, kindsOfPage, pairCount } from './documentKinds';
-import { STATUS_CODECS } from './uploadStatus';
+import { STATUS_CODECS } from './uploadStatusRecords';
 
 // The service's names, written out as the service spells them: the table builds them, this
 // list checks every letter.

@@ -10,7 +10,7 @@ import {
 } from '@/security/decoderProperties';
 
 import { defineRecord, textShape, z } from './records';
-import { STATUS_CODECS } from './uploadStatus';
+import { STATUS_CODECS } from './uploadStatusRecords';
 
 const schemaFor: Record<FieldKind, () => z.ZodMiniType> = {
   text: () => z.string(),

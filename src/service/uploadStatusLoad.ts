@@ -5,7 +5,7 @@ import { DocumentSiteBaseUrl } from '@/app/settings';
 
 import type { DocumentService, StatusOutcome } from './DocumentService';
 import type { DocumentKind } from './documentKinds';
-import { imageAddress } from './uploadStatus';
+import { imageAddress } from './uploadStatusRecords';
 
 export type StoreReader = (key: string) => Promise<string | null | undefined>;
 

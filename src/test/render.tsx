@@ -60,7 +60,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * A small main stack holding one element as its first page, the app's dialog routes and
- * stand-ins for the officer pages (each shows "page <route>"), connected to `navigationRef`.
+ * stand-ins for the login and the officer pages (each shows "page <route>"), connected to
+ * `navigationRef`.
  * The form hosts' theme unless another is given.
  */
 export function renderInMainStack(
@@ -73,6 +74,7 @@ export function renderInMainStack(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="/main" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/main" component={First} />
+          <Stack.Screen name="/login">{() => <Text>page /login</Text>}</Stack.Screen>
           {OFFICER_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name}>
               {() => <Text>{`page ${name}`}</Text>}
@@ -82,6 +84,7 @@ export function renderInMainStack(
             <Stack.Screen name="LoadingDialog" component={SCREENS.LoadingDialog} />
             <Stack.Screen name="MessageDialog" component={SCREENS.MessageDialog} />
             <Stack.Screen name="UploadResultDialog" component={SCREENS.UploadResultDialog} />
+            <Stack.Screen name="SessionEndedDialog" component={SCREENS.SessionEndedDialog} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

@@ -8,7 +8,7 @@ import {
 } from '@infinitered/react-native-mlkit-document-scanner';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './documentScannerTypes';
+import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './DocumentScanner.types';
 import { fitPageForUpload } from './pageImage';
 
 async function cameraAllowed(): Promise<boolean> {

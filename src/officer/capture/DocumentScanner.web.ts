@@ -2,7 +2,7 @@
 // the network, becomes an object URL; the File behind it is kept so the tile can show it and
 // the upload can send the file itself.
 import { rememberCapturedFile } from './capturedFiles';
-import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './documentScannerTypes';
+import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './DocumentScanner.types';
 import { fitPageForUpload } from './pageImage.web';
 
 export const DocumentScanner = {

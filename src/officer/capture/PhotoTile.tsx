@@ -1,9 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Surface } from '@/common/paper';
-import { ColorCaptionText, ColorSecondaryText, ColorWhite } from '@/app/theme';
+import {
+  ColorCaptionText,
+  ColorMissingPicture,
+  ColorSecondaryText,
+  ColorVeil,
+  ColorWhite,
+} from '@/app/theme';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 
 type PhotoTileProps = {
@@ -30,7 +37,7 @@ export function PhotoTile({ caption, photoPath, onPress }: PhotoTileProps) {
   if (photoPath === undefined) {
     return (
       <Surface elevation={3} style={[styles.emptyCard, { width: 0.7 * W }]}>
-        <Pressable
+        <PressableArea
           onPress={onPress}
           disabled={!onPress}
           accessibilityRole="button"
@@ -38,7 +45,7 @@ export function PhotoTile({ caption, photoPath, onPress }: PhotoTileProps) {
           style={styles.emptyInner}
         >
           <CaptionBand caption={caption} />
-        </Pressable>
+        </PressableArea>
       </Surface>
     );
   }
@@ -59,14 +66,14 @@ function PhotoCard({ caption, uri, width, onPress }: PhotoCardProps) {
   // A picture that cannot be shown leaves the card empty; the band still shows.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const band = onPress ? (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={caption}
       style={styles.band}
     >
       <CaptionBand caption={caption} />
-    </Pressable>
+    </PressableArea>
   ) : (
     <View style={styles.band}>
       <CaptionBand caption={caption} />
@@ -100,7 +107,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   photoCard: { height: 300, borderRadius: 4, marginRight: 12 },
-  clip: { flex: 1, borderRadius: 4, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  clip: { flex: 1, borderRadius: 4, overflow: 'hidden', backgroundColor: ColorMissingPicture },
   band: {
     position: 'absolute',
     left: 10,
@@ -111,7 +118,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     justifyContent: 'space-between',
     borderRadius: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: ColorVeil,
   },
   caption: { fontSize: 17, color: ColorCaptionText },
 });

@@ -1,5 +1,7 @@
 // Web: a captured page drawn onto a canvas and saved again as a JPEG when it is too big for
 // the network. A file the browser cannot decode is kept as it is; sending it decides.
+import { ColorWhite } from '@/app/theme';
+
 import { jpegName, PAGE_JPEG_QUALITY, pageSizing } from './pageSize';
 
 async function imageSize(file: Blob): Promise<ImageBitmap | null> {
@@ -22,7 +24,7 @@ export async function fitPageForUpload(file: File): Promise<File> {
     const context = canvas.getContext('2d');
     if (!context) return file;
     // Transparent parts of a PNG would turn black in a JPEG: paper is white.
-    context.fillStyle = '#ffffff';
+    context.fillStyle = ColorWhite;
     context.fillRect(0, 0, sizing.width, sizing.height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, sizing.width, sizing.height);

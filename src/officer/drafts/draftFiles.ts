@@ -5,7 +5,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { baseName } from '@/service/filePart.types';
 
-import { extensionFromName, type DraftFiles } from './draftFilesTypes';
+import { extensionFromName, type DraftFiles } from './draftFiles.types';
 
 const ROOT_NAME = 'velunta-drafts';
 

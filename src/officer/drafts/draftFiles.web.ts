@@ -7,7 +7,7 @@ import {
   rememberCapturedFile,
 } from '@/officer/capture/capturedFiles';
 
-import { extensionFromName, type DraftFiles } from './draftFilesTypes';
+import { extensionFromName, type DraftFiles } from './draftFiles.types';
 
 const DB_NAME = 'velunta-drafts';
 const STORE = 'photos';

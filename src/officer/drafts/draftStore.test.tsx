@@ -365,11 +365,9 @@ describe('photos no draft holds', () => {
     (await copies())();
     const second = await copies();
     // The first page is on the device, the second not yet: now the sweep runs.
-    await act(async () => {
-      readBack();
-      await waitFor(() => expect(hook.result.current.ready).toBe(true));
-      await draftWritesSettled();
-    });
+    act(() => readBack());
+    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await act(() => draftWritesSettled());
     expect(storedFiles()).toHaveLength(1);
     fakeDevice.holdCopies(false);
     await act(async () => {
@@ -571,11 +569,9 @@ describe('order', () => {
     const release = holdNextRead();
     const hook = renderHook(() => useDraft(siti, 'c1pilgub'));
     act(() => hook.result.current.setCount(1, '25'));
-    await act(async () => {
-      release();
-      await waitFor(() => expect(hook.result.current.ready).toBe(true));
-      await draftWritesSettled();
-    });
+    act(() => release());
+    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await act(() => draftWritesSettled());
     expect(hook.result.current.draft.counts).toEqual(['10', '25', '', '']);
     expect(hook.result.current.draft.photos).toHaveLength(1);
     hook.unmount();
@@ -594,9 +590,9 @@ describe('order', () => {
     await act(async () => {
       await hook.result.current.addPhotos([fakeDevice.scannerPage('new.jpg')]);
       release();
-      await waitFor(() => expect(hook.result.current.ready).toBe(true));
-      await draftWritesSettled();
     });
+    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await act(() => draftWritesSettled());
     const [now] = hook.result.current.draft.photos;
     expect(hook.result.current.draft).toEqual({ photos: [now], counts: ['4', '', '', ''] });
     expect(fakeDevice.files.get(now)).toBe('bytes of new.jpg');

@@ -5,10 +5,10 @@ import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/app/settings';
 import { resetMemoryForTests, writeText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
+import { renderInMainStack } from '@/test/render';
 
 import { C1Form } from './C1Form';
 import { forgetDocumentStates } from './documentStates';
-import { renderInMainStack } from './formTestStack';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
 jest.mock('@/officer/capture/DocumentScanner', () => ({

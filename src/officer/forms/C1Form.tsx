@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextInput } from '@/common/paperTextInput';
 import { C1PilgubCandidates, C1PilkadaCandidates } from '@/app/settings';
-import { ColorBlack, ColorCaptionText } from '@/app/theme';
+import { ColorCaptionText } from '@/app/theme';
+import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { useScreenSize } from '@/common/useScreenSize';
 import { PhotoStrip } from '@/officer/capture/PhotoStrip';
 import { DOCUMENTS, type C1Kind } from '@/service/documentKinds';
@@ -74,19 +74,14 @@ export function C1Form({ kind }: { kind: C1Kind }) {
               <Text style={styles.name}>{first}</Text>
               <Text style={styles.name}>{second}</Text>
             </View>
-            <TextInput
-              mode="outlined"
+            <OutlinedTextField
               value={shown[i] ?? ''}
               onChangeText={(text) => form.changeCount(i, text)}
               placeholder={`Perolehan Suara Paslon ${n}`}
               accessibilityLabel={`Perolehan Suara Paslon ${n}`}
+              // The number pad; on the web the same value asks for a numeric keyboard.
               keyboardType="number-pad"
-              inputMode="numeric"
               disabled={sent}
-              editable={!sent}
-              outlineColor={ColorBlack}
-              outlineStyle={styles.outline}
-              textColor={ColorBlack}
               style={styles.field}
               testID={`count-${n}`}
             />
@@ -114,5 +109,4 @@ const styles = StyleSheet.create({
   names: { minHeight: 40, paddingHorizontal: 10, justifyContent: 'center' },
   name: { color: ColorCaptionText, lineHeight: 20, textAlign: 'left' },
   field: { margin: 10 },
-  outline: { borderRadius: 5, borderWidth: 1 },
 });

@@ -6,10 +6,10 @@ import { DocumentSiteBaseUrl } from '@/app/settings';
 import { readText, resetMemoryForTests, writeText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
+import { renderInMainStack, stackNames } from '@/test/render';
 
 import { DocumentForm } from './DocumentForm';
 import { forgetDocumentStates } from './documentStates';
-import { mainStack, renderInMainStack } from './formTestStack';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
 jest.mock('@/officer/capture/DocumentScanner', () => ({
@@ -114,7 +114,7 @@ describe('document form, not sent', () => {
     );
     await screen.findByText('Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    await waitFor(() => expect(mainStack()).toEqual(['/main']));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
     expect(photoImages().map((img) => img.props.source.uri)).toEqual(['c.jpg', 'a.jpg', 'b.jpg']);
   });
 
@@ -258,7 +258,7 @@ describe('the state of a document', () => {
     expect(mockService.upload).toHaveBeenCalledTimes(1);
     await act(async () => upload.resolve({ ok: true, body: null }));
     await screen.findByText('Success');
-    expect(mainStack().filter((name) => name === 'UploadResultDialog')).toHaveLength(1);
+    expect(stackNames().filter((name) => name === 'UploadResultDialog')).toHaveLength(1);
   });
 
   it('a page beneath a successful send shows the document sent, with no KIRIM', async () => {
@@ -296,11 +296,11 @@ describe('the state of a document', () => {
     expect(
       await screen.findByText('Sesi login Anda telah berakhir. Silakan login kembali.'),
     ).toBeTruthy();
-    expect(mainStack().filter((name) => name === 'SessionEndedDialog')).toHaveLength(1);
+    expect(stackNames().filter((name) => name === 'SessionEndedDialog')).toHaveLength(1);
     expect(await readText('token')).toBeUndefined();
     expect(screen.queryByText(/Silahkan ulangi/)).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
-    expect(mainStack()).toEqual(['/main', '/login']);
+    expect(stackNames()).toEqual(['/main', '/login']);
   });
 
   it('an upload refused with 401 keeps the photographs and asks for a new login', async () => {

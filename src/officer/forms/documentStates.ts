@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import type { OfficerRoute } from '@/app/routes';
 import { kindsOfPage, type DocumentKind } from '@/service/documentKinds';
-import type { DocumentStatus } from '@/service/uploadStatus';
+import type { DocumentStatus } from '@/service/uploadStatusRecords';
 
 /** A document's state: checking, sent, not sent, or unknown (the check failed). */
 export type DocumentState = 'checking' | 'sent' | 'notSent' | 'unknown';

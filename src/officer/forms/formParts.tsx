@@ -1,10 +1,16 @@
 // Pieces shared by the six upload forms: the location lines, the "KIRIM" button, the heading
 // and the line that tells a check under way or failed.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorAccentRed, ColorCaptionText, ColorWhite } from '@/app/theme';
-import { Button } from '@/common/paper';
+import {
+  ColorAccentRed,
+  ColorCaptionText,
+  ColorFormBlue,
+  ColorIndigo,
+  ColorWhite,
+} from '@/app/theme';
+import { PressableArea } from '@/common/PressableArea';
 import type { LocationTexts } from '@/service/uploadStatusLoad';
 
 export function FormHeading({ text }: { text: string }) {
@@ -31,8 +37,6 @@ export function LocationLines({ location }: { location: LocationTexts }) {
   );
 }
 
-const INDIGO = ['#5C6BC0', '#3F51B5', '#283593'] as const;
-
 /**
  * The line above a form whose status is not known: a check under way, or one that failed with
  * "Coba lagi". The form below it keeps working.
@@ -56,9 +60,14 @@ export function StatusLine({
       <Text style={[styles.statusText, styles.statusFailed]} accessibilityLiveRegion="polite">
         Status belum dapat diperiksa.
       </Text>
-      <Button mode="outlined" onPress={onRetry} accessibilityLabel="Coba lagi" compact>
-        Coba lagi
-      </Button>
+      <PressableArea
+        accessibilityRole="button"
+        accessibilityLabel="Coba lagi"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Coba lagi</Text>
+      </PressableArea>
     </View>
   );
 }
@@ -72,7 +81,7 @@ export function SendButton({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -81,14 +90,14 @@ export function SendButton({
       style={[styles.sendOuter, disabled && styles.sendDisabled]}
     >
       <LinearGradient
-        colors={INDIGO}
+        colors={ColorIndigo}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.sendGradient}
       >
         <Text style={styles.sendText}>KIRIM</Text>
       </LinearGradient>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -126,5 +135,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
   },
+  retry: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: ColorCaptionText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 14, fontWeight: '500', color: ColorFormBlue },
   sendText: { color: ColorWhite, fontWeight: '700', fontSize: 17 },
 });

@@ -4,26 +4,15 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { readText, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { OFFICER_SESSION } from '@/test/officerSession';
+import { renderInMainStack, stackNames } from '@/test/render';
 
-import { mainStack, renderInMainStack } from './formTestStack';
 import { finishRenewedLogin, onSessionRenewed, reportSessionEnded } from './sessionEnded';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
 
-const SESSION = {
-  token_type: 'bearer',
-  access_token: 'tok-lama',
-  nama: 'Dewi Lestari',
-  email: 'dewi@velunta.example',
-  alamat: 'Jl. Melati 4',
-  kecamatan: 'Sorvana Barat',
-  kelurahan: 'Cempaka',
-  tps: '007',
-  rw: '03',
-  rt: '05',
-};
 const OWNER = {
-  email: SESSION.email,
+  email: OFFICER_SESSION.email,
   kecamatan: 'Sorvana Barat',
   kelurahan: 'Cempaka',
   tps: '007',
@@ -32,7 +21,7 @@ const OWNER = {
 beforeEach(async () => {
   resetMemoryForTests();
   await AsyncStorage.clear();
-  await saveSession(SESSION);
+  await saveSession(OFFICER_SESSION);
 });
 
 describe('an ended session', () => {
@@ -43,7 +32,7 @@ describe('an ended session', () => {
       reportSessionEnded();
     });
     await act(async () => reportSessionEnded());
-    expect(mainStack()).toEqual(['/main', 'SessionEndedDialog']);
+    expect(stackNames()).toEqual(['/main', 'SessionEndedDialog']);
     expect(
       await screen.findByText('Sesi login Anda telah berakhir. Silakan login kembali.'),
     ).toBeTruthy();
@@ -53,9 +42,13 @@ describe('an ended session', () => {
   });
 
   it.each([
-    ['the same account and station', true, SESSION],
-    ['another station', false, { ...SESSION, tps: '008' }],
-    ['another account of the station', false, { ...SESSION, email: 'lain@velunta.example' }],
+    ['the same account and station', true, OFFICER_SESSION],
+    ['another station', false, { ...OFFICER_SESSION, tps: '008' }],
+    [
+      'another account of the station',
+      false,
+      { ...OFFICER_SESSION, email: 'lain@velunta.example' },
+    ],
   ])('a new login of %s returns to the page: %s', async (_, back, next) => {
     renderInMainStack(<Text>form</Text>);
     const renewed = jest.fn();
@@ -67,6 +60,6 @@ describe('an ended session', () => {
     stop();
     expect(returnToPage).toHaveBeenCalledTimes(back ? 1 : 0);
     expect(renewed).toHaveBeenCalledTimes(back ? 1 : 0);
-    expect(mainStack()).toEqual(back ? ['/main'] : ['/home']);
+    expect(stackNames()).toEqual(back ? ['/main'] : ['/home']);
   });
 });

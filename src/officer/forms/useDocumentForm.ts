@@ -5,9 +5,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { debugLog, errorText } from '@/common/debugLog';
+import { useIsOpen } from '@/common/useFetchOnOpen';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
 import { isSending, sendDocument } from '@/service/sendDocument';
-import { EMPTY_STATUS, imageAddress, type DocumentStatus } from '@/service/uploadStatus';
+import { EMPTY_STATUS, imageAddress, type DocumentStatus } from '@/service/uploadStatusRecords';
 import { EMPTY_LOCATION, loadDocumentStatus, type LocationTexts } from '@/service/uploadStatusLoad';
 import {
   deleteDraft,
@@ -26,7 +27,6 @@ import {
   type DocumentState,
 } from './documentStates';
 import { onSessionRenewed, reportSessionEnded } from './sessionEnded';
-import { useIsMounted } from './useIsMounted';
 
 type Checked = {
   readonly state: DocumentState;
@@ -45,7 +45,7 @@ function sentView(kind: DocumentKind, status: DocumentStatus): Checked {
 }
 
 export function useDocumentForm(kind: DocumentKind) {
-  const isMounted = useIsMounted();
+  const isOpen = useIsOpen();
   const [service] = useState(createDocumentService);
   const pairs = pairCount(kind);
   const [owner, setOwner] = useState<DraftOwner | null>(null);
@@ -85,9 +85,9 @@ export function useDocumentForm(kind: DocumentKind) {
 
   useEffect(() => {
     void readDraftOwner().then((found) => {
-      if (isMounted()) setOwner(found);
+      if (isOpen()) setOwner(found);
     });
-  }, [isMounted]);
+  }, [isOpen]);
 
   // Asks the service; the state shows "checking" already (set by whoever starts a new check).
   const check = useCallback(() => {
@@ -96,7 +96,7 @@ export function useDocumentForm(kind: DocumentKind) {
     loadDocumentStatus(kind, service, readText)
       .then(({ location: read, outcome, imageUrls }) => {
         // A closed form, or an answer overtaken by a newer check, changes nothing.
-        if (!isMounted() || run !== checkRun.current) return;
+        if (!isOpen() || run !== checkRun.current) return;
         setLocation(read);
         if (outcome.state === 'answered') {
           const { status } = outcome;
@@ -123,12 +123,12 @@ export function useDocumentForm(kind: DocumentKind) {
       })
       .catch((error: unknown) => {
         debugLog(errorText(error));
-        if (isMounted() && run === checkRun.current) {
+        if (isOpen() && run === checkRun.current) {
           setChecked({ state: 'unknown', status: EMPTY_STATUS, imageUrls: [] });
           reportChecked(kind, 'unknown');
         }
       });
-  }, [kind, service, isMounted, applyPrefill]);
+  }, [kind, service, isOpen, applyPrefill]);
 
   useEffect(() => check(), [check]);
 
@@ -189,9 +189,9 @@ export function useDocumentForm(kind: DocumentKind) {
     const photos = draft.photos;
     const sentCounts = counts.map(digitsOnly);
     setSending(true);
-    void sendDocument(kind, { photos, counts: sentCounts }, isMounted, service).then(
+    void sendDocument(kind, { photos, counts: sentCounts }, isOpen, service).then(
       async (result) => {
-        if (isMounted()) setSending(false);
+        if (isOpen()) setSending(false);
         if (result === 'ended') reportSessionEnded();
         if (result !== 'sent') return;
         reportSent(kind, { uploaded: '1', counts: sentCounts, sheets: [] });
@@ -199,7 +199,7 @@ export function useDocumentForm(kind: DocumentKind) {
         if (owner) await deleteDraft(owner, kind).catch(() => undefined);
       },
     );
-  }, [checked.state, kind, draft.photos, counts, isMounted, service, owner]);
+  }, [checked.state, kind, draft.photos, counts, isOpen, service, owner]);
 
   return {
     state: checked.state,

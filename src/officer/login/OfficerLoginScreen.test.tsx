@@ -17,7 +17,7 @@ import { WAIT } from '@/test/wait';
 
 jest.setTimeout(30000);
 
-jest.mock('@/officer/forms/DocumentForm', () => ({ FormForKind: () => null }));
+jest.mock('@/officer/forms/DocumentForm', () => jest.requireActual('@/test/formStubs').stubForm());
 
 const PASSWORD = 'Sandi-Rahasia-99';
 

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/common/paper';
-import { TextInput } from '@/common/paperTextInput';
 import type { RootScreenProps } from '@/app/routes';
 import {
   ColorAccentRed,
@@ -13,7 +12,7 @@ import {
   ColorWhite,
 } from '@/app/theme';
 import { AssetImage } from '@/common/AssetImage';
-import { useIsOpen } from '@/common/useFetchOnOpen';
+import { useFetchOnOpen, useIsOpen } from '@/common/useFetchOnOpen';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
@@ -34,10 +33,11 @@ export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/logi
   const isOpen = useIsOpen();
 
   // Who was logged in before the service ended the session, read before a new login replaces it.
-  const previous = useRef<DraftOwner | null>(null);
-  useEffect(() => {
-    if (resume) void readDraftOwner().then((owner) => (previous.current = owner));
-  }, [resume]);
+  const previous = useFetchOnOpen<DraftOwner | null>(
+    null,
+    () => (resume ? readDraftOwner() : Promise.resolve(null)),
+    [resume],
+  );
 
   const login = () => {
     // The button is never disabled: each tap is its own attempt.
@@ -46,7 +46,7 @@ export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/logi
       {
         openOfficerPages: () =>
           resume
-            ? void finishRenewedLogin(previous.current, () => navigation.goBack())
+            ? void finishRenewedLogin(previous, () => navigation.goBack())
             : navigation.push('/home'),
         isCurrent: isOpen,
       },
@@ -111,20 +111,21 @@ export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/logi
             autoComplete="current-password"
             textContentType="password"
             style={styles.field}
-            right={
-              <TextInput.Icon
-                icon={({ size }) => (
-                  <MaterialIcons
-                    name={passwordHidden ? 'visibility' : 'visibility-off'}
-                    size={size}
-                    color={ColorAccentRed}
-                  />
-                )}
+            endButton={
+              <PressableArea
+                accessibilityRole="button"
                 accessibilityLabel={eyeLabel}
                 onPress={() => setPasswordHidden((hidden) => !hidden)}
-                forceTextInputFocus={false}
+                borderlessRadius={24}
+                style={styles.eye}
                 testID="password-eye"
-              />
+              >
+                <MaterialIcons
+                  name={passwordHidden ? 'visibility' : 'visibility-off'}
+                  size={24}
+                  color={ColorAccentRed}
+                />
+              </PressableArea>
             }
           />
           <View style={[styles.buttonRow, { marginTop: 0.02 * H, marginBottom: 0.03 * H }]}>
@@ -165,6 +166,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   field: { margin: 15 },
+  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { alignItems: 'center' },
   button: {
     backgroundColor: ColorAccentRed,

@@ -19,7 +19,9 @@ import {
   SESSION_KEYS,
   writeText,
 } from '@/common/SessionStore';
+import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, stackNames } from '@/test/render';
+import { WAIT } from '@/test/wait';
 import { forgetDocumentStates, reportChecked } from '@/officer/forms/documentStates';
 import {
   readDraftOwner,
@@ -32,22 +34,8 @@ import { DRAWER_SWIPE_TEST_ID } from './UploadPage';
 
 jest.setTimeout(30000);
 
-jest.mock('@/officer/forms/DocumentForm', () => ({ FormForKind: () => null }));
+jest.mock('@/officer/forms/DocumentForm', () => jest.requireActual('@/test/formStubs').stubForm());
 
-const SESSION = {
-  token_type: 'bearer',
-  access_token: 'tok-Rahasia-123',
-  nama: 'Dewi Lestari',
-  email: 'dewi@velunta.example',
-  alamat: 'Jl. Melati 4',
-  kecamatan: 'Sorvana Barat',
-  kelurahan: 'Cempaka',
-  tps: '007',
-  rw: '03',
-  rt: '05',
-};
-
-const TIMEOUT = { timeout: 10000 };
 const hidden = { includeHiddenElements: true };
 let fetchSpy: jest.SpyInstance;
 
@@ -58,7 +46,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('expo-secure-store').__items as Map<string, string>).clear();
-  await saveSession(SESSION);
+  await saveSession(OFFICER_SESSION);
   // The public home may fetch its news; it gets nothing.
   fetchSpy = jest
     .spyOn(global, 'fetch')
@@ -72,7 +60,7 @@ async function settle() {
 
 async function openPage(route: OfficerRoute = '/home', title = 'Kirim Dokumen C1') {
   renderApp({ routes: [{ name: route }] } as never);
-  await screen.findByText(title, {}, TIMEOUT);
+  await screen.findByText(title, {}, WAIT);
   await settle();
 }
 
@@ -157,7 +145,7 @@ describe('OfficerDrawer', () => {
     await openPage('/c_hasil', 'Kirim Dokumen C Hasil');
     await openDrawer();
     fireEvent.press(drawerButton(title.replace(' \n', ' ')));
-    await waitFor(() => expect(stackNames()).toEqual(['/c_hasil', route]), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/c_hasil', route]), WAIT);
     await settle();
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['/c_hasil']));
@@ -168,7 +156,7 @@ describe('OfficerDrawer', () => {
     await openPage();
     await openDrawer();
     fireEvent.press(drawerButton('Kirim Dokumen C1'));
-    await waitFor(() => expect(stackNames()).toEqual(['/home', '/home']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/home']), WAIT);
     await settle();
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['/home']));
@@ -183,7 +171,7 @@ describe('OfficerDrawer', () => {
       // A logout elsewhere left this page with no session at all.
       await act(async () => {
         await (await import('@/common/SessionStore')).clearAll();
-        await saveSession(SESSION);
+        await saveSession(OFFICER_SESSION);
         await writeTextWithout('tps');
       });
     } else {
@@ -191,7 +179,7 @@ describe('OfficerDrawer', () => {
     }
     expect(stackNames()).toEqual(['/home']);
     await openDrawer();
-    await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), WAIT);
     await settle();
     expect(stackNames()).toEqual(['/home', '/main']);
   });
@@ -231,7 +219,7 @@ describe('the logout', () => {
       expect(screen.queryByText('Apakah kamu yakin ingin logout?', hidden)).toBeNull(),
     );
     expect(drawerIsOpen()).toBe(true);
-    expect(await readText('token')).toBe(SESSION.access_token);
+    expect(await readText('token')).toBe(OFFICER_SESSION.access_token);
     expect(stackNames()).toEqual(['/home']);
   });
 
@@ -242,14 +230,14 @@ describe('the logout', () => {
       expect(screen.queryByText('Apakah kamu yakin ingin logout?', hidden)).toBeNull(),
     );
     expect(drawerIsOpen()).toBe(true);
-    expect(await readText('email')).toBe(SESSION.email);
+    expect(await readText('email')).toBe(OFFICER_SESSION.email);
   });
 
   it('"Logout" empties the store and leaves only a fresh public home', async () => {
     await writeText('status.chasil', '1');
     await askLogout();
     fireEvent.press(dialogButton('Logout'));
-    await waitFor(() => expect(stackNames()).toEqual(['/logout']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/logout']), WAIT);
     for (const key of [...SESSION_KEYS, 'status.chasil']) {
       expect(await readText(key)).toBeUndefined();
     }
@@ -273,7 +261,7 @@ describe('the logout', () => {
     });
     try {
       fireEvent.press(dialogButton('Logout'));
-      await waitFor(() => expect(stackNames()).toEqual(['/logout']), TIMEOUT);
+      await waitFor(() => expect(stackNames()).toEqual(['/logout']), WAIT);
       expect(await readText('email')).toBeUndefined();
       await settle();
       expect(stackNames()).toEqual(['/logout']);
@@ -342,7 +330,7 @@ describe('marks and drafts in the drawer', () => {
       .filter((button) => button.props.accessibilityLabel === 'Logout')
       .at(-1)!;
     fireEvent.press(logoutButton);
-    await waitFor(() => expect(stackNames()).toEqual(['/logout']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/logout']), WAIT);
     expect(await unsentDraftKinds(owner)).toEqual([]);
   });
 

@@ -1,19 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/common/paper';
 import type { OfficerRoute } from '@/app/routes';
 import {
   ColorAccentRed,
   ColorBlack,
+  ColorDialogText,
+  ColorDialogTitle,
+  ColorDrawerPictureBack,
   ColorOffWhite,
-  ColorSoftRed,
+  ColorSentGreen,
   ColorSoftRedText,
 } from '@/app/theme';
 import { DialogFrame } from '@/common/DialogFrame';
+import { DialogButton } from '@/common/MessageDialog';
 import { nameOpenDialogs } from '@/common/nameOpenDialogs';
+import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { pageMark, useCheckedStates, type PageMark } from '@/officer/forms/documentStates';
 import { readDraftOwner, unsentDraftKinds } from '@/officer/drafts/draftStore';
@@ -117,12 +121,11 @@ export const MARK_TEXTS: { readonly [M in PageMark]: string } = {
 
 function DrawerEntry({ icon, title, mark, onPress }: EntryProps) {
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={title.replace(' \n', ' ')}
       onPress={onPress}
-      android_ripple={{ color: ColorSoftRed }}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={styles.entry}
     >
       <MaterialIcons name={icon} size={24} color={ColorBlack} style={styles.entryIcon} />
       <View style={styles.entryText}>
@@ -133,7 +136,7 @@ function DrawerEntry({ icon, title, mark, onPress }: EntryProps) {
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -178,12 +181,8 @@ function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () =>
             >{`${unsent} dokumen belum terkirim akan dihapus.`}</Text>
           ) : null}
           <View style={styles.dialogButtons}>
-            <Button mode="text" onPress={onCancel} accessibilityLabel="Cancel">
-              Cancel
-            </Button>
-            <Button mode="text" onPress={() => void logout()} accessibilityLabel="Logout">
-              Logout
-            </Button>
+            <DialogButton label="Cancel" onPress={onCancel} />
+            <DialogButton label="Logout" onPress={() => void logout()} />
           </View>
         </View>
       </DialogFrame>
@@ -204,7 +203,7 @@ const styles = StyleSheet.create({
   pictureBack: {
     padding: 8,
     borderRadius: 50,
-    backgroundColor: 'rgba(232, 17, 16, 0.08)',
+    backgroundColor: ColorDrawerPictureBack,
     alignSelf: 'center',
   },
   picture: { width: 72, height: 72 },
@@ -217,15 +216,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  pressed: { backgroundColor: 'rgba(251, 119, 122, 0.2)' },
   entryIcon: { marginRight: 32 },
   entryText: { flex: 1 },
   entryTitle: { fontSize: 14, color: ColorBlack },
   mark: { fontSize: 12, marginTop: 2 },
-  markSent: { color: '#2E7D32' },
+  markSent: { color: ColorSentGreen },
   markOpen: { color: ColorAccentRed },
-  dialogTitle: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: '#1D1B20' },
+  dialogTitle: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: ColorDialogTitle },
   question: { paddingHorizontal: 24, justifyContent: 'space-between' },
-  questionText: { fontSize: 14, lineHeight: 20, color: '#49454F' },
+  questionText: { fontSize: 14, lineHeight: 20, color: ColorDialogText },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
 });

@@ -2,21 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView, type PanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import {
+  TabBar,
+  TabView,
+  type SceneRendererProps,
+  type TabBarItemProps,
+} from 'react-native-tab-view';
 
 import type { OfficerRoute, RootStackParamList } from '@/app/routes';
-import {
-  ColorAccentRed,
-  ColorBlack,
-  ColorOffWhite,
-  ColorSecondaryText,
-  ColorSoftRed,
-} from '@/app/theme';
+import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSecondaryText } from '@/app/theme';
+import { PressableArea } from '@/common/PressableArea';
 import { clearAll } from '@/common/SessionStore';
+import { useIsOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 import { FormForKind } from '@/officer/forms/DocumentForm';
 import { DOCUMENTS, type DocumentKind } from '@/service/documentKinds';
@@ -69,19 +70,16 @@ export function UploadPage({ title, kinds }: Props) {
   // so a page without a session never shows a form or the documents it holds.
   const [session, setSession] = useState<'checking' | 'present' | 'missing'>('checking');
   const sessionRef = useRef(session);
+  const isOpen = useIsOpen();
   useEffect(() => {
-    let current = true;
     void pageSessionMissing().then((missing) => {
-      if (!current) return;
+      if (!isOpen()) return;
       sessionRef.current = missing ? 'missing' : 'present';
       setSession(sessionRef.current);
       // A page restored beneath others (the browser's history can do that) waits for focus.
       if (missing && navigation.isFocused()) showPublicHome();
     });
-    return () => {
-      current = false;
-    };
-  }, [navigation, showPublicHome]);
+  }, [navigation, showPublicHome, isOpen]);
 
   // A page without a session that comes back into view (back from the public home, or
   // revealed beneath another page) removes itself, so back never lands on a dead page.
@@ -108,20 +106,6 @@ export function UploadPage({ title, kinds }: Props) {
     () => kinds.map((kind) => ({ key: kind, title: DOCUMENTS[kind].tabTitle })),
     [kinds],
   );
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        kinds.map((kind) => [
-          kind,
-          {
-            accessibilityLabel: DOCUMENTS[kind].tabTitle,
-            icon: () => <MaterialIcons name="upload-file" size={24} color={ColorSecondaryText} />,
-          },
-        ]),
-      ),
-    [kinds],
-  );
-
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
       const kind = kinds.find((k) => k === route.key);
@@ -151,17 +135,17 @@ export function UploadPage({ title, kinds }: Props) {
       >
         <View style={styles.page} {...edgeSwipe}>
           <View style={[styles.appBar, { paddingTop: insets.top }]}>
-            <Pressable
+            <PressableArea
               accessibilityRole="button"
               accessibilityLabel="Buka menu"
-              aria-expanded={drawerOpen}
+              accessibilityState={{ expanded: drawerOpen }}
               onPress={openDrawer}
-              android_ripple={{ color: ColorSoftRed, borderless: true, radius: 20 }}
+              borderlessRadius={20}
               style={styles.menu}
               hitSlop={8}
             >
               <MaterialIcons name="menu" size={24} color={ColorAccentRed} />
-            </Pressable>
+            </PressableArea>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
@@ -171,18 +155,15 @@ export function UploadPage({ title, kinds }: Props) {
               navigationState={{ index, routes }}
               onIndexChange={setIndex}
               renderScene={renderScene}
-              options={options}
               lazy={false}
               initialLayout={{ width: W }}
               renderTabBar={(props) => (
                 <TabBar
                   {...props}
                   style={styles.tabBar}
-                  activeColor={ColorBlack}
-                  inactiveColor={ColorSecondaryText}
-                  pressColor={ColorSoftRed}
                   indicatorStyle={styles.indicator}
                   scrollEnabled={false}
+                  renderTabBarItem={({ key, ...item }) => <UploadTab key={key} {...item} />}
                 />
               )}
             />
@@ -192,6 +173,31 @@ export function UploadPage({ title, kinds }: Props) {
         </View>
       </Drawer>
     </GestureHandlerRootView>
+  );
+}
+
+/** One tab: the upload icon over the document's name, black when chosen. */
+type TabRoute = { key: DocumentKind; title: string };
+
+function UploadTab({
+  route,
+  navigationState,
+  onPress,
+  defaultTabWidth,
+}: Pick<TabBarItemProps<TabRoute>, 'route' | 'navigationState' | 'onPress' | 'defaultTabWidth'>) {
+  const chosen = navigationState.routes[navigationState.index]?.key === route.key;
+  const color = chosen ? ColorBlack : ColorSecondaryText;
+  return (
+    <PressableArea
+      accessibilityRole="tab"
+      accessibilityLabel={route.title}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.tab, { width: defaultTabWidth }]}
+    >
+      <MaterialIcons name="upload-file" size={24} color={color} />
+      <Text style={[styles.tabText, { color }]}>{route.title}</Text>
+    </PressableArea>
   );
 }
 
@@ -209,4 +215,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: '500', color: ColorBlack },
   tabBar: { backgroundColor: ColorOffWhite, elevation: 4 },
   indicator: { backgroundColor: ColorAccentRed },
+  tab: { minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  tabText: { fontSize: 14, fontWeight: '500', textTransform: 'uppercase', marginTop: 2 },
 });

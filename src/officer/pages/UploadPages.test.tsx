@@ -9,54 +9,13 @@ import {
   SESSION_KEYS,
   writeText,
 } from '@/common/SessionStore';
+import { formMounts, resetFormMounts } from '@/test/formStubs';
+import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, stackNames } from '@/test/render';
+import { WAIT } from '@/test/wait';
 import { navigationRef } from '@/app/navigationRef';
 
-// Stand-in forms that hold what is typed, so a lost or remounted form shows.
-const mockMounts: Record<string, number> = {};
-function mockForm(name: string) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const React = require('react') as typeof import('react');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { TextInput } = require('react-native') as typeof import('react-native');
-  function Form() {
-    const [text, setText] = React.useState('');
-    React.useEffect(() => {
-      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
-    }, []);
-    return <TextInput accessibilityLabel={`Isian ${name}`} value={text} onChangeText={setText} />;
-  }
-  return { [name]: Form };
-}
-jest.mock('@/officer/forms/DocumentForm', () => {
-  const names: Record<string, string> = {
-    c1pilkada: 'C1PilkadaForm',
-    c1pilgub: 'C1PilgubForm',
-    chasil: 'CHasilForm',
-    daftarhadir: 'DaftarHadirForm',
-    kejadiankhusus: 'KejadianKhususForm',
-    suratmandat: 'SuratMandatForm',
-  };
-  const forms = Object.fromEntries(
-    Object.entries(names).map(([kind, name]) => [kind, mockForm(name)[name]]),
-  );
-  return { FormForKind: ({ kind }: { kind: string }) => forms[kind]() };
-});
-
-const SESSION = {
-  token_type: 'bearer',
-  access_token: 'tok-Rahasia-123',
-  nama: 'Dewi Lestari',
-  email: 'dewi@velunta.example',
-  alamat: 'Jl. Melati 4',
-  kecamatan: 'Sorvana Barat',
-  kelurahan: 'Cempaka',
-  tps: '007',
-  rw: '03',
-  rt: '05',
-};
-
-const TIMEOUT = { timeout: 10000 };
+jest.mock('@/officer/forms/DocumentForm', () => jest.requireActual('@/test/formStubs').stubForm());
 jest.setTimeout(30000);
 const hidden = { includeHiddenElements: true };
 let fetchSpy: jest.SpyInstance;
@@ -66,7 +25,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('expo-secure-store').__items as Map<string, string>).clear();
-  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  resetFormMounts();
   // The public home beneath may fetch its news; it gets nothing.
   fetchSpy = jest
     .spyOn(global, 'fetch')
@@ -76,7 +35,7 @@ afterEach(() => fetchSpy.mockRestore());
 
 async function openPage(route: OfficerRoute, title: string) {
   renderApp({ routes: [{ name: route }] } as never);
-  await screen.findByText(title, {}, TIMEOUT);
+  await screen.findByText(title, {}, WAIT);
 }
 
 /** Lets the page's store reads and any push they cause settle. */
@@ -103,7 +62,7 @@ const PAGES: [OfficerRoute, string, string[], string[]][] = [
 ];
 
 describe('the upload pages', () => {
-  beforeEach(() => saveSession(SESSION));
+  beforeEach(() => saveSession(OFFICER_SESSION));
 
   it.each(PAGES)(
     '%s shows its title, its tabs and one form host per tab',
@@ -123,17 +82,17 @@ describe('the upload pages', () => {
 
   it('keeps both C1 forms with what was typed when the tab changes', async () => {
     await openPage('/home', 'Kirim Dokumen C1');
-    await waitFor(() => expect(mockMounts.C1PilgubForm).toBe(1), TIMEOUT);
-    fireEvent.changeText(screen.getByLabelText('Isian C1PilkadaForm', hidden), '120');
+    await waitFor(() => expect(formMounts.c1pilgub).toBe(1), WAIT);
+    fireEvent.changeText(screen.getByLabelText('Isian c1pilkada', hidden), '120');
     fireEvent.press(screen.getByRole('tab', { name: 'C1 PILGUB' }));
-    fireEvent.changeText(screen.getByLabelText('Isian C1PilgubForm', hidden), '88');
+    fireEvent.changeText(screen.getByLabelText('Isian c1pilgub', hidden), '88');
     fireEvent.press(screen.getByRole('tab', { name: 'C1 PILKADA' }));
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'C1 PILGUB' }));
     await settle();
-    expect(screen.getByLabelText('Isian C1PilkadaForm', hidden).props.value).toBe('120');
-    expect(screen.getByLabelText('Isian C1PilgubForm', hidden).props.value).toBe('88');
-    expect(mockMounts).toEqual({ C1PilkadaForm: 1, C1PilgubForm: 1 });
+    expect(screen.getByLabelText('Isian c1pilkada', hidden).props.value).toBe('120');
+    expect(screen.getByLabelText('Isian c1pilgub', hidden).props.value).toBe('88');
+    expect(formMounts).toEqual({ c1pilkada: 1, c1pilgub: 1 });
   });
 
   it.each([
@@ -143,7 +102,7 @@ describe('the upload pages', () => {
     [undefined, 'C1 PILKADA'],
   ])('"/home" with %o opens on the tab %s', async (params, selected) => {
     renderApp({ routes: [{ name: '/home', params }] } as never);
-    await screen.findByText('Kirim Dokumen C1', {}, TIMEOUT);
+    await screen.findByText('Kirim Dokumen C1', {}, WAIT);
     await waitFor(() =>
       expect(screen.getByRole('tab', { name: selected }).props.accessibilityState).toMatchObject({
         selected: true,
@@ -159,7 +118,7 @@ describe('the token test of a page', () => {
     ['an absent token', { token: '-' }],
     ['an absent tps', { tps: '-' }],
   ])('pushes "/main" on top for %s', async (_, change) => {
-    await saveSession(SESSION);
+    await saveSession(OFFICER_SESSION);
     for (const [key, value] of Object.entries(change)) {
       if (value === '-') {
         await clearKeyKeepingOthers(key);
@@ -168,7 +127,7 @@ describe('the token test of a page', () => {
       }
     }
     await openPage('/home', 'Kirim Dokumen C1');
-    await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), WAIT);
     // The unusable session is gone, so the public home stays: no forwarding back and forth.
     expect(await readText('email')).toBeUndefined();
     await settle();
@@ -178,21 +137,21 @@ describe('the token test of a page', () => {
 
   it.each(PAGES)('%s pushes "/main" when nothing is stored', async (route, title) => {
     await openPage(route, title);
-    await waitFor(() => expect(stackNames()).toEqual([route, '/main']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual([route, '/main']), WAIT);
   });
 
   it('builds no form while the session is missing', async () => {
     await openPage('/home', 'Kirim Dokumen C1');
-    await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), WAIT);
     expect(screen.queryByLabelText('Kirim Data C1 PILKADA', hidden)).toBeNull();
-    expect(mockMounts).toEqual({});
+    expect(formMounts).toEqual({});
   });
 
   it('back from the public home skips the page without a session', async () => {
     renderApp({ routes: [{ name: '/login' }, { name: '/c_hasil' }] } as never);
-    await waitFor(() => expect(stackNames()).toEqual(['/login', '/c_hasil', '/main']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/login', '/c_hasil', '/main']), WAIT);
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(stackNames()).toEqual(['/login']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/login']), WAIT);
   });
 
   it('only the page in view pushes the public home; those beneath leave when revealed', async () => {
@@ -200,15 +159,15 @@ describe('the token test of a page', () => {
     renderApp({
       routes: [{ name: '/login' }, { name: '/home' }, { name: '/daftar_hadir' }],
     } as never);
-    await waitFor(() => expect(stackNames()).toContain('/main'), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toContain('/main'), WAIT);
     await settle();
     expect(stackNames()).toEqual(['/login', '/home', '/daftar_hadir', '/main']);
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(stackNames()).toEqual(['/login']), TIMEOUT);
+    await waitFor(() => expect(stackNames()).toEqual(['/login']), WAIT);
   });
 
   it('leaves a page with a token and a station alone', async () => {
-    await saveSession(SESSION);
+    await saveSession(OFFICER_SESSION);
     await openPage('/c_hasil', 'Kirim Dokumen C Hasil');
     await settle();
     expect(stackNames()).toEqual(['/c_hasil']);

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { ColorWhite } from '@/app/theme';
+
 import type { DocumentWebViewComponent } from './DocumentWebView.types';
 import { isWebViewAddressAllowed } from './webViewAddress';
 
@@ -50,6 +52,6 @@ export const DocumentWebView = function DocumentWebView({ address, onPageFinishe
 } satisfies DocumentWebViewComponent;
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: ColorWhite },
   view: { flex: 1 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ColorWhite } from '@/app/theme';
+
 import type { DocumentWebViewComponent } from './DocumentWebView.types';
 import { isWebViewAddressAllowed } from './webViewAddress';
 
@@ -31,5 +33,5 @@ export const DocumentWebView = function DocumentWebView({ address, onPageFinishe
 const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: ColorWhite },
 });

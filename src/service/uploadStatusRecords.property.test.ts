@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { DOCUMENT_KINDS } from './documentKinds';
-import { imageAddress } from './uploadStatus';
+import { imageAddress } from './uploadStatusRecords';
 
 const BASE = 'https://dokumen.velunta.example/arsip/';
 const KINDS = DOCUMENT_KINDS;
