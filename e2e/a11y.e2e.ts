@@ -1,6 +1,8 @@
 // Every screen and dialog of the web build, checked by axe-core: no serious or critical
 // violation.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { demoOfficer } from '../demo-service/data/accounts';
@@ -166,7 +168,12 @@ describe('accessibility of the officer side', () => {
       // The drawer stays open after "Cancel"; after a page change it is closed.
       if (!(await text(`Hi, ${demoOfficer.nama}`).isVisible())) await button('Buka menu').click();
       await text(`Hi, ${demoOfficer.nama}`).waitFor();
-      await button(entry).click();
+      // A page's mark follows the title in the entry's name.
+      await app.page
+        .getByRole('button', { name: new RegExp(`^${entry}( |$)`) })
+        .filter({ visible: true })
+        .last()
+        .click();
       await app.page
         .getByRole('heading', { name: entry, exact: true })
         .filter({ visible: true })
@@ -175,5 +182,31 @@ describe('accessibility of the officer side', () => {
       await app.page.waitForTimeout(800);
       await check(entry);
     }
+  });
+
+  test('the upload result dialogs, "Failed" and "Success", after a real upload', async () => {
+    // Still logged in and on "Kirim Dokumen Kejadian Khusus" from the test above.
+    const host = app.page.locator('[aria-label="Kirim Data Kejadian Khusus"]').last();
+    const chooser = app.page.waitForEvent('filechooser');
+    await host.getByRole('button', { name: 'Foto Kejadian Khusus' }).first().click();
+    // One of the app's own pictures stands in for a photographed sheet.
+    const picture = readFileSync(path.resolve(__dirname, '..', 'assets', 'petugas.png'));
+    await (
+      await chooser
+    ).setFiles([{ name: 'kejadian-hal-1.png', mimeType: 'image/png', buffer: picture }]);
+    await host.locator('[aria-label="Gambar Foto Kejadian Khusus"]').first().waitFor();
+
+    await app.setFault('uploadkejadiankhusus', { status: 500, times: 1 });
+    await host.getByRole('button', { name: 'KIRIM' }).click();
+    await text('Failed').waitFor();
+    await check('upload failed dialog');
+    await button('OK').click();
+    await text('Failed').waitFor({ state: 'hidden' });
+
+    await host.getByRole('button', { name: 'KIRIM' }).click();
+    await text('Success').waitFor();
+    await check('upload success dialog');
+    await button('OK').click();
+    await text('Success').waitFor({ state: 'hidden' });
   });
 });

@@ -179,7 +179,8 @@ describe('the road of a document in the browser', () => {
 async function openFromDrawer(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
   await page
-    .getByRole('button', { name: entry, exact: true })
+    // A page's mark follows the title in the entry's name.
+    .getByRole('button', { name: new RegExp(`^${entry}( |$)`) })
     .filter({ visible: true })
     .last()
     .click();

@@ -138,7 +138,7 @@ describe('officer pages in the browser', () => {
     await openDrawer();
     await visible('Draf belum terkirim').waitFor();
     const mark = await app.page
-      .getByRole('button', { name: 'Kirim Dokumen C1', exact: true })
+      .getByRole('button', { name: /^Kirim Dokumen C1( |$)/ })
       .filter({ visible: true })
       .last()
       .innerText();

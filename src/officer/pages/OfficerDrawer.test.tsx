@@ -80,7 +80,11 @@ async function openDrawer() {
 function drawerButton(label: string) {
   const matches = screen
     .getAllByRole('button', hidden)
-    .filter((button) => button.props.accessibilityLabel === label);
+    // A page's mark, when there is one, follows the title in the name after a space.
+    .filter((button) => {
+      const name = button.props.accessibilityLabel as string;
+      return name === label || name.startsWith(`${label} `);
+    });
   expect(matches).toHaveLength(1);
   return matches[0];
 }

@@ -123,18 +123,23 @@ function DrawerEntry({ icon, title, mark, onPress }: EntryProps) {
   return (
     <PressableArea
       accessibilityRole="button"
-      accessibilityLabel={title.replace(' \n', ' ')}
+      // The mark is visible text, so it is part of the name.
+      accessibilityLabel={title.replace(' \n', ' ') + (mark ? ` ${MARK_TEXTS[mark]}` : '')}
       onPress={onPress}
       style={styles.entry}
     >
       <MaterialIcons name={icon} size={24} color={ColorBlack} style={styles.entryIcon} />
       <View style={styles.entryText}>
-        <Text style={styles.entryTitle}>{title}</Text>
-        {mark ? (
-          <Text style={[styles.mark, mark === 'sent' ? styles.markSent : styles.markOpen]}>
-            {MARK_TEXTS[mark]}
-          </Text>
-        ) : null}
+        {/* One text with the mark on its own line, so the visible text reads as the name does. */}
+        <Text style={styles.entryTitle}>
+          {title}
+          {mark ? '\n' : null}
+          {mark ? (
+            <Text style={[styles.mark, mark === 'sent' ? styles.markSent : styles.markOpen]}>
+              {MARK_TEXTS[mark]}
+            </Text>
+          ) : null}
+        </Text>
       </View>
     </PressableArea>
   );
@@ -219,7 +224,7 @@ const styles = StyleSheet.create({
   entryIcon: { marginRight: 32 },
   entryText: { flex: 1 },
   entryTitle: { fontSize: 14, color: ColorBlack },
-  mark: { fontSize: 12, marginTop: 2 },
+  mark: { fontSize: 12, lineHeight: 18 },
   markSent: { color: ColorSentGreen },
   markOpen: { color: ColorAccentRed },
   dialogTitle: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: ColorDialogTitle },
