@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Card } from '@/common/paper';
@@ -30,16 +30,8 @@ import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { useNewsList } from '@/public/news/useNewsList';
 
+import { PhotoCarousel, TitleTicker } from './homeCarousels';
 import { useSessionForwarding } from './useSessionForwarding';
-
-// The carousels and their animation libraries load after the first paint, so the home's first
-// text does not wait for them.
-const PhotoCarousel = lazy(() =>
-  import('@/app/gestureChunk').then((module) => ({ default: module.PhotoCarousel })),
-);
-const TitleTicker = lazy(() =>
-  import('@/app/gestureChunk').then((module) => ({ default: module.TitleTicker })),
-);
 
 const images = {
   logo: require('@assets/logo.png'),
