@@ -62,7 +62,8 @@ export const DRAG_THRESHOLD = 0.15;
 export function restAfterDrag(position: number, moved: number): number {
   if (moved > DRAG_THRESHOLD) return Math.floor(position) + 1;
   if (moved < -DRAG_THRESHOLD) return Math.ceil(position) - 1;
-  return Math.round(position);
+  // Math.round(-0.1) is -0; + 0 makes it a plain 0.
+  return Math.round(position) + 0;
 }
 
 export type Clock = {
