@@ -3,9 +3,10 @@
 // own: one element per article, moved by CSS transforms written straight to the page on each
 // animation frame (no React render while moving), and plain pointer events for drags.
 import { Asset } from 'expo-asset';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { holdPrefetchUntil } from '@/app/chunkLoading';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { assetImage } from '@assets/registry';
 
@@ -177,6 +178,16 @@ function LoopingCarousel({
   );
 }
 
+// The screens' chunks are prefetched only once the first photograph is on screen (or cannot
+// be): on a slow line they would otherwise compete with the home's largest picture.
+let firstPhotoSettled: (() => void) | null = null;
+function holdPrefetchForFirstPhoto(): void {
+  if (firstPhotoSettled) return;
+  const settled = new Promise<void>((resolve) => (firstPhotoSettled = resolve));
+  holdPrefetchUntil(settled);
+}
+const releaseFirstPhoto = () => firstPhotoSettled?.();
+
 type PhotoItemProps = {
   article: NewsArticle;
   width: number;
@@ -208,6 +219,8 @@ function PhotoItem({ article, width, height, photoHeight, first }: PhotoItemProp
             draggable={false}
             fetchPriority={first ? 'high' : 'low'}
             decoding={first ? 'sync' : 'async'}
+            onLoad={first ? releaseFirstPhoto : undefined}
+            onError={first ? releaseFirstPhoto : undefined}
             style={{ width: boxWidth, height: photoHeight, objectFit: 'cover', display: 'block' }}
           />
         ) : null}
@@ -218,6 +231,14 @@ function PhotoItem({ article, width, height, photoHeight, first }: PhotoItemProp
 
 export function PhotoCarousel({ news, width, height, photoHeight }: PhotoCarouselProps) {
   const itemSize = width * ITEM_FRACTION;
+  useLayoutEffect(holdPrefetchForFirstPhoto, []);
+  const firstFile = news[0]?.file_foto;
+  useEffect(() => {
+    // A first article without a bundled photograph has nothing to wait for.
+    if (firstFile !== undefined && assetImage('assets/news/' + firstFile) === undefined) {
+      releaseFirstPhoto();
+    }
+  }, [firstFile]);
   return (
     <LoopingCarousel
       data={news}
