@@ -74,7 +74,7 @@ function whenNoLoadIsPending(run: () => void): void {
 
 /** Longest that a screen's hold (below) keeps the prefetch back. */
 export const PREFETCH_HOLD_LIMIT_MS = 6000;
-const holds: Promise<unknown>[] = [];
+const holds: Promise<void>[] = [];
 
 /**
  * Keeps the idle prefetch back until `done` settles (or `PREFETCH_HOLD_LIMIT_MS` has passed):
@@ -82,12 +82,18 @@ const holds: Promise<unknown>[] = [];
  * not share a slow line with the home's largest picture.
  */
 export function holdPrefetchUntil(done: Promise<unknown>): void {
-  holds.push(done);
+  // Handled at once: a failed hold only lets the prefetch go.
+  holds.push(
+    done.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
 }
 
 function afterHolds(): Promise<void> {
   const limit = new Promise<void>((resolve) => setTimeout(resolve, PREFETCH_HOLD_LIMIT_MS));
-  return Promise.race([Promise.allSettled(holds).then(() => undefined), limit]);
+  return Promise.race([Promise.all(holds).then(() => undefined), limit]);
 }
 
 function prefetchWhenIdle(): void {
