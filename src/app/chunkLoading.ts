@@ -2,7 +2,8 @@
 // home does not need for its first paint: the chunk of code shared by the on-demand screens
 // (left out of the start-up scripts by scripts/webBuild.ts) and the list of those screens'
 // chunks. Every on-demand load waits for the first paint and brings the shared chunk with it;
-// once the home is idle, the screens' chunks are fetched into the cache without being run.
+// once the home is idle and its first photograph shown, the screens' chunks are fetched into
+// the cache without being run.
 // Android has a single bundle and none of this.
 import { Platform } from 'react-native';
 
@@ -71,6 +72,30 @@ function whenNoLoadIsPending(run: () => void): void {
   else onSettled = () => whenNoLoadIsPending(run);
 }
 
+/** Longest that a screen's hold (below) keeps the prefetch back. */
+export const PREFETCH_HOLD_LIMIT_MS = 6000;
+const holds: Promise<void>[] = [];
+
+/**
+ * Keeps the idle prefetch back until `done` settles (or `PREFETCH_HOLD_LIMIT_MS` has passed):
+ * the home holds it until its first news photograph is on screen, so the screens' chunks do
+ * not share a slow line with the home's largest picture.
+ */
+export function holdPrefetchUntil(done: Promise<unknown>): void {
+  // Handled at once: a failed hold only lets the prefetch go.
+  holds.push(
+    done.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+}
+
+function afterHolds(): Promise<void> {
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, PREFETCH_HOLD_LIMIT_MS));
+  return Promise.race([Promise.all(holds).then(() => undefined), limit]);
+}
+
 function prefetchWhenIdle(): void {
   const list = metaContent(PREFETCH_META);
   if (!list || typeof document === 'undefined') return;
@@ -91,8 +116,8 @@ function prefetchWhenIdle(): void {
       document.head.appendChild(link);
     }
   };
-  // Let the home's own loads (its carousels, the news) start first.
-  setTimeout(() => idle(prefetch, { timeout: 3000 }), 0);
+  // Let the home's own loads (the news and its photographs) go first.
+  setTimeout(() => void afterHolds().then(() => idle(prefetch, { timeout: 3000 })), 0);
 }
 
 let reported = false;

@@ -1,6 +1,7 @@
-// The home screen's photo carousel and title ticker: the only things on the home that move.
+// The home's photo carousel and title ticker on Android, on the animation libraries; the web
+// build has its own light one (NewsCarousels.web.tsx).
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import {
@@ -10,17 +11,19 @@ import {
   type CarouselPanGesture,
 } from 'react-native-reanimated-carousel';
 
-import { ColorSecondaryText, ColorWhite } from '@/app/theme';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { assetImage } from '@assets/registry';
 
-/** Each item takes this share of the carousel's length. */
-export const ITEM_FRACTION = 0.8;
-/** The centre item is full size, its neighbours this much smaller. */
-export const ENLARGE_FACTOR = 0.3;
-/** One advance every 4 s: 3.2 s at rest, then 0.8 s of movement. */
-export const ADVANCE_DURATION_MS = 800;
-export const ADVANCE_PERIOD_MS = 4000;
+import {
+  ADVANCE_DURATION_MS,
+  ADVANCE_PERIOD_MS,
+  ENLARGE_FACTOR,
+  ITEM_FRACTION,
+  type NewsCarouselComponents,
+  type PhotoCarouselProps,
+  type TitleTickerProps,
+} from './NewsCarousels.types';
+import { itemStyles, keyOf, TitleItem, type SlotProps } from './newsItems';
 
 const advance: CarouselAnimation = {
   type: 'timing',
@@ -66,18 +69,8 @@ function upDownOnly(gesture: CarouselPanGesture) {
   gesture.activeOffsetY([-6, 6]).failOffsetX([-10, 10]);
 }
 
-const keyOf = (article: NewsArticle, index: number) => `${index}:${article.id}`;
-
-type PhotoProps = {
-  news: readonly NewsArticle[];
-  width: number;
-  height: number;
-  /** Height of each photograph (0.1 × H). */
-  photoHeight: number;
-};
-
 /** One photograph per article, in news-list order. */
-export function PhotoCarousel({ news, width, height, photoHeight }: PhotoProps) {
+export function PhotoCarousel({ news, width, height, photoHeight }: PhotoCarouselProps) {
   const itemSize = width * ITEM_FRACTION;
   const animation = useMemo(() => enlargeCentre(itemSize, width, false), [itemSize, width]);
   const data = useMemo(() => [...news], [news]);
@@ -104,15 +97,8 @@ export function PhotoCarousel({ news, width, height, photoHeight }: PhotoProps) 
   );
 }
 
-type TickerProps = {
-  news: readonly NewsArticle[];
-  width: number;
-  height: number;
-  fontSize: number;
-};
-
 /** One title per article, in news-list order, running upwards. */
-export function TitleTicker({ news, width, height, fontSize }: TickerProps) {
+export function TitleTicker({ news, width, height, fontSize }: TitleTickerProps) {
   const itemSize = height * ITEM_FRACTION;
   const animation = useMemo(() => enlargeCentre(itemSize, height, true), [itemSize, height]);
   const data = useMemo(() => [...news], [news]);
@@ -139,9 +125,6 @@ export function TitleTicker({ news, width, height, fontSize }: TickerProps) {
   );
 }
 
-// The carousel measures each item through its root view: these pass the props it adds on.
-type SlotProps = { onLayout?: (event: LayoutChangeEvent) => void; collapsable?: boolean };
-
 type PhotoItemProps = SlotProps & {
   article: NewsArticle;
   width: number;
@@ -155,7 +138,7 @@ export function PhotoItem({ article, width, height, photoHeight, ...slot }: Phot
   const boxWidth = width - 8;
   return (
     <View {...slot} style={{ width, height }} testID="news-photo-item">
-      <View style={[styles.photoBox, { width: boxWidth, height }]}>
+      <View style={[itemStyles.photoBox, { width: boxWidth, height }]}>
         {source !== undefined ? (
           <Image
             source={source}
@@ -170,38 +153,4 @@ export function PhotoItem({ article, width, height, photoHeight, ...slot }: Phot
   );
 }
 
-type TitleItemProps = SlotProps & {
-  article: NewsArticle;
-  width: number;
-  height: number;
-  fontSize: number;
-};
-
-/** A white box with the title, centred. */
-export function TitleItem({ article, width, height, fontSize, ...slot }: TitleItemProps) {
-  return (
-    <View {...slot} style={{ width, height }} testID="news-title-item">
-      <View style={styles.titleBox}>
-        <Text style={[styles.title, { fontSize }]} numberOfLines={2}>
-          {article.blog_name}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  photoBox: {
-    backgroundColor: ColorWhite,
-    marginHorizontal: 4,
-    overflow: 'hidden',
-    justifyContent: 'center',
-  },
-  titleBox: {
-    flex: 1,
-    marginHorizontal: 8,
-    backgroundColor: ColorWhite,
-    justifyContent: 'center',
-  },
-  title: { color: ColorSecondaryText, fontWeight: '700', textAlign: 'center' },
-});
+export const carousels = { PhotoCarousel, TitleTicker } satisfies NewsCarouselComponents;

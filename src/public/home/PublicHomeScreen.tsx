@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { memo, Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Card } from '@/common/paper';
@@ -30,16 +30,8 @@ import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { useNewsList } from '@/public/news/useNewsList';
 
+import { PhotoCarousel, TitleTicker } from './homeCarousels';
 import { useSessionForwarding } from './useSessionForwarding';
-
-// The carousels and their animation libraries load after the first paint, so the home's first
-// text does not wait for them.
-const PhotoCarousel = lazy(() =>
-  import('@/app/gestureChunk').then((module) => ({ default: module.PhotoCarousel })),
-);
-const TitleTicker = lazy(() =>
-  import('@/app/gestureChunk').then((module) => ({ default: module.TitleTicker })),
-);
 
 const images = {
   logo: require('@assets/logo.png'),
@@ -169,6 +161,43 @@ function at(left: number | undefined, top: number, right?: number): ViewStyle {
 }
 
 /**
+ * The two carousels, which alone depend on the news: the answer's arrival redraws them and
+ * nothing else of the home.
+ */
+const HomeNews = memo(function HomeNews({ W, H }: { W: number; H: number }) {
+  const news = useNewsList();
+  const size = homeSizes(W, H);
+  return (
+    <>
+      <View style={[at(0.01 * W, 0.125 * H), styles.margin2]} testID="photo-carousel">
+        <Suspense fallback={<View style={size.photoBox} />}>
+          <PhotoCarousel
+            news={news}
+            width={size.photoBox.width}
+            height={size.photoBox.height}
+            photoHeight={size.photoHeight}
+          />
+        </Suspense>
+      </View>
+      <View style={[at(0.01 * W, 0.41 * H), styles.margin2]}>
+        <Card mode="elevated" style={styles.tickerCard}>
+          <View style={[styles.tickerContent, size.tickerBox]}>
+            <Suspense fallback={null}>
+              <TitleTicker
+                news={news}
+                width={size.tickerBox.width}
+                height={size.tickerHeight}
+                fontSize={size.tickerFont}
+              />
+            </Suspense>
+          </View>
+        </Card>
+      </View>
+    </>
+  );
+});
+
+/**
  * The app's home: a W × H page of absolutely placed elements over white, drawn in order
  * (later above earlier), in a scroll view. Opening it fetches the news for the two
  * carousels and forwards a stored officer session to the officer pages.
@@ -176,7 +205,6 @@ function at(left: number | undefined, top: number, right?: number): ViewStyle {
 export function PublicHomeScreen() {
   const navigation = useNavigation<RootNavigation>();
   const { W, H } = useScreenSize();
-  const news = useNewsList();
   useSessionForwarding();
   const size = homeSizes(W, H, {
     survey: assetAspectRatio(images.survey),
@@ -221,30 +249,7 @@ export function PublicHomeScreen() {
         <View pointerEvents="none" style={at(0.05 * W, 0.05 * H)}>
           <AssetImage source={images.logo} width={60} accessibilityLabel="Logo Velunta" />
         </View>
-        <View style={[at(0.01 * W, 0.125 * H), styles.margin2]} testID="photo-carousel">
-          <Suspense fallback={<View style={size.photoBox} />}>
-            <PhotoCarousel
-              news={news}
-              width={size.photoBox.width}
-              height={size.photoBox.height}
-              photoHeight={size.photoHeight}
-            />
-          </Suspense>
-        </View>
-        <View style={[at(0.01 * W, 0.41 * H), styles.margin2]}>
-          <Card mode="elevated" style={styles.tickerCard}>
-            <View style={[styles.tickerContent, size.tickerBox]}>
-              <Suspense fallback={null}>
-                <TitleTicker
-                  news={news}
-                  width={size.tickerBox.width}
-                  height={size.tickerHeight}
-                  fontSize={size.tickerFont}
-                />
-              </Suspense>
-            </View>
-          </Card>
-        </View>
+        <HomeNews W={W} H={H} />
         <View style={[at(0, 0.49 * H), styles.menu, { width: W }]}>
           {MENU_ROWS.map((row, i) => (
             <View key={i} style={styles.menuRow}>

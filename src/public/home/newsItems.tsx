@@ -1,0 +1,49 @@
+// The items both carousel builds draw: a white box with a title, and the photo box's style.
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { ColorSecondaryText, ColorWhite } from '@/app/theme';
+import type { NewsArticle } from '@/public/news/newsRecords';
+
+// The Android carousel measures each item through its root view: these pass the props it adds.
+export type SlotProps = { onLayout?: (event: LayoutChangeEvent) => void; collapsable?: boolean };
+
+type TitleItemProps = SlotProps & {
+  article: NewsArticle;
+  width: number;
+  height: number;
+  fontSize: number;
+};
+
+/** A white box with the title, centred. */
+export function TitleItem({ article, width, height, fontSize, ...slot }: TitleItemProps) {
+  return (
+    <View {...slot} style={{ width, height }} testID="news-title-item">
+      <View style={styles.titleBox}>
+        <Text style={[styles.title, { fontSize }]} numberOfLines={2}>
+          {article.blog_name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export const keyOf = (article: NewsArticle, index: number) => `${index}:${article.id}`;
+
+export const itemStyles = StyleSheet.create({
+  photoBox: {
+    backgroundColor: ColorWhite,
+    marginHorizontal: 4,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+});
+
+const styles = StyleSheet.create({
+  titleBox: {
+    flex: 1,
+    marginHorizontal: 8,
+    backgroundColor: ColorWhite,
+    justifyContent: 'center',
+  },
+  title: { color: ColorSecondaryText, fontWeight: '700', textAlign: 'center' },
+});
