@@ -125,7 +125,8 @@ describe('officer pages in the browser', () => {
       await openDrawer();
       await visible(`Email : ${demoOfficer.email}`).waitFor();
       await app.page
-        .getByRole('button', { name: entry, exact: true })
+        // A page's mark follows the title in the entry's name.
+        .getByRole('button', { name: new RegExp(`^${entry}( |$)`) })
         .filter({ visible: true })
         .last()
         .click();

@@ -60,6 +60,9 @@ export function PressableArea({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      // The web reads these two only from the aria props.
+      aria-selected={accessibilityState?.selected}
+      aria-expanded={accessibilityState?.expanded}
       android_ripple={ripple}
       hitSlop={hitSlop}
       testID={testID}
