@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openMessageDialog } from '@/common/dialogs';
 import { readText, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { OFFICER_SESSION } from '@/test/officerSession';
 
 import { attemptLogin } from './loginAttempt';
 import type { LoginService } from './LoginService';
@@ -12,18 +13,8 @@ jest.mock('@/common/dialogs', () => ({
   openMessageDialog: jest.fn(),
 }));
 
-const SESSION: OfficerSession = {
-  token_type: 'bearer',
-  access_token: 'tok-lama-1',
-  nama: 'Dewi Lestari',
-  email: 'dewi@velunta.example',
-  alamat: 'Jl. Melati 4',
-  kecamatan: 'Sorvana Barat',
-  kelurahan: 'Cempaka',
-  tps: '007',
-  rw: '03',
-  rt: '05',
-};
+// The stored session of an earlier login, which a failed attempt must clear.
+const SESSION: OfficerSession = { ...OFFICER_SESSION, access_token: 'tok-lama-1' };
 
 const answering = (session: OfficerSession) =>
   ({ fetchSession: async () => session }) as unknown as LoginService;
