@@ -45,6 +45,16 @@ export async function waitForApp(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the web map's camera has flown in to a station (its tiles are at zoom 18). */
+export async function waitForStationZoom(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.leaflet-tile-container img')?.getAttribute('src')?.includes('/18/'),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 export async function startApp(
   options: { faults?: boolean; limits?: TestLimits; dataDir?: string } = {},
 ): Promise<AppUnderTest> {

@@ -7,7 +7,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { Edge, FlexDirection, loadYoga, Wrap } from 'yoga-layout/load';
 
 import { tileRow } from '../src/public/info/tileRow';
-import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
+import { openRoute, startApp, waitForApp, waitForStationZoom, type AppUnderTest } from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -290,15 +290,7 @@ describe('station map on the web', () => {
     const marker = page.locator('.leaflet-marker-icon.station-marker');
     await marker.waitFor();
     // Let the camera's flight to the station end, then open the popup.
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('.leaflet-tile-container img')
-          ?.getAttribute('src')
-          ?.includes('/18/'),
-      undefined,
-      { timeout: 10_000 },
-    );
+    await waitForStationZoom(page);
     await page.waitForTimeout(1000);
     await marker.click();
     const popup = page.locator('.leaflet-popup-content-wrapper');

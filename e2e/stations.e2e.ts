@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openRoute, startApp, type AppUnderTest } from './harness';
+import { openRoute, startApp, waitForStationZoom, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 before(async () => {
@@ -73,15 +73,7 @@ describe('polling station finder in the browser', () => {
     assert.match(popupText, /, RT\/RW : \d{3}\/\d{3}, Sukamaju, Lembah Timur$/);
 
     // The camera flew in to the station.
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('.leaflet-tile-container img')
-          ?.getAttribute('src')
-          ?.includes('/18/'),
-      undefined,
-      { timeout: 10_000 },
-    );
+    await waitForStationZoom(page);
 
     await recordOpens();
     await page.getByRole('button', { name: 'Menuju Lokasi TPS' }).click();
