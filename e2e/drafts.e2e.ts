@@ -27,8 +27,8 @@ function compiled(): Map<string, string> {
     const js = ts.transpileModule(text, {
       compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
     }).outputText;
-    const linked = js.replace(/from '([^']+)'/g, (_, spec: string) => {
-      const name = spec.split('/').pop()!;
+    const linked = js.replace(/from '([^']+)'/g, (_, imported: string) => {
+      const name = imported.split('/').pop()!;
       return `from '${SERVED}${name}.js'`;
     });
     modules.set(`${path.basename(source, '.ts')}.js`, linked);
