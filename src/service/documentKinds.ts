@@ -119,7 +119,3 @@ export function pairCount(kind: DocumentKind): number {
 export function kindsOfPage(page: OfficerRoute): readonly DocumentKind[] {
   return DOCUMENT_KINDS.filter((kind) => DOCUMENTS[kind].page === page);
 }
-
-export function isDocumentKind(value: unknown): value is DocumentKind {
-  return typeof value === 'string' && (DOCUMENT_KINDS as readonly string[]).includes(value);
-}
