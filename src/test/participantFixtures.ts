@@ -62,3 +62,7 @@ export const knownPictures: Readonly<Record<string, number>> = {
   'assets/paslon/pileg dpr/partai-1.png': 201,
   'assets/paslon/pileg dpr/partai-2.png': 202,
 };
+
+/** A participant card is named by its names line, then the texts below it. */
+export const cardOf = (names: string) =>
+  new RegExp(`^${names.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);

@@ -8,14 +8,11 @@ import {
   pairParticipant,
   parties,
   singleCandidate,
+  cardOf,
 } from '@/test/participantFixtures';
 
 import type { ElectionParticipant } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
-
-// A participant card is named by its names line, then the texts below it.
-const cardOf = (names: string) =>
-  new RegExp(`^${names.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
 
 jest.mock('@assets/registry', () => {
   const { knownPictures } = jest.requireActual('@/test/participantFixtures');

@@ -7,14 +7,11 @@ import {
   pairParticipant,
   parties,
   singleCandidate,
+  cardOf,
 } from '@/test/participantFixtures';
 import { MAX_COLUMN_WIDTH } from '@/common/useScreenSize';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
-
-// A participant card is named by its names line, then the texts below it.
-const cardOf = (names: string) =>
-  new RegExp(`^${names.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
 
 jest.mock('@assets/registry', () => {
   const { knownPictures } = jest.requireActual('@/test/participantFixtures');
