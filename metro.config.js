@@ -25,6 +25,11 @@ const FALLBACK_ICON_SETS = new Set([
 const zodLocalesStub = path.resolve(__dirname, 'src/app/stubs/zodLocales.ts');
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 
+// The toolkit's older design's colour table (23 KiB) is read for a few names only; see the stub.
+const md2ColorsStub = path.resolve(__dirname, 'src/app/stubs/paperMd2Colors.ts');
+const md2ColorsTable = /(^|[/\\])themes[/\\]v2[/\\]colors$|^\.\/colors$/;
+const paperDir = `${path.sep}react-native-paper${path.sep}`;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -32,6 +37,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: iconStub };
+  }
+  if (
+    md2ColorsTable.test(moduleName) &&
+    context.originModulePath.includes(paperDir) &&
+    (moduleName !== './colors' ||
+      context.originModulePath.includes(`${path.sep}themes${path.sep}v2${path.sep}`))
+  ) {
+    return { type: 'sourceFile', filePath: md2ColorsStub };
   }
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'sourceFile', filePath: zodLocalesStub };

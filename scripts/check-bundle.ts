@@ -22,6 +22,12 @@ export const LATE_LIBRARIES: readonly { name: string; source: RegExp }[] = [
     source: /glyphmaps\/MaterialCommunityIcons\.json$/,
   },
   { name: "zod's other locales", source: /node_modules\/zod\/.*locales\/(?!en\.js$)[^/]+$/ },
+  // The home reads its news without the schema library: on the start path it would cost 200 KiB.
+  { name: 'the schema library', source: /node_modules\/zod\// },
+  {
+    name: "the toolkit's older colour table",
+    source: /react-native-paper\/src\/styles\/themes\/v2\/colors\.tsx$/,
+  },
 ];
 
 /** The late libraries found among one script's sources, each with one example source. */

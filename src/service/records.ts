@@ -3,14 +3,9 @@
 // in the same order.
 import * as z from 'zod/mini';
 
-export { z };
+import { DecodeError } from './decodeError';
 
-export class DecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DecodeError';
-  }
-}
+export { z, DecodeError };
 
 type Shape = Record<string, z.ZodMiniType>;
 

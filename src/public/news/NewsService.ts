@@ -1,4 +1,5 @@
-// The news fetch. No React Native imports: the wire tests run this under plain Node.
+// The news fetch. No React Native imports: the wire tests run this under plain Node. It is on
+// the home's start path, so it reads the articles without the schema library.
 import {
   appendDecoded,
   dataPayload,
@@ -8,7 +9,8 @@ import {
   type ServiceConfig,
 } from '@/service/ServiceClient';
 
-import { decodeNewsArticle, type NewsArticle } from './newsRecords';
+import { readNewsArticle } from './newsArticle';
+import type { NewsArticle } from './newsRecords';
 
 /** The arrays under "data", in the order the app lists them. */
 export const NEWS_GROUPS = ['latesnews2', 'latesnews1', 'daerah'] as const;
@@ -29,7 +31,7 @@ export class NewsService {
         const data = dataPayload(json);
         if (data === undefined || data === null) return;
         for (const group of NEWS_GROUPS) {
-          appendDecoded(member(data, group), decodeNewsArticle, out);
+          appendDecoded(member(data, group), readNewsArticle, out);
         }
       },
     );
