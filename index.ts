@@ -1,5 +1,1 @@
-import { registerRootComponent } from 'expo';
-
-import { App } from '@/app/main';
-
-registerRootComponent(App);
+import '@/app/boot';

@@ -133,26 +133,11 @@ export function loadStylesAside(html: string): string {
     );
 }
 
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/**
- * The news answer, asked for by the page shell itself: the home's largest picture waits on it,
- * and this way it travels while the start-up script is still loading. The app's own request
- * for it (a plain GET, same mode and credentials) takes the answer over. The address is the
- * service's as the app builds it: the setting, or the page's own origin.
- */
-export function preloadNews(html: string, env: NodeJS.ProcessEnv = process.env): string {
-  const base = env.EXPO_PUBLIC_SERVICE_BASE_URL || '/v1/';
-  const link = `<link rel="preload" href="${escapeAttribute(`${base}getNews`)}" as="fetch" crossorigin="anonymous">`;
-  return html.replace('</head>', `${link}</head>`);
-}
-
 async function shapePageShell(): Promise<void> {
   const file = path.join(WEB_BUILD_DIR, 'index.html');
   const scripts = await readdir(path.join(WEB_BUILD_DIR, ...SCRIPT_DIR.split('/').filter(Boolean)));
   const exported = await readFile(file, 'utf8');
-  await writeFile(file, preloadNews(loadStylesAside(deferSharedChunk(exported, scripts))));
+  await writeFile(file, loadStylesAside(deferSharedChunk(exported, scripts)));
 }
 
 // Two runs (npm start and the end-to-end runner, say) must not export into dist/ at once.

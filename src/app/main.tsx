@@ -1,5 +1,6 @@
-// src/app holds two things. The composition root: this entry, the screen table (screens.ts),
-// lazyScreen.tsx, linking.ts and the web chunk loader, which only the entry imports. And the
+// src/app holds two things. The composition root: the start (boot.ts, boot.web.ts), this root
+// component, the screen table (screens.ts), lazyScreen.tsx, linking.ts and the web chunk loader,
+// which only the root imports. And the
 // shared foundation that every area uses: the route names (routes.ts), the theme, the settings
 // and the main stack's navigation (navigationRef.ts). Lint keeps the rest of the app off the first.
 import { NavigationContainer } from '@react-navigation/native';

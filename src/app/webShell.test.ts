@@ -1,4 +1,4 @@
-import { deferSharedChunk, loadStylesAside, preloadNews } from '../../scripts/webBuild';
+import { deferSharedChunk, loadStylesAside } from '../../scripts/webBuild';
 import { PREFETCH_META, SHARED_CHUNK_META } from './chunkNames';
 
 const DIR = '/_expo/static/js/web/';
@@ -52,27 +52,5 @@ describe('the web page shell', () => {
     expect(html).toContain(
       '<noscript><link rel="stylesheet" href="/_expo/static/css/leaflet-1.css"></noscript>',
     );
-  });
-
-  it.each([
-    ["the page's own service", {}, '/v1/getNews'],
-    [
-      'a set service address',
-      { EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.example/v1/' },
-      'https://api.example/v1/getNews',
-    ],
-    [
-      'an address with markup in it',
-      { EXPO_PUBLIC_SERVICE_BASE_URL: 'https://a.example/"><script>/' },
-      'https://a.example/&quot;&gt;&lt;script&gt;/getNews',
-    ],
-  ])('asks for the news in the head, from %s', (_label, env, href) => {
-    const html = preloadNews(exported, env as NodeJS.ProcessEnv);
-    const links = [
-      ...html.matchAll(/<link rel="preload" href="([^"]*)" as="fetch" crossorigin="anonymous">/g),
-    ];
-    expect(links.map((m) => m[1])).toEqual([href]);
-    expect(html.indexOf(links[0][0])).toBeLessThan(html.indexOf('</head>'));
-    expect(html).not.toContain('<script>/');
   });
 });

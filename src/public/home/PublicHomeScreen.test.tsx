@@ -15,6 +15,7 @@ import {
 import { resetMemoryForTests, writeText, clearAll } from '@/common/SessionStore';
 import * as SessionStoreModule from '@/common/SessionStore';
 import type { NewsArticle } from '@/public/news/newsRecords';
+import { startNewsRequest } from '@/public/news/startedNews';
 import { renderApp, stackNames } from '@/test/render';
 
 import { PhotoItem } from './NewsCarousels';
@@ -125,6 +126,19 @@ describe('PublicHomeScreen news', () => {
     const [photos, titles] = screen.UNSAFE_getAllByType(Carousel);
     return { photos: photos.props, titles: titles.props };
   };
+
+  it('shows the answer to the request sent at start, and asks once again only when reopened', async () => {
+    mockFetchNews.mockResolvedValueOnce([article(7, 'Dari awal')]);
+    startNewsRequest();
+    renderApp();
+    await screen.findAllByText('Dari awal');
+    expect(mockFetchNews).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    mockFetchNews.mockResolvedValue([article(8, 'Dibuka lagi')]);
+    renderApp();
+    await screen.findAllByText('Dibuka lagi');
+    expect(mockFetchNews).toHaveBeenCalledTimes(2);
+  });
 
   it('gives both carousels one item per article, in news-list order', async () => {
     const news = [article(3, 'Satu'), article(1, 'Dua'), article(2, 'Tiga')];
