@@ -133,6 +133,16 @@ function expectedValue(kind: FieldKind, value: unknown): unknown {
   return kind === 'number' ? Math.trunc(value as number) : value;
 }
 
+/** What a decoder does with one input: the record with its key order, or the error's text. */
+export function decodeOutcome(decode: (json: unknown) => unknown, input: unknown) {
+  try {
+    const value = decode(input) as Record<string, unknown>;
+    return { keys: Object.keys(value), value, frozen: Object.isFrozen(value) };
+  } catch (error) {
+    return { error: `${(error as Error).name}: ${(error as Error).message}` };
+  }
+}
+
 /** Runs the decoder; anything thrown that is not a DecodeError fails the property. */
 export function decodeOrRefuse(
   codec: Codec,

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { decodeListPrefix } from '@/service/ServiceClient';
 import {
+  decodeOutcome,
   decoderInput,
   describeRecordDecoder,
   type RecordRules,
@@ -25,21 +26,13 @@ describeRecordDecoder(
   rules,
 );
 
-/** What a decoder does with one input: the record with its key order, or the error's text. */
-function outcome(decode: (json: unknown) => unknown, input: unknown) {
-  try {
-    const value = decode(input) as Record<string, unknown>;
-    return { keys: Object.keys(value), value, frozen: Object.isFrozen(value) };
-  } catch (error) {
-    return { error: `${(error as Error).name}: ${(error as Error).message}` };
-  }
-}
-
 describe('the start-path news reader against the schema', () => {
   it('gives the same record or the same error for any input', () => {
     fc.assert(
       fc.property(fc.oneof(decoderInput(rules), fc.anything()), (input) => {
-        expect(outcome(readNewsArticle, input)).toEqual(outcome(decodeNewsArticle, input));
+        expect(decodeOutcome(readNewsArticle, input)).toEqual(
+          decodeOutcome(decodeNewsArticle, input),
+        );
       }),
       { numRuns: 500 },
     );
@@ -68,11 +61,15 @@ describe('the start-path news reader against the schema', () => {
       inherited,
     ];
     for (const input of inputs) {
-      expect(outcome(readNewsArticle, input)).toEqual(outcome(decodeNewsArticle, input));
+      expect(decodeOutcome(readNewsArticle, input)).toEqual(
+        decodeOutcome(decodeNewsArticle, input),
+      );
     }
-    expect(outcome(readNewsArticle, inputs[3])).toEqual({
+    expect(decodeOutcome(readNewsArticle, inputs[3])).toEqual({
       error: 'DecodeError: NewsArticle: "id" expected number',
     });
-    expect(outcome(readNewsArticle, inherited)).toMatchObject({ value: { created_at: 'kemarin' } });
+    expect(decodeOutcome(readNewsArticle, inherited)).toMatchObject({
+      value: { created_at: 'kemarin' },
+    });
   });
 });

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { decodeListPrefix } from '@/service/ServiceClient';
 import {
+  decodeOutcome,
   decoderInput,
   describeRecordDecoder,
   type RecordRules,
@@ -25,21 +26,13 @@ describeRecordDecoder(
   rules,
 );
 
-/** What a decoder does with one input: the record with its key order, or the error's text. */
-function outcome(decode: (json: unknown) => unknown, input: unknown) {
-  try {
-    const value = decode(input) as Record<string, unknown>;
-    return { keys: Object.keys(value), value, frozen: Object.isFrozen(value) };
-  } catch (error) {
-    return { error: `${(error as Error).name}: ${(error as Error).message}` };
-  }
-}
-
 describe('the one-pass voter decoder against the schema', () => {
   it('gives the same record or the same error for any input', () => {
     fc.assert(
       fc.property(decoderInput(rules), (input) => {
-        expect(outcome(decodeVoterRecord, input)).toEqual(outcome(VoterRecordCodec.decode, input));
+        expect(decodeOutcome(decodeVoterRecord, input)).toEqual(
+          decodeOutcome(VoterRecordCodec.decode, input),
+        );
       }),
       { numRuns: 500 },
     );
@@ -62,9 +55,11 @@ describe('the one-pass voter decoder against the schema', () => {
     const extra = { Nama: 'A', Kecamatan: 'B', Kelurahan: 'C', RW: '1', RT: '2', TPS: '3', x: 1 };
     const withoutTps = { Nama: 'A', Kecamatan: 'B', Kelurahan: 'C', RW: '1', RT: '2' };
     for (const input of [inherited, extra, withoutTps, { ...extra, RT: 2 }]) {
-      expect(outcome(decodeVoterRecord, input)).toEqual(outcome(VoterRecordCodec.decode, input));
+      expect(decodeOutcome(decodeVoterRecord, input)).toEqual(
+        decodeOutcome(VoterRecordCodec.decode, input),
+      );
     }
-    expect(outcome(decodeVoterRecord, withoutTps)).toEqual({
+    expect(decodeOutcome(decodeVoterRecord, withoutTps)).toEqual({
       error: 'DecodeError: VoterRecord: "TPS" expected string',
     });
   });
