@@ -27,8 +27,8 @@ const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 
 // The toolkit's older design's colour table (23 KiB) is read for a few names only; see the stub.
 const md2ColorsStub = path.resolve(__dirname, 'src/app/stubs/paperMd2Colors.ts');
-const md2ColorsTable = /(^|[/\\])themes[/\\]v2[/\\]colors$|^\.\/colors$/;
-const paperDir = `${path.sep}react-native-paper${path.sep}`;
+const md2ColorsTable =
+  /[/\\]react-native-paper[/\\]src[/\\]styles[/\\]themes[/\\]v2[/\\]colors\.tsx$/;
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -38,20 +38,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: iconStub };
   }
-  if (
-    md2ColorsTable.test(moduleName) &&
-    context.originModulePath.includes(paperDir) &&
-    (moduleName !== './colors' ||
-      context.originModulePath.includes(`${path.sep}themes${path.sep}v2${path.sep}`))
-  ) {
-    return { type: 'sourceFile', filePath: md2ColorsStub };
-  }
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'sourceFile', filePath: zodLocalesStub };
   }
-  return upstreamResolve
+  const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  // By the file it resolves to, whatever path a module of the toolkit spells it with.
+  if (resolution.type === 'sourceFile' && md2ColorsTable.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: md2ColorsStub };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -21,8 +21,8 @@ export const LATE_LIBRARIES: readonly { name: string; source: RegExp }[] = [
     name: 'the MaterialCommunityIcons glyph map',
     source: /glyphmaps\/MaterialCommunityIcons\.json$/,
   },
-  { name: "zod's other locales", source: /node_modules\/zod\/.*locales\/(?!en\.js$)[^/]+$/ },
-  // The home reads its news without the schema library: on the start path it would cost 200 KiB.
+  // The home reads its news without the schema library (zod, with all its languages' messages):
+  // on the start path it would cost 200 KiB.
   { name: 'the schema library', source: /node_modules\/zod\// },
   {
     name: "the toolkit's older colour table",

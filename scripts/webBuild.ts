@@ -133,11 +133,10 @@ export function loadStylesAside(html: string): string {
     );
 }
 
-async function shapePageShell(): Promise<void> {
+async function deferSharedChunkInBuild(): Promise<void> {
   const file = path.join(WEB_BUILD_DIR, 'index.html');
   const scripts = await readdir(path.join(WEB_BUILD_DIR, ...SCRIPT_DIR.split('/').filter(Boolean)));
-  const exported = await readFile(file, 'utf8');
-  await writeFile(file, loadStylesAside(deferSharedChunk(exported, scripts)));
+  await writeFile(file, loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts)));
 }
 
 // Two runs (npm start and the end-to-end runner, say) must not export into dist/ at once.
@@ -200,7 +199,7 @@ export async function ensureWebBuild(): Promise<void> {
     }
     console.log('Building the web export into dist/ (takes about a minute)...');
     await runExport();
-    await shapePageShell();
+    await deferSharedChunkInBuild();
     await writeFile(path.join(WEB_BUILD_DIR, SETTINGS_FILE), publicSettings());
     console.log('Web build ready in dist/.');
   } finally {

@@ -2,8 +2,8 @@
 // The web build's start, in steps of one browser task each. Loaded at once, the modules of the
 // libraries and of the app would run in one task of a few hundred milliseconds on a cheap phone,
 // and the page could answer nothing meanwhile; in steps, the browser gets the main thread back
-// between them. The steps are the same modules the app needs anyway, in the order it needs them;
-// each is a fifth or so of the whole.
+// between them. The steps are the same modules the app needs anyway, in the order it needs them,
+// each under 30 ms in a desktop Chromium without throttling.
 const STEPS: readonly (() => void)[] = [
   // The home's news first: the answer travels while the rest loads.
   () => require('@/public/news/startedNews').startNewsRequest(),

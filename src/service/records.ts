@@ -3,7 +3,7 @@
 // in the same order.
 import * as z from 'zod/mini';
 
-import { DecodeError } from './decodeError';
+import { DecodeError, fieldError, notAnObjectError } from './decodeError';
 
 export { z, DecodeError };
 
@@ -21,14 +21,9 @@ export type RecordCodec<S extends Shape> = {
   readonly encode: (record: RecordOf<S>) => Record<string, unknown>;
 };
 
-function describeIssue(name: string, issue: z.core.$ZodIssue): string {
-  const where = issue.path.length > 0 ? `"${issue.path.map(String).join('.')}"` : 'value';
-  switch (issue.code) {
-    case 'invalid_type':
-      return `${name}: ${where} expected ${issue.expected}`;
-    default:
-      return `${name}: ${where} ${issue.code}`;
-  }
+function issueError(name: string, issue: z.core.$ZodIssue): DecodeError {
+  const problem = issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code;
+  return fieldError(name, issue.path, problem);
 }
 
 export function defineRecord<S extends Shape>(name: string, shape: S): RecordCodec<S> {
@@ -40,12 +35,10 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordCod
     schema,
     decode(json: unknown) {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-        throw new DecodeError(`${name}: expected an object`);
+        throw notAnObjectError(name);
       }
       const parsed = schema.safeParse(json);
-      if (!parsed.success) {
-        throw new DecodeError(describeIssue(name, parsed.error.issues[0]));
-      }
+      if (!parsed.success) throw issueError(name, parsed.error.issues[0]);
       return Object.freeze(parsed.data) as RecordOf<S>;
     },
     encode(record) {

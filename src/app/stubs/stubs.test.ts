@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import * as stub from './paperMd2Colors';
@@ -8,24 +8,24 @@ const PAPER_SRC = path.join(
   'src',
 );
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return name === '__tests__' ? [] : sourceFiles(full);
-    return /\.tsx?$/.test(name) ? [full] : [];
-  });
-}
+const TABLE = path.join(PAPER_SRC, 'styles', 'themes', 'v2', 'colors');
 
 describe("the stub of the toolkit's older colour table", () => {
   // Every name that a file of the toolkit imports from the table, and the namespace reads.
-  const files = sourceFiles(PAPER_SRC).filter((file) => !file.endsWith(`${path.sep}index.tsx`));
+  const files = readdirSync(PAPER_SRC, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/(^|[/\\])__tests__[/\\]|^index\.tsx$/.test(file))
+    .map((file) => path.join(PAPER_SRC, file));
   const used = new Set<string>();
+  const fromTable = (file: string, specifier: string) =>
+    path.resolve(path.dirname(file), specifier) === TABLE;
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'[^']*v2\/colors'/g)) {
+    for (const m of text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+      if (!fromTable(file, m[2])) continue;
       for (const name of m[1].split(',')) if (name.trim()) used.add(name.trim());
     }
-    for (const m of text.matchAll(/import\s+\*\s+as\s+(\w+)\s+from\s*'[^']*v2\/colors'/g)) {
+    for (const m of text.matchAll(/import\s+\*\s+as\s+(\w+)\s+from\s*'([^']+)'/g)) {
+      if (!fromTable(file, m[2])) continue;
       for (const read of text.matchAll(new RegExp(`\\b${m[1]}\\.(\\w+)`, 'g'))) used.add(read[1]);
     }
   }
@@ -33,12 +33,12 @@ describe("the stub of the toolkit's older colour table", () => {
   it('finds the imports it guards', () => {
     expect(used).toContain('black');
     expect(used).toContain('grey200');
+    // Spelled './colors' by the older design's own themes.
+    expect(used).toContain('pinkA400');
   });
 
   it('has every name the toolkit imports, with the same value as the real table', () => {
-    const real = jest.requireActual<Record<string, string>>(
-      path.join(PAPER_SRC, 'styles', 'themes', 'v2', 'colors'),
-    );
+    const real = jest.requireActual<Record<string, string>>(TABLE);
     for (const name of used) {
       expect([name, (stub as Record<string, string>)[name]]).toEqual([name, real[name]]);
     }

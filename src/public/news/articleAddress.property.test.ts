@@ -1,20 +1,13 @@
 import * as fc from 'fast-check';
 
 import { isOpenableAddress } from '@/common/outsideAddress';
-import { nearRecord, obeysRules, type RecordRules } from '@/security/decoderProperties';
+import { nearRecord, obeysRules } from '@/security/decoderProperties';
+import { NEWS_ARTICLE_RULES as rules } from '@/test/newsFixtures';
 
 import { articleAddress } from './articleAddress';
 import { decodeNewsArticle } from './newsRecords';
 
 const BASE = 'https://berita.velunta.example/situs/';
-const rules: RecordRules = {
-  id: 'number',
-  blog_name: 'text',
-  blog_desc: 'text',
-  file_foto: 'text',
-  post_slug: 'text',
-  created_at: 'text',
-};
 
 // Articles as the decoder lets them through, with slugs a hostile service could send.
 const article = nearRecord(rules)

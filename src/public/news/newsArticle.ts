@@ -2,25 +2,23 @@
 // library has loaded, so this reader checks the fields itself: the same checks, the same
 // errors and the same record as the schema in newsRecords.ts, which stays the definition (a
 // property test holds the two equal).
-import { DecodeError } from '@/service/decodeError';
+import { fieldError, notAnObjectError } from '@/service/decodeError';
+import { isJsonObject } from '@/service/ServiceClient';
 
 import type { NewsArticle } from './newsRecords';
 
 const TEXT_FIELDS = ['blog_name', 'blog_desc', 'file_foto', 'post_slug', 'created_at'] as const;
 
-const wrongKind = (key: string, expected: string) =>
-  new DecodeError(`NewsArticle: "${key}" expected ${expected}`);
-
 /** Decodes one JSON object; raises DecodeError when a key is missing or of another kind. */
 export function readNewsArticle(json: unknown): NewsArticle {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new DecodeError('NewsArticle: expected an object');
-  }
+  if (!isJsonObject(json)) throw notAnObjectError('NewsArticle');
   const row = json as Record<string, unknown>;
   const { id } = row;
-  if (typeof id !== 'number' || !Number.isFinite(id)) throw wrongKind('id', 'number');
+  if (typeof id !== 'number' || !Number.isFinite(id)) {
+    throw fieldError('NewsArticle', ['id'], 'expected number');
+  }
   for (const key of TEXT_FIELDS) {
-    if (typeof row[key] !== 'string') throw wrongKind(key, 'string');
+    if (typeof row[key] !== 'string') throw fieldError('NewsArticle', [key], 'expected string');
   }
   return Object.freeze({
     id: Math.trunc(id),
