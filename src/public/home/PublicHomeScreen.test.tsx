@@ -88,6 +88,7 @@ describe('PublicHomeScreen layout at 360 × 640', () => {
     mockFetchNews.mockResolvedValue([article(1, 'Rapat pleno terbuka')]);
     renderApp();
     await screen.findAllByText('Rapat pleno terbuka');
+    await screen.findByText('Login KPPS');
     expect(fontOf('Velunta 2024')).toBeCloseTo(23.4);
     for (const name of [
       'zurirorovodarodez',
@@ -114,7 +115,7 @@ describe('PublicHomeScreen layout at 360 × 640', () => {
     expect(title.left).toBeCloseTo(0.22 * 360);
     expect(title.top).toBeCloseTo(0.06 * 640);
     const login = StyleSheet.flatten(
-      screen.getByRole('button', { name: 'Login KPPS' }).props.style,
+      (await screen.findByRole('button', { name: 'Login KPPS' })).props.style,
     );
     expect(login.top).toBeCloseTo(0.76 * 640);
     expect(login.right).toBeCloseTo(0.095 * 360);

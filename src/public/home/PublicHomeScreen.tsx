@@ -28,6 +28,7 @@ import { AssetImage, assetAspectRatio } from '@/common/AssetImage';
 import { MenuTile } from '@/common/MenuTile';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
+import { useStagedMount } from '@/common/useStagedMount';
 import { useNewsList } from '@/public/news/useNewsList';
 
 import { PhotoCarousel, TitleTicker } from './homeCarousels';
@@ -197,6 +198,9 @@ const HomeNews = memo(function HomeNews({ W, H }: { W: number; H: number }) {
   );
 });
 
+// The home mounts in stages, top first: the title, the news and the menu, the accounts, the rest.
+const HOME_STAGES = 4;
+
 /**
  * The app's home: a W × H page of absolutely placed elements over white, drawn in order
  * (later above earlier), in a scroll view. Opening it fetches the news for the two
@@ -206,6 +210,7 @@ export function PublicHomeScreen() {
   const navigation = useNavigation<RootNavigation>();
   const { W, H } = useScreenSize();
   useSessionForwarding();
+  const stage = useStagedMount(HOME_STAGES);
   const size = homeSizes(W, H, {
     survey: assetAspectRatio(images.survey),
     legalDocs: assetAspectRatio(images.legalDocs),
@@ -249,74 +254,84 @@ export function PublicHomeScreen() {
         <View pointerEvents="none" style={at(0.05 * W, 0.05 * H)}>
           <AssetImage source={images.logo} width={60} accessibilityLabel="Logo Velunta" />
         </View>
-        <HomeNews W={W} H={H} />
-        <View style={[at(0, 0.49 * H), styles.menu, { width: W }]}>
-          {MENU_ROWS.map((row, i) => (
-            <View key={i} style={styles.menuRow}>
-              {row.map((tile) => (
-                <MenuTile
-                  key={tile.route}
-                  route={tile.route}
-                  image={tile.image}
-                  caption={tile.caption}
-                />
-              ))}
-            </View>
-          ))}
-        </View>
-        {ACCOUNTS.map((account) => [
-          link(
-            `${account.label}-icon`,
-            at(0.02 * W, account.iconTop * H),
-            account.label,
-            account.address,
-            <AssetImage source={account.icon} height={size.iconHeight} />,
-          ),
-          link(
-            `${account.label}-name`,
-            at(0.11 * W, account.nameTop * H),
-            account.name,
-            account.address,
-            <Text
-              style={[styles.accountName, { fontSize: size.accountFont, maxWidth: size.nameRoom }]}
-              numberOfLines={1}
+        {stage >= 2 && <HomeNews W={W} H={H} />}
+        {stage >= 2 && (
+          <View style={[at(0, 0.49 * H), styles.menu, { width: W }]}>
+            {MENU_ROWS.map((row, i) => (
+              <View key={i} style={styles.menuRow}>
+                {row.map((tile) => (
+                  <MenuTile
+                    key={tile.route}
+                    route={tile.route}
+                    image={tile.image}
+                    caption={tile.caption}
+                  />
+                ))}
+              </View>
+            ))}
+          </View>
+        )}
+        {stage >= 3 &&
+          ACCOUNTS.map((account) => [
+            link(
+              `${account.label}-icon`,
+              at(0.02 * W, account.iconTop * H),
+              account.label,
+              account.address,
+              <AssetImage source={account.icon} height={size.iconHeight} />,
+            ),
+            link(
+              `${account.label}-name`,
+              at(0.11 * W, account.nameTop * H),
+              account.name,
+              account.address,
+              <Text
+                style={[
+                  styles.accountName,
+                  { fontSize: size.accountFont, maxWidth: size.nameRoom },
+                ]}
+                numberOfLines={1}
+              >
+                {account.name}
+              </Text>,
+            ),
+          ])}
+        {stage >= 4 && (
+          <>
+            <PressableArea
+              style={[at(undefined, 0.76 * H, 0.095 * W), styles.loginButton]}
+              accessibilityRole="button"
+              accessibilityLabel="Login KPPS"
+              onPress={() => navigation.push('/login')}
+              testID="home-login"
             >
-              {account.name}
-            </Text>,
-          ),
-        ])}
-        <PressableArea
-          style={[at(undefined, 0.76 * H, 0.095 * W), styles.loginButton]}
-          accessibilityRole="button"
-          accessibilityLabel="Login KPPS"
-          onPress={() => navigation.push('/login')}
-          testID="home-login"
-        >
-          <Text style={[styles.loginLabel, { fontSize: size.buttonFont }]}>Login KPPS</Text>
-        </PressableArea>
-        {link(
-          'survey',
-          at(undefined, 0.83 * H, 0.02 * W),
-          'Survei Pelayanan Publik',
-          SurveyFormUrl,
-          <AssetImage source={images.survey} {...size.survey} />,
+              <Text style={[styles.loginLabel, { fontSize: size.buttonFont }]}>Login KPPS</Text>
+            </PressableArea>
+            {link(
+              'survey',
+              at(undefined, 0.83 * H, 0.02 * W),
+              'Survei Pelayanan Publik',
+              SurveyFormUrl,
+              <AssetImage source={images.survey} {...size.survey} />,
+            )}
+            {link(
+              'legal-docs',
+              at(undefined, 0.88 * H, 0.02 * W),
+              'JDIH',
+              LegalDocsSiteUrl,
+              <AssetImage source={images.legalDocs} {...size.legalDocs} />,
+            )}
+            <View
+              pointerEvents="none"
+              style={[
+                at(0, 0.9 * H),
+                { width: W, paddingHorizontal: 0.2 * W, paddingVertical: 0.05 * H },
+              ]}
+            >
+              <Text style={[styles.address, { fontSize: size.addressFont }]}>{OfficeAddress}</Text>
+            </View>
+          </>
         )}
-        {link(
-          'legal-docs',
-          at(undefined, 0.88 * H, 0.02 * W),
-          'JDIH',
-          LegalDocsSiteUrl,
-          <AssetImage source={images.legalDocs} {...size.legalDocs} />,
-        )}
-        <View
-          pointerEvents="none"
-          style={[
-            at(0, 0.9 * H),
-            { width: W, paddingHorizontal: 0.2 * W, paddingVertical: 0.05 * H },
-          ]}
-        >
-          <Text style={[styles.address, { fontSize: size.addressFont }]}>{OfficeAddress}</Text>
-        </View>
       </View>
     </ScrollView>
   );

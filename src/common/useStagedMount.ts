@@ -1,0 +1,25 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * How many of a screen's `stages` are mounted: the first at once, each next one after the
+ * previous has been painted. A long page mounted in one piece keeps a cheap phone's main thread
+ * for a few hundred milliseconds before anything shows; in stages, its top shows first and the
+ * page can answer between them. Each later stage renders as a transition, which React renders
+ * in slices, so it holds the thread only for its own commit.
+ */
+export function useStagedMount(stages: number): number {
+  const [mounted, setMounted] = useState(1);
+  useEffect(() => {
+    if (mounted >= stages) return undefined;
+    // A frame callback runs just before the paint; a timer started in it runs after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setMounted((count) => count + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [mounted, stages]);
+  return mounted;
+}
