@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type DependencyList,
+} from 'react';
 
 import { debugLog, errorText } from './debugLog';
 
@@ -33,7 +40,9 @@ export function useFetchOnOpen<T>(
     let current = true;
     load().then(
       (result) => {
-        if (current) setValue(result);
+        // As a transition, a long answer's redraw is rendered in slices, between which the
+        // screen still answers a tap.
+        if (current) startTransition(() => setValue(result));
       },
       // The services never reject; this only guards against a fault in the caller.
       (error: unknown) => debugLog(errorText(error)),
