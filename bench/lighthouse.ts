@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
-import { benchBuild } from '../scripts/webBuild';
+import { benchBuild, startUpScripts } from '../scripts/webBuild';
 import { exportBareApp } from './startup';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
@@ -156,9 +156,9 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-function startUpScripts(dist: string): Set<string> {
+function startUpScriptsOf(dist: string): Set<string> {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  return new Set(startUpScripts(html));
 }
 
 const line = (label: string, figure: string, goal: string) =>
@@ -174,8 +174,8 @@ async function main() {
   const bareRuns: Figures[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      bareRuns.push(await runLighthouse(bare.url, startUpScripts(bareDist)));
-      oursRuns.push(await runLighthouse(ours.url, startUpScripts(dist)));
+      bareRuns.push(await runLighthouse(bare.url, startUpScriptsOf(bareDist)));
+      oursRuns.push(await runLighthouse(ours.url, startUpScriptsOf(dist)));
     }
   } finally {
     ours.server.close();

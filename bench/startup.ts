@@ -24,7 +24,7 @@ import type { Browser } from 'playwright-core';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
 import { BUDGET } from '../scripts/check-bundle';
-import { benchBuild } from '../scripts/webBuild';
+import { benchBuild, startUpScripts } from '../scripts/webBuild';
 
 const root = path.resolve(__dirname, '..');
 const LOADS = 7;
@@ -44,7 +44,7 @@ function sizes(dist: string) {
   const files = jsFiles(dist);
   // What loads at start: the scripts that index.html names (runtime, common chunk, entry).
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const named = startUpScripts(html);
   const atStart = files.filter((f) => named.some((src) => f.endsWith(src)));
   const total = (list: string[]) =>
     list.reduce(

@@ -1,14 +1,14 @@
 // The start-up budget of the web build: exports it with source maps into a temporary folder,
-// shapes its page shell as scripts/webBuild.ts does, and fails when a script that loads at
+// finishes it as scripts/webBuild.ts does, and fails when a script that loads at
 // start carries a library that is meant to load later, or when those scripts together pass
 // their size budget. `npx tsx scripts/check-bundle.ts [--keep]` (--keep leaves the export).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { deferSharedChunk, loadStylesAside, REPO_ROOT } from './webBuild';
+import { COMPILE_AT_LOAD, finishExport, REPO_ROOT, startUpScripts } from './webBuild';
 
 export const BUDGET = { rawKiB: 900, gzipKiB: 250 };
 
@@ -42,7 +42,7 @@ export function lateLibrariesIn(sources: readonly string[]): string[] {
 
 const kib = (bytes: number) => bytes / 1024;
 
-function main() {
+async function main() {
   const keep = process.argv.includes('--keep');
   const out = mkdtempSync(path.join(tmpdir(), 'velunta-bundle-'));
   try {
@@ -52,14 +52,8 @@ function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1' },
     });
-    const scriptDir = path.join(out, '_expo', 'static', 'js', 'web');
-    const htmlFile = path.join(out, 'index.html');
-    const html = loadStylesAside(
-      deferSharedChunk(readFileSync(htmlFile, 'utf8'), readdirSync(scriptDir)),
-    );
-    writeFileSync(htmlFile, html);
-
-    const atStart = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+    await finishExport(out);
+    const atStart = startUpScripts(readFileSync(path.join(out, 'index.html'), 'utf8'));
     const problems: string[] = [];
     let raw = 0;
     let gzip = 0;
@@ -68,6 +62,9 @@ function main() {
       const bytes = readFileSync(file);
       raw += bytes.length;
       gzip += gzipSync(bytes, { level: 9 }).length;
+      if (!bytes.toString('utf8', 0, COMPILE_AT_LOAD.length).startsWith(COMPILE_AT_LOAD)) {
+        problems.push(`${path.basename(src)} is not marked for compiling at load`);
+      }
       const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
       for (const library of lateLibrariesIn(map.sources)) {
         problems.push(`${path.basename(src)} carries ${library}`);
@@ -95,4 +92,9 @@ function main() {
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -101,7 +101,7 @@ const SCRIPT_DIR = '/_expo/static/js/web/';
  * first on-demand chunk, and every on-demand chunk is listed for the idle prefetch.
  */
 export function deferSharedChunk(html: string, scriptFiles: readonly string[]): string {
-  const named = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const named = new Set(startUpScripts(html));
   const shared = [...named].find((src) => /\/__common-[^/]*\.js$/.test(src));
   if (!shared) return html;
   const onDemand = scriptFiles
@@ -133,10 +133,45 @@ export function loadStylesAside(html: string): string {
     );
 }
 
-async function deferSharedChunkInBuild(): Promise<void> {
-  const file = path.join(WEB_BUILD_DIR, 'index.html');
-  const scripts = await readdir(path.join(WEB_BUILD_DIR, ...SCRIPT_DIR.split('/').filter(Boolean)));
-  await writeFile(file, loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts)));
+export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad';
+
+/**
+ * A start-up script marked for Chromium to compile whole while it downloads, on a background
+ * thread. Unmarked, each function is compiled on the main thread when first called, and nearly
+ * every function of these scripts is called during the start: that compiling was about half of
+ * each start step. The mark must be the file's first line; a source map moves down one line.
+ */
+export function compileAtLoad(code: string): string {
+  return code.startsWith(COMPILE_AT_LOAD) ? code : `${COMPILE_AT_LOAD}\n${code}`;
+}
+
+export function compileAtLoadMap(map: string): string {
+  const parsed = JSON.parse(map) as { mappings: string };
+  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+}
+
+/** The page shell's start-up scripts, as index.html names them. */
+export function startUpScripts(html: string): string[] {
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * Everything done to an export after the bundler: the page shell's rewrites, and the start-up
+ * scripts (with their source maps, when there are any) marked for compiling at load.
+ */
+export async function finishExport(dir: string): Promise<void> {
+  const file = path.join(dir, 'index.html');
+  const scripts = await readdir(path.join(dir, ...SCRIPT_DIR.split('/').filter(Boolean)));
+  const html = loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts));
+  await writeFile(file, html);
+  for (const src of startUpScripts(html)) {
+    const script = path.join(dir, ...src.split('/').filter(Boolean));
+    const code = await readFile(script, 'utf8');
+    if (code.startsWith(COMPILE_AT_LOAD)) continue;
+    await writeFile(script, compileAtLoad(code));
+    const map = await readFile(`${script}.map`, 'utf8').catch(() => null);
+    if (map !== null) await writeFile(`${script}.map`, compileAtLoadMap(map));
+  }
 }
 
 // Two runs (npm start and the end-to-end runner, say) must not export into dist/ at once.
@@ -199,7 +234,7 @@ export async function ensureWebBuild(): Promise<void> {
     }
     console.log('Building the web export into dist/ (takes about a minute)...');
     await runExport();
-    await deferSharedChunkInBuild();
+    await finishExport(WEB_BUILD_DIR);
     await writeFile(path.join(WEB_BUILD_DIR, SETTINGS_FILE), publicSettings());
     console.log('Web build ready in dist/.');
   } finally {

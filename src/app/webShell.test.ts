@@ -1,4 +1,16 @@
-import { deferSharedChunk, loadStylesAside } from '../../scripts/webBuild';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  compileAtLoad,
+  compileAtLoadMap,
+  COMPILE_AT_LOAD,
+  deferSharedChunk,
+  finishExport,
+  loadStylesAside,
+  startUpScripts as scripts,
+} from '../../scripts/webBuild';
 import { PREFETCH_META, SHARED_CHUNK_META } from './chunkNames';
 
 const DIR = '/_expo/static/js/web/';
@@ -20,7 +32,6 @@ const files = [
   'gestureChunk-e.js',
 ];
 
-const scripts = (html: string) => [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
 const meta = (html: string, name: string) =>
   new RegExp(`<meta name="${name}" content="([^"]*)">`).exec(html)?.[1];
 
@@ -52,5 +63,41 @@ describe('the web page shell', () => {
     expect(html).toContain(
       '<noscript><link rel="stylesheet" href="/_expo/static/css/leaflet-1.css"></noscript>',
     );
+  });
+});
+
+describe('the start-up scripts of a finished export', () => {
+  let dir: string;
+  const file = (name: string) => path.join(dir, ...DIR.split('/').filter(Boolean), name);
+  const map = (mappings: string) => JSON.stringify({ version: 3, sources: ['a.ts'], mappings });
+
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'velunta-shell-'));
+    mkdirSync(path.dirname(file('x')), { recursive: true });
+    writeFileSync(path.join(dir, 'index.html'), exported);
+    for (const name of files) writeFileSync(file(name), `__d(function(){},"${name}");\n`);
+    writeFileSync(file('index-c.js.map'), map('AAAA;AACA'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('marks the runtime and the entry for compiling at load, and no on-demand chunk', async () => {
+    await finishExport(dir);
+    const marked = (name: string) => readFileSync(file(name), 'utf8').startsWith(COMPILE_AT_LOAD);
+    expect(files.filter((name) => name.endsWith('.js')).filter(marked)).toEqual([
+      '__expo-metro-runtime-a.js',
+      'index-c.js',
+    ]);
+    // The mark takes the first line, so every mapping moves down one.
+    expect(JSON.parse(readFileSync(file('index-c.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
+  });
+
+  it('marks a script once however often an export is finished', async () => {
+    await finishExport(dir);
+    await finishExport(dir);
+    const entry = readFileSync(file('index-c.js'), 'utf8');
+    expect(entry).toBe(`${COMPILE_AT_LOAD}\n__d(function(){},"index-c.js");\n`);
+    expect(JSON.parse(readFileSync(file('index-c.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
+    expect(compileAtLoad(entry)).toBe(entry);
+    expect(JSON.parse(compileAtLoadMap(map('AAAA'))).mappings).toBe(';AAAA');
   });
 });
