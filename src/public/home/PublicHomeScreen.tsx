@@ -198,8 +198,8 @@ const HomeNews = memo(function HomeNews({ W, H }: { W: number; H: number }) {
   );
 });
 
-// The home mounts in stages, top first: the title, the news and the menu, the accounts, the rest.
-const HOME_STAGES = 4;
+// The home mounts in stages, top first: the title, the news, the menu, the accounts, the rest.
+const HOME_STAGES = 5;
 
 /**
  * The app's home: a W × H page of absolutely placed elements over white, drawn in order
@@ -255,7 +255,7 @@ export function PublicHomeScreen() {
           <AssetImage source={images.logo} width={60} accessibilityLabel="Logo Velunta" />
         </View>
         {stage >= 2 && <HomeNews W={W} H={H} />}
-        {stage >= 2 && (
+        {stage >= 3 && (
           <View style={[at(0, 0.49 * H), styles.menu, { width: W }]}>
             {MENU_ROWS.map((row, i) => (
               <View key={i} style={styles.menuRow}>
@@ -271,7 +271,7 @@ export function PublicHomeScreen() {
             ))}
           </View>
         )}
-        {stage >= 3 &&
+        {stage >= 4 &&
           ACCOUNTS.map((account) => [
             link(
               `${account.label}-icon`,
@@ -296,7 +296,7 @@ export function PublicHomeScreen() {
               </Text>,
             ),
           ])}
-        {stage >= 4 && (
+        {stage >= 5 && (
           <>
             <PressableArea
               style={[at(undefined, 0.76 * H, 0.095 * W), styles.loginButton]}
