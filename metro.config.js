@@ -30,6 +30,12 @@ const md2ColorsStub = path.resolve(__dirname, 'src/app/stubs/paperMd2Colors.ts')
 const md2ColorsTable =
   /[/\\]react-native-paper[/\\]src[/\\]styles[/\\]themes[/\\]v2[/\\]colors\.tsx$/;
 
+// On the web, the navigation elements' frame-size module forces a layout inside the first
+// render; see the stub.
+const frameSizeStub = path.resolve(__dirname, 'src/app/stubs/frameSize.web.tsx');
+const frameSizeModule =
+  /[/\\]@react-navigation[/\\]elements[/\\]lib[/\\]module[/\\]useFrameSize\.js$/;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -47,6 +53,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // By the file it resolves to, whatever path a module of the toolkit spells it with.
   if (resolution.type === 'sourceFile' && md2ColorsTable.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: md2ColorsStub };
+  }
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    frameSizeModule.test(resolution.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: frameSizeStub };
   }
   return resolution;
 };

@@ -12,7 +12,8 @@ import { COMPILE_AT_LOAD, finishExport, REPO_ROOT, startUpScripts } from './webB
 
 export const BUDGET = { rawKiB: 900, gzipKiB: 250 };
 
-/** Libraries that only on-demand screens use, by the source paths the bundler records. */
+/** What no start-up script may carry (mostly libraries that only on-demand screens use), by the
+ * source paths the bundler records. */
 export const LATE_LIBRARIES: readonly { name: string; source: RegExp }[] = [
   { name: 'Reanimated', source: /node_modules\/react-native-(reanimated|worklets)\// },
   { name: 'the gesture handler', source: /node_modules\/react-native-gesture-handler\// },
@@ -27,6 +28,11 @@ export const LATE_LIBRARIES: readonly { name: string; source: RegExp }[] = [
   {
     name: "the toolkit's older colour table",
     source: /react-native-paper\/src\/styles\/themes\/v2\/colors\.tsx$/,
+  },
+  // Not late, but replaced on the web: it forces a layout inside the first render.
+  {
+    name: "the navigation elements' own frame-size module",
+    source: /@react-navigation\/elements\/lib\/module\/useFrameSize\.js$/,
   },
 ];
 
