@@ -1,9 +1,12 @@
 // Keeps dist/ current: the web export is rebuilt when any source it is made from is newer.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { Script } from 'node:vm';
 
 import { PREFETCH_META, SHARED_CHUNK_META } from '../src/app/chunkNames';
+import { splitBundle, splitSourceMap, type SourceMap } from './splitBundle';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const WEB_BUILD_DIR = path.join(REPO_ROOT, 'dist');
@@ -14,6 +17,7 @@ export const WEB_BUILD_SOURCES = [
   'assets',
   'public',
   'scripts/webBuild.ts',
+  'scripts/splitBundle.ts',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
@@ -123,23 +127,22 @@ export function deferSharedChunk(html: string, scriptFiles: readonly string[]): 
  * have loaded: they load beside it instead, applied once there (long before a map opens).
  */
 export function loadStylesAside(html: string): string {
-  return html
-    .replace(/<link rel="preload" href="[^"]+\.css" as="style">/g, '')
-    .replace(
-      /<link rel="stylesheet" href="([^"]+\.css)">/g,
-      (_tag, href: string) =>
-        `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">` +
-        `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
-    );
+  return html.replace(/<link rel="preload" href="[^"]+\.css" as="style">/g, '').replace(
+    // Not the copy in <noscript>, so that a finished page shell stays as it is.
+    /(?<!<noscript>)<link rel="stylesheet" href="([^"]+\.css)">/g,
+    (_tag, href: string) =>
+      `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">` +
+      `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
+  );
 }
 
 export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad';
 
 /**
  * A start-up script marked for Chromium to compile whole while it downloads, on a background
- * thread. Unmarked, each function is compiled on the main thread when first called, and nearly
- * every function of these scripts is called during the start: that compiling was about half of
- * each start step. The mark must be the file's first line; a source map moves down one line.
+ * thread. Unmarked, each function is compiled on the main thread when first called, and most of
+ * these scripts runs during the start: that compiling was about half of each start step. The
+ * mark must be the file's first line; a source map moves down one line.
  */
 export function compileAtLoad(code: string): string {
   return code.startsWith(COMPILE_AT_LOAD) ? code : `${COMPILE_AT_LOAD}\n${code}`;
@@ -155,23 +158,76 @@ export function startUpScripts(html: string): string[] {
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
 }
 
+// The comments the bundler ends a script with: its source map's address and its debug id.
+const TRAILING_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
+/**
+ * A start-up script marked for compiling at load, and the entry (the script that runs the first
+ * modules) also cut in two, side by side in the page shell: each script is compiled on a
+ * background thread of its own. New files get names from their content, as the bundler's.
+ * Returns the page shell with the scripts it now names.
+ */
+async function finishStartUpScript(dir: string, html: string, src: string): Promise<string> {
+  const file = path.join(dir, ...src.split('/').filter(Boolean));
+  const code = await readFile(file, 'utf8');
+  if (code.startsWith(COMPILE_AT_LOAD)) return html;
+  const mapText = await readFile(`${file}.map`, 'utf8').catch(() => null);
+  const pieces = splitBundle(code.replace(TRAILING_COMMENTS, ''), ENTRY_PIECES);
+  if (pieces.length === 1) {
+    await writeFile(file, compileAtLoad(code));
+    if (mapText !== null) await writeFile(`${file}.map`, compileAtLoadMap(mapText));
+    return html;
+  }
+  const maps =
+    mapText === null
+      ? null
+      : splitSourceMap(
+          JSON.parse(mapText) as SourceMap,
+          pieces.map((piece) => piece.split('\n').length),
+        );
+  const names: string[] = [];
+  for (const [i, piece] of pieces.entries()) {
+    // A cut in the wrong place would break the page for everyone; the build stops instead.
+    new Script(piece, { filename: `${src} (piece ${i + 1})` });
+    const body = compileAtLoad(piece);
+    const name = `${path.basename(file).replace(/-[0-9a-f]+\.js$/, '')}-${createHash('md5').update(body).digest('hex')}.js`;
+    const pieceFile = path.join(path.dirname(file), name);
+    if (maps) {
+      await writeFile(`${pieceFile}.map`, compileAtLoadMap(JSON.stringify(maps[i])));
+      await writeFile(
+        pieceFile,
+        `${body}\n//# sourceMappingURL=${path.posix.dirname(src)}/${name}.map\n`,
+      );
+    } else {
+      await writeFile(pieceFile, `${body}\n`);
+    }
+    names.push(`${path.posix.dirname(src)}/${name}`);
+  }
+  await rm(file);
+  await rm(`${file}.map`, { force: true });
+  return html.replace(
+    /<script([^>]*) src="([^"]+)"([^>]*)><\/script>/g,
+    (tag, before: string, named: string, after: string) =>
+      named === src
+        ? names.map((name) => `<script${before} src="${name}"${after}></script>`).join('')
+        : tag,
+  );
+}
+
+/** How many scripts the entry is cut into; more gained nothing measurable. */
+const ENTRY_PIECES = 2;
+
 /**
  * Everything done to an export after the bundler: the page shell's rewrites, and the start-up
- * scripts (with their source maps, when there are any) marked for compiling at load.
+ * scripts marked for compiling at load, the entry in two (with their source maps, when there
+ * are any). Finishing a finished export changes nothing.
  */
 export async function finishExport(dir: string): Promise<void> {
   const file = path.join(dir, 'index.html');
   const scripts = await readdir(path.join(dir, ...SCRIPT_DIR.split('/').filter(Boolean)));
-  const html = loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts));
+  let html = loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts));
+  for (const src of startUpScripts(html)) html = await finishStartUpScript(dir, html, src);
   await writeFile(file, html);
-  for (const src of startUpScripts(html)) {
-    const script = path.join(dir, ...src.split('/').filter(Boolean));
-    const code = await readFile(script, 'utf8');
-    if (code.startsWith(COMPILE_AT_LOAD)) continue;
-    await writeFile(script, compileAtLoad(code));
-    const map = await readFile(`${script}.map`, 'utf8').catch(() => null);
-    if (map !== null) await writeFile(`${script}.map`, compileAtLoadMap(map));
-  }
 }
 
 // Two runs (npm start and the end-to-end runner, say) must not export into dist/ at once.

@@ -1,7 +1,17 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createContext, runInContext } from 'node:vm';
 
+import { decodeMappings } from '../../scripts/splitBundle';
 import {
   compileAtLoad,
   compileAtLoadMap,
@@ -70,34 +80,91 @@ describe('the start-up scripts of a finished export', () => {
   let dir: string;
   const file = (name: string) => path.join(dir, ...DIR.split('/').filter(Boolean), name);
   const map = (mappings: string) => JSON.stringify({ version: 3, sources: ['a.ts'], mappings });
+  // An entry as the bundler writes it: definitions, one per line, then the run statements.
+  const definitions = Array.from(
+    { length: 6 },
+    (_, id) =>
+      `__d(function(g,r,i,a,m,e,d){g.log.push(${id});${id < 5 ? `r(${id + 1})` : ''}},${id},[]);`,
+  );
+  const entry = [...definitions, '__r(0);', `//# sourceMappingURL=${DIR}index-c.js.map`].join('\n');
+  const entryMap = map(definitions.map((_, line) => (line === 0 ? 'AAAA' : 'AACA')).join(';'));
+
+  /** Runs the page's start-up scripts in order, with a stand-in for the bundler's runtime. */
+  const runPage = () => {
+    const context = createContext({ log: [] as number[] });
+    runInContext(
+      'var modules = {}; function __d(f, id) { modules[id] = f; }' +
+        'function __r(id) { modules[id](globalThis, __r); }',
+      context,
+    );
+    for (const src of scripts(readFileSync(path.join(dir, 'index.html'), 'utf8'))) {
+      if (src.includes('index-')) runInContext(readFileSync(path.join(dir, src), 'utf8'), context);
+    }
+    return context.log as number[];
+  };
 
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'velunta-shell-'));
     mkdirSync(path.dirname(file('x')), { recursive: true });
     writeFileSync(path.join(dir, 'index.html'), exported);
     for (const name of files) writeFileSync(file(name), `__d(function(){},"${name}");\n`);
-    writeFileSync(file('index-c.js.map'), map('AAAA;AACA'));
+    writeFileSync(file('index-c.js'), entry);
+    writeFileSync(file('index-c.js.map'), entryMap);
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('marks the runtime and the entry for compiling at load, and no on-demand chunk', async () => {
+  it('names the runtime and the entry cut in two, every one marked for compiling at load', async () => {
     await finishExport(dir);
-    const marked = (name: string) => readFileSync(file(name), 'utf8').startsWith(COMPILE_AT_LOAD);
-    expect(files.filter((name) => name.endsWith('.js')).filter(marked)).toEqual([
-      '__expo-metro-runtime-a.js',
-      'index-c.js',
+    const named = scripts(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+    expect(named).toHaveLength(3);
+    expect(named[0]).toBe(`${DIR}__expo-metro-runtime-a.js`);
+    expect(named.slice(1)).toEqual([
+      expect.stringMatching(/\/index-[0-9a-f]{32}\.js$/),
+      expect.stringMatching(/\/index-[0-9a-f]{32}\.js$/),
     ]);
-    // The mark takes the first line, so every mapping moves down one.
-    expect(JSON.parse(readFileSync(file('index-c.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
+    for (const src of named) {
+      expect(readFileSync(path.join(dir, src), 'utf8').startsWith(`${COMPILE_AT_LOAD}\n`)).toBe(
+        true,
+      );
+    }
+    // No on-demand chunk is marked, and the uncut entry is gone.
+    expect(readFileSync(file('NewsScreen-d.js'), 'utf8')).not.toContain(COMPILE_AT_LOAD);
+    expect(existsSync(file('index-c.js'))).toBe(false);
+    expect(runPage()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
-  it('marks a script once however often an export is finished', async () => {
+  it('gives each piece its own source map, moved down one line for the mark', async () => {
     await finishExport(dir);
+    const pieces = scripts(readFileSync(path.join(dir, 'index.html'), 'utf8')).slice(1);
+    const lines = pieces.flatMap((src) => {
+      const code = readFileSync(path.join(dir, src), 'utf8');
+      expect(code).toContain(`//# sourceMappingURL=${src}.map`);
+      const mappings = decodeMappings(
+        JSON.parse(readFileSync(path.join(dir, `${src}.map`), 'utf8')).mappings,
+      );
+      expect(mappings[0]).toEqual([]);
+      return mappings.slice(1);
+    });
+    expect(lines).toEqual(decodeMappings(JSON.parse(entryMap).mappings));
+  });
+
+  it('changes nothing when a finished export is finished again', async () => {
     await finishExport(dir);
-    const entry = readFileSync(file('index-c.js'), 'utf8');
-    expect(entry).toBe(`${COMPILE_AT_LOAD}\n__d(function(){},"index-c.js");\n`);
-    expect(JSON.parse(readFileSync(file('index-c.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
-    expect(compileAtLoad(entry)).toBe(entry);
+    const snapshot = () =>
+      readdirSync(path.dirname(file('x')))
+        .sort()
+        .map((name) => [name, readFileSync(file(name), 'utf8')]);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const before = snapshot();
+    await finishExport(dir);
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+    expect(snapshot()).toEqual(before);
+    expect(compileAtLoad(`${COMPILE_AT_LOAD}\nx`)).toBe(`${COMPILE_AT_LOAD}\nx`);
     expect(JSON.parse(compileAtLoadMap(map('AAAA'))).mappings).toBe(';AAAA');
+  });
+
+  it('stops the build when a piece of the entry does not parse', async () => {
+    writeFileSync(file('index-c.js'), entry.replace('g.log.push(3);', 'g.log.push(3;'));
+    await expect(finishExport(dir)).rejects.toThrow(/missing \) after argument list/);
   });
 });
