@@ -167,8 +167,43 @@ async function logIn(app: AppUnderTest) {
   await shows(heading(page, 'Kirim Dokumen C1'), 'the first officer page');
 }
 
-/** The officer pages with a stored session; the home forwards there by itself. */
-async function officerHome(app: AppUnderTest) {
+/**
+ * Starts watching `path`'s calls; the function it gives waits until none is running and none
+ * has started for `quietMs` (at most `limitMs` in all).
+ */
+function watchCalls(page: Page, path: string) {
+  const matches = (url: string) => new URL(url).pathname === `/v1/${path}`;
+  const running = new Set<Request>();
+  let lastChange = Date.now();
+  const start = (request: Request) => {
+    if (!matches(request.url())) return;
+    running.add(request);
+    lastChange = Date.now();
+  };
+  const end = (request: Request) => {
+    if (running.delete(request)) lastChange = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return async (quietMs: number, limitMs: number) => {
+    const until = Date.now() + limitMs;
+    while (Date.now() < until && (running.size > 0 || Date.now() - lastChange < quietMs)) {
+      await page.waitForTimeout(50);
+    }
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  };
+}
+
+/**
+ * The officer pages with a stored session; the home forwards there by itself. Given a status
+ * check's path, waits for the pages' own checks of it to end: one still starting once the
+ * heading shows would be taken for the call that a case makes next.
+ */
+async function officerHome(app: AppUnderTest, settle?: string) {
+  const settled = settle ? watchCalls(app.page, settle) : null;
   if (!(await isLoggedIn(app.page))) {
     // What an ended session left (everything but the token) goes, as a fresh start would find.
     await app.page.evaluate(() => {
@@ -176,10 +211,12 @@ async function officerHome(app: AppUnderTest) {
         if (key.startsWith('velunta.pref:')) localStorage.removeItem(key);
       }
     });
-    return logIn(app);
+    await logIn(app);
+  } else {
+    await openRoute(app, '/');
+    await shows(heading(app.page, 'Kirim Dokumen C1'), 'the first officer page');
   }
-  await openRoute(app, '/');
-  await shows(heading(app.page, 'Kirim Dokumen C1'), 'the first officer page');
+  await settled?.(500, TEST_LIMITS.answerMs + 5_000);
 }
 
 type Doc = {
@@ -600,7 +637,7 @@ const PROBES: Probe[] = [
   ...DOCS.map((doc): Probe => ({
     path: `cekupload${doc.kind}`,
     async prepare(c) {
-      await officerHome(c.app);
+      await officerHome(c.app, c.path);
     },
     async run(c) {
       const { page } = c.app;
