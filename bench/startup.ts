@@ -42,7 +42,7 @@ function jsFiles(dir: string): string[] {
 
 function sizes(dist: string) {
   const files = jsFiles(dist);
-  // What loads at start: the scripts that index.html names (runtime, common chunk, entry).
+  // What loads at start: the scripts that index.html names (the runtime and the entry's pieces).
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const named = startUpScripts(html);
   const atStart = files.filter((f) => named.some((src) => f.endsWith(src)));

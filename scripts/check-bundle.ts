@@ -68,7 +68,7 @@ async function main() {
       const bytes = readFileSync(file);
       raw += bytes.length;
       gzip += gzipSync(bytes, { level: 9 }).length;
-      if (!bytes.toString('utf8', 0, COMPILE_AT_LOAD.length).startsWith(COMPILE_AT_LOAD)) {
+      if (bytes.toString('utf8', 0, COMPILE_AT_LOAD.length) !== COMPILE_AT_LOAD) {
         problems.push(`${path.basename(src)} is not marked for compiling at load`);
       }
       const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };

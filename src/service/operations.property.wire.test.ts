@@ -22,6 +22,7 @@ import {
   type RecordRules,
 } from '@/security/decoderProperties';
 import { startServer, type Reply, type TestServer } from '@/test/httpServer';
+import { NEWS_ARTICLE_RULES } from '@/test/newsFixtures';
 
 import { DocumentService } from './DocumentService';
 
@@ -216,19 +217,14 @@ describe('a list fetched over the wire keeps the longest valid prefix', () => {
   });
 });
 
-const newsRules: RecordRules = {
-  id: 'number',
-  blog_name: 'text',
-  blog_desc: 'text',
-  file_foto: 'text',
-  post_slug: 'text',
-  created_at: 'text',
-};
 const newsGroup = fc.oneof(
   {
     weight: 6,
     arbitrary: fc.array(
-      fc.oneof({ weight: 6, arbitrary: nearRecord(newsRules) }, decoderInput(newsRules)),
+      fc.oneof(
+        { weight: 6, arbitrary: nearRecord(NEWS_ARTICLE_RULES) },
+        decoderInput(NEWS_ARTICLE_RULES),
+      ),
       { maxLength: 4 },
     ),
   },
@@ -253,7 +249,7 @@ describe('the news keeps the longest valid run across its three groups', () => {
           if (group === undefined || group === null) continue;
           if (!Array.isArray(group)) break;
           for (const element of group) {
-            if (!obeysRules(newsRules, element)) break outer;
+            if (!obeysRules(NEWS_ARTICLE_RULES, element)) break outer;
             const article = element as Record<string, unknown>;
             expected.push({ ...article, id: Math.trunc(article.id as number) });
           }
@@ -262,7 +258,7 @@ describe('the news keeps the longest valid run across its three groups', () => {
         expect(result.map((a) => ({ ...a }))).toEqual(
           expected.map((a) => {
             const out: Record<string, unknown> = {};
-            for (const key of Object.keys(newsRules))
+            for (const key of Object.keys(NEWS_ARTICLE_RULES))
               out[key] = (a as Record<string, unknown>)[key];
             return out;
           }),
