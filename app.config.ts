@@ -2,8 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { z } from 'zod';
 
 // Build-time settings. The EXPO_PUBLIC_* values are inlined into the code by the bundler and
-// read in src/app/settings.ts; this table names every one and says what shape it must have.
-// An unset (or empty) setting takes the stand-in service's default in src/app/settings.ts.
+// read in src/config/settings.ts; this table names every one and says what shape it must have.
+// An unset (or empty) setting takes the stand-in service's default in src/config/settings.ts.
 type SettingKind =
   'address' | 'serviceAddress' | 'template' | 'accessKey' | 'latitude' | 'longitude' | 'text';
 
@@ -117,7 +117,7 @@ export function isReleaseBuild(env: Record<string, string | undefined>): boolean
 
 /**
  * Checks the settings of the environment; throws one error that lists every problem. An empty
- * value counts as unset, as in src/app/settings.ts.
+ * value counts as unset, as in src/config/settings.ts.
  */
 export function checkPublicSettings(
   env: Record<string, string | undefined>,

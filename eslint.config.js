@@ -3,16 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-// The app's composition root: the entry, the screen table and what builds them. Nothing below
-// the root imports it; the foundation beside it in src/app (routes, theme, settings,
-// navigation) is shared by everyone. The gesture chunk is left out: the home loads its
-// carousels through it.
-const compositionRoot = [
-  './src/app/main.tsx',
-  './src/app/screens.ts',
-  './src/app/lazyScreen.tsx',
-  './src/app/linking.ts',
-];
+// The floors of the house, top down: the composition root (src/app) alone on top; the feature
+// areas; the shared pieces and the service layer; the foundation (settings, theme, navigation,
+// web start-up) at the ground. Imports run down only.
+const foundation = ['./src/config', './src/theme', './src/navigation', './src/web', './src/stubs'];
+const above = (...floors) => floors.flat();
 
 module.exports = defineConfig([
   expoConfig,
@@ -55,6 +50,22 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              target: [
+                './src/common',
+                './src/service',
+                './src/public',
+                './src/officer',
+                ...foundation,
+              ],
+              from: './src/app',
+              message: 'Only the entry builds the app; push routes by name instead.',
+            },
+            {
+              target: foundation,
+              from: above('./src/common', './src/service', './src/public', './src/officer'),
+              message: 'Settings, theme, navigation and the web start import nothing above them.',
+            },
+            {
               target: './src/service',
               from: ['./src/public', './src/officer'],
               message: 'The service layer serves the feature areas; it imports none of them.',
@@ -68,11 +79,6 @@ module.exports = defineConfig([
               target: './src/public',
               from: './src/officer',
               message: 'The public screens import nothing of the officer workspace.',
-            },
-            {
-              target: ['./src/public', './src/officer', './src/service', './src/common'],
-              from: compositionRoot,
-              message: 'Only the entry builds the app; push routes by name instead.',
             },
           ],
         },

@@ -15,24 +15,24 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
 
 // react-native-paper falls back to the MaterialCommunityIcons family when no icon renderer is
 // set; the app sets MaterialIcons, so keep the unused family's glyph map out of the bundle.
-const iconStub = path.resolve(__dirname, 'src/app/stubs/MaterialCommunityIcons.ts');
+const iconStub = path.resolve(__dirname, 'src/stubs/MaterialCommunityIcons.ts');
 const FALLBACK_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
 // The schema library's index re-exports the message catalogues of every language.
-const zodLocalesStub = path.resolve(__dirname, 'src/app/stubs/zodLocales.ts');
+const zodLocalesStub = path.resolve(__dirname, 'src/stubs/zodLocales.ts');
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 
 // The toolkit's older design's colour table (23 KiB) is read for a few names only; see the stub.
-const md2ColorsStub = path.resolve(__dirname, 'src/app/stubs/paperMd2Colors.ts');
+const md2ColorsStub = path.resolve(__dirname, 'src/stubs/paperMd2Colors.ts');
 const md2ColorsTable =
   /[/\\]react-native-paper[/\\]src[/\\]styles[/\\]themes[/\\]v2[/\\]colors\.tsx$/;
 
 // On the web, the navigation elements' frame-size module forces a layout inside the first
 // render; see the stub.
-const frameSizeStub = path.resolve(__dirname, 'src/app/stubs/frameSize.web.tsx');
+const frameSizeStub = path.resolve(__dirname, 'src/stubs/frameSize.web.tsx');
 const frameSizeModule =
   /[/\\]@react-navigation[/\\]elements[/\\]lib[/\\]module[/\\]useFrameSize\.js$/;
 

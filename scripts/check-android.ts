@@ -17,7 +17,7 @@ import {
   networkSecurityResource,
   type SourcedManifest,
   type XmlElement,
-} from '../src/security/androidManifestRules';
+} from './androidManifestRules';
 
 const repo = path.resolve(__dirname, '..');
 const COPIED = ['package.json', 'app.json', 'app.config.ts', 'plugins', 'assets'];

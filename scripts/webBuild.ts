@@ -5,7 +5,7 @@ import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import path from 'node:path';
 import { Script } from 'node:vm';
 
-import { PREFETCH_META, SHARED_CHUNK_META } from '../src/app/chunkNames';
+import { PREFETCH_META, SHARED_CHUNK_META } from '../src/web/chunkNames';
 import { splitBundle, splitSourceMap, type SourceMap } from './splitBundle';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ColorAccentRed, ColorWhite } from './theme';
+import { ColorAccentRed, ColorWhite } from '@/theme/theme';
 
 /** The props a function component takes; none: an empty object. */
 type PropsOf<F> = F extends (props: infer P) => ReactNode

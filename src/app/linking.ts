@@ -3,7 +3,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { NAMED_ROUTES, OFFICER_ROUTES, type RootStackParamList } from './routes';
+import { NAMED_ROUTES, OFFICER_ROUTES, type RootStackParamList } from '@/navigation/routes';
 
 // Web build only: the address bar follows the stack and the browser's back button is the
 // system back action. Paths are the route names without their slash.

@@ -1,8 +1,6 @@
-// src/app holds two things. The composition root: the start (boot.ts, boot.web.ts), this root
-// component, the screen table (screens.ts), lazyScreen.tsx, linking.ts and the web chunk loader,
-// which only the root imports. And the
-// shared foundation that every area uses: the route names (routes.ts), the theme, the settings
-// and the main stack's navigation (navigationRef.ts). Lint keeps the rest of the app off the first.
+// The composition root: the start (boot.ts, boot.web.ts), this root component, the screen table
+// (screens.ts), lazyScreen.tsx and linking.ts. Nothing else in the app imports it (lint holds
+// that); the foundation it builds on lives in src/config, src/theme, src/navigation and src/web.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
@@ -11,13 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhoneColumn } from '@/common/PhoneColumn';
 import { PaperProvider } from '@/common/paper';
+import { installChunkLoading, reportFirstPaint } from '@/web/chunkLoading';
+import { navigationRef } from '@/navigation/navigationRef';
+import { NAMED_ROUTES, type RootRouteName, type RootStackParamList } from '@/navigation/routes';
+import { appTheme } from '@/theme/theme';
 
-import { installChunkLoading, reportFirstPaint } from './chunkLoading';
-import { linking } from './linking';
-import { navigationRef } from './navigationRef';
-import { NAMED_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { DIALOG_ROUTES, SCREENS } from './screens';
-import { appTheme } from './theme';
+import { linking } from './linking';
 
 installChunkLoading();
 

@@ -4,9 +4,9 @@ import { Linking } from 'react-native';
 
 import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
 import { renderApp, stackNames } from '@/test/render';
+import { closeRoute, navigationRef, pushRoute, resetTo } from '@/navigation/navigationRef';
+import { NAMED_ROUTES } from '@/navigation/routes';
 
-import { closeRoute, navigationRef, pushRoute, resetTo } from './navigationRef';
-import { NAMED_ROUTES } from './routes';
 import { SCREENS } from './screens';
 
 // The home's news answer: at once and empty, so it lands while the test still runs.

@@ -5,9 +5,9 @@ import { ExternalLinkPage } from '@/common/ExternalLinkPage';
 import { LoadingDialog } from '@/common/LoadingDialog';
 import { MessageDialog } from '@/common/MessageDialog';
 import { PublicHomeScreen } from '@/public/home/PublicHomeScreen';
+import type { RootRouteName, RootScreenProps } from '@/navigation/routes';
 
 import { lazyScreen } from './lazyScreen';
-import type { RootRouteName, RootScreenProps } from './routes';
 
 const C1UploadPage = lazyScreen(() => import('./officerChunk'), 'C1UploadPage');
 const DaftarHadirUploadPage = lazyScreen(() => import('./officerChunk'), 'DaftarHadirUploadPage');

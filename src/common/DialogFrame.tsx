@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Surface, useTheme } from '@/common/paper';
-import { ColorScrim } from '@/app/theme';
+import { ColorScrim } from '@/theme/theme';
 
 import { useScreenSize } from './useScreenSize';
 

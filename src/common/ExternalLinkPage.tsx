@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { closeRoute } from '@/app/navigationRef';
-import type { RootScreenProps } from '@/app/routes';
-import { ColorWhite } from '@/app/theme';
+import { closeRoute } from '@/navigation/navigationRef';
+import type { RootScreenProps } from '@/navigation/routes';
+import { ColorWhite } from '@/theme/theme';
 
 import { openExternalLink } from './openExternalLink';
 import { Spinner } from './Spinner';

@@ -2,8 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from '@/common/paper';
-import type { RootScreenProps } from '@/app/routes';
-import { ColorSecondaryText } from '@/app/theme';
+import type { RootScreenProps } from '@/navigation/routes';
+import { ColorSecondaryText } from '@/theme/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { dialogProgress, subscribeDialogProgress } from './dialogs';

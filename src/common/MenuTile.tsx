@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import type { NamedRoute, RootNavigation } from '@/app/routes';
-import { ColorCaptionText, ColorOffWhite } from '@/app/theme';
+import type { NamedRoute, RootNavigation } from '@/navigation/routes';
+import { ColorCaptionText, ColorOffWhite } from '@/theme/theme';
 
 import { PictureTile } from './PictureTile';
 import { useScreenSize } from './useScreenSize';

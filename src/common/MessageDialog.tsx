@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/common/paper';
-import { closeRoute } from '@/app/navigationRef';
-import type { RootScreenProps } from '@/app/routes';
-import { ColorDialogText, ColorDialogTitle } from '@/app/theme';
+import { closeRoute } from '@/navigation/navigationRef';
+import type { RootScreenProps } from '@/navigation/routes';
+import { ColorDialogText, ColorDialogTitle } from '@/theme/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { PressableArea } from './PressableArea';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ColorBlack, ColorOffWhite } from '@/app/theme';
+import { ColorBlack, ColorOffWhite } from '@/theme/theme';
 
 import { TextInput } from './paperTextInput';
 

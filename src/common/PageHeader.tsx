@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorAccentRed, ColorOffWhite } from '@/app/theme';
+import { ColorAccentRed, ColorOffWhite } from '@/theme/theme';
 
 import { PressableArea } from './PressableArea';
 import { useScreenSize } from './useScreenSize';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ColorColumnSurround, ColorWhite, ShadowCard } from '@/app/theme';
+import { ColorColumnSurround, ColorWhite, ShadowCard } from '@/theme/theme';
 
 import { MAX_COLUMN_WIDTH } from './useScreenSize';
 

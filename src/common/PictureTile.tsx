@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ColorWhite } from '@/app/theme';
+import { ColorWhite } from '@/theme/theme';
 
 import { AssetImage } from './AssetImage';
 import { Card } from './paper';

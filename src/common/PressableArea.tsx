@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/theme/theme';
 
 type Props = {
   onPress?: () => void;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorBlack } from '@/app/theme';
+import { ColorBlack } from '@/theme/theme';
 import { AssetImage, assetAspectRatio } from '@/common/AssetImage';
 import { useScreenSize } from '@/common/useScreenSize';
 
@@ -37,7 +37,7 @@ export function SectionHeading({ text }: { text: string }) {
 export const CardLevel = { high: 5, medium: 3, low: 1 } as const;
 
 // The card captions' grey and the detail texts' dark grey live in the palette.
-export { ColorCardText, ColorDetailText } from '@/app/theme';
+export { ColorCardText, ColorDetailText } from '@/theme/theme';
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { closeRoute, isRouteOpen, pushRoute } from '@/app/navigationRef';
+import { closeRoute, isRouteOpen, pushRoute } from '@/navigation/navigationRef';
 
 /** A dialog route opened on the main stack; `close` removes it only if it is still there. */
 export type DialogHandle = {

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { Providers } from '@/test/render';
-import { ColorSoftRed } from '@/app/theme';
+import { ColorSoftRed } from '@/theme/theme';
 
 import { MenuTile } from './MenuTile';
 import { headerTitleSize, PageHeader } from './PageHeader';

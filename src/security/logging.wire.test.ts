@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readFilePart } from '@/officer/capture/filePart.node';
+import { readFilePart } from '@/test/filePart.node';
 import { LoginService } from '@/officer/login/LoginService';
 import { NewsService } from '@/public/news/NewsService';
 import { DocumentService } from '@/service/DocumentService';

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readFilePart } from '@/officer/capture/filePart.node';
+import { readFilePart } from '@/test/filePart.node';
 import {
   json,
   startServer,

@@ -6,7 +6,7 @@ import {
   obeysRules,
   SECRET_MARKERS,
   type RecordRules,
-} from '@/security/decoderProperties';
+} from '@/test/decoderProperties';
 
 import { defineRecord, textShape } from './records';
 import { appendDecoded, decodeListPrefix, PayloadError } from './ServiceClient';

@@ -1,7 +1,7 @@
 // The conventions every call to the commission's service follows: the address, the two plain
 // request styles and the authorised style, the status test and the "data" envelope.
 // No React Native imports here: these modules also run under Node in the wire tests.
-import { ServiceBaseUrl } from '@/app/settings';
+import { ServiceBaseUrl } from '@/config/settings';
 import { debugLog, errorText } from '@/common/debugLog';
 import { encodeQueryComponent } from '@/common/addressEncoding';
 

@@ -2,7 +2,7 @@
 // the service's paths and part names, the stored images' folder, the record's keys, the texts
 // of the form and of the result dialog, and the page that hosts the form. Code asks the table
 // instead of switching on the kind.
-import type { OfficerRoute } from '@/app/routes';
+import type { OfficerRoute } from '@/navigation/routes';
 
 export const DOCUMENT_KINDS = [
   'c1pilkada',

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readFilePart } from '@/officer/capture/filePart.node';
+import { readFilePart } from '@/test/filePart.node';
 import { LoginService } from '@/officer/login/LoginService';
 import { OFFICER_SESSION_KEYS } from '@/officer/login/officerSessionRecords';
 import { ElectionInfoService } from '@/public/info/ElectionInfoService';
@@ -20,7 +20,7 @@ import {
   nearRecord,
   obeysRules,
   type RecordRules,
-} from '@/security/decoderProperties';
+} from '@/test/decoderProperties';
 import { startServer, type Reply, type TestServer } from '@/test/httpServer';
 import { NEWS_ARTICLE_RULES } from '@/test/newsFixtures';
 

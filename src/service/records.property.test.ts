@@ -7,7 +7,7 @@ import {
   obeysRules,
   type FieldKind,
   type RecordRules,
-} from '@/security/decoderProperties';
+} from '@/test/decoderProperties';
 
 import { defineRecord, textShape, z } from './records';
 import { STATUS_CODECS } from './uploadStatusRecords';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { renderInMainStack, stackNames } from '@/test/render';
 
 import type { DocumentData, DocumentService, UploadOutcome } from './DocumentService';

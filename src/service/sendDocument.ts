@@ -1,7 +1,7 @@
 // What "KIRIM" does: the waiting dialog with the upload's progress, the upload, then the result
 // dialog. The form keeps its photographs and counts whatever the outcome; only one upload of a
 // kind runs at a time.
-import { pushRoute } from '@/app/navigationRef';
+import { pushRoute } from '@/navigation/navigationRef';
 import { openUploadDialog, reportDialogProgress } from '@/common/dialogs';
 
 import type { DocumentData, DocumentService, UploadOutcome } from './DocumentService';

@@ -1,7 +1,7 @@
 // The status load each form runs when it opens (and again on "Coba lagi"): the polling
 // station's location from the store, the document's status from the service, and the
 // addresses of the stored images. Nothing is cached: every opening asks the service again.
-import { DocumentSiteBaseUrl } from '@/app/settings';
+import { DocumentSiteBaseUrl } from '@/config/settings';
 
 import type { DocumentService, StatusOutcome } from './DocumentService';
 import type { DocumentKind } from './documentKinds';

@@ -1,7 +1,7 @@
 // What the service says about one polling station's document: sent or not, the counts of a
 // C1 sheet and the names of the stored sheet images. Each kind's record is built from the
 // table of document kinds.
-import { DocumentSiteBaseUrl } from '@/app/settings';
+import { DocumentSiteBaseUrl } from '@/config/settings';
 import { encodePathSegment } from '@/common/addressEncoding';
 
 import { C1_SHEET_KEY, DOCUMENT_KINDS, DOCUMENTS, isC1, type DocumentKind } from './documentKinds';

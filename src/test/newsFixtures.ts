@@ -1,5 +1,5 @@
 // The news record's rules for the decoder property checks.
-import type { RecordRules } from '@/security/decoderProperties';
+import type { RecordRules } from '@/test/decoderProperties';
 
 /** "id" may be any JSON number and is truncated; every other field is a text. */
 export const NEWS_ARTICLE_RULES: RecordRules = {

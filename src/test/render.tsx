@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/app/main';
-import { navigationRef } from '@/app/navigationRef';
-import { OFFICER_ROUTES, type RootStackParamList } from '@/app/routes';
+import { navigationRef } from '@/navigation/navigationRef';
+import { OFFICER_ROUTES, type RootStackParamList } from '@/navigation/routes';
 import { SCREENS } from '@/app/screens';
-import { appTheme, formHostTheme, type AppTheme } from '@/app/theme';
+import { appTheme, formHostTheme, type AppTheme } from '@/theme/theme';
 import { PaperProvider } from '@/common/paper';
 
 export type RenderOptions = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { ColorCaptionText } from '@/app/theme';
+import { ColorCaptionText } from '@/theme/theme';
 import { useScreenSize } from '@/common/useScreenSize';
 
 import { PhotoTile, StoredPhotoTile } from './PhotoTile';

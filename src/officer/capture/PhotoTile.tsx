@@ -9,7 +9,7 @@ import {
   ColorSecondaryText,
   ColorVeil,
   ColorWhite,
-} from '@/app/theme';
+} from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 

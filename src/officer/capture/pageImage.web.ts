@@ -1,6 +1,6 @@
 // Web: a captured page drawn onto a canvas and saved again as a JPEG when it is too big for
 // the network. A file the browser cannot decode is kept as it is; sending it decides.
-import { ColorWhite } from '@/app/theme';
+import { ColorWhite } from '@/theme/theme';
 
 import { jpegName, PAGE_JPEG_QUALITY, pageSizing } from './pageSize';
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { clearAll, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { fakeDevice } from '@/test/fakeFileSystem';
 
 import {
   deleteAllDrafts,
@@ -16,9 +17,8 @@ import {
   useDraft,
   type DraftOwner,
 } from './draftStore';
-import { fakeDevice } from './fakeFileSystem';
 
-jest.mock('expo-file-system', () => jest.requireActual('./fakeFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 
 const DOCS = 'file:///data/app/files/velunta-drafts';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/app/settings';
+import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/config/settings';
 import { resetMemoryForTests, writeText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
@@ -10,7 +10,7 @@ import { renderInMainStack } from '@/test/render';
 import { C1Form } from './C1Form';
 import { forgetDocumentStates } from './documentStates';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));

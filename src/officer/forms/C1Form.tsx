@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C1PilgubCandidates, C1PilkadaCandidates } from '@/app/settings';
-import { ColorCaptionText } from '@/app/theme';
+import { C1PilgubCandidates, C1PilkadaCandidates } from '@/config/settings';
+import { ColorCaptionText } from '@/theme/theme';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { useScreenSize } from '@/common/useScreenSize';
 import { PhotoStrip } from '@/officer/capture/PhotoStrip';

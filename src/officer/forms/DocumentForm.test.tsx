@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { DocumentSiteBaseUrl } from '@/app/settings';
+import { DocumentSiteBaseUrl } from '@/config/settings';
 import { readText, resetMemoryForTests, writeText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
@@ -11,7 +11,7 @@ import { renderInMainStack, stackNames } from '@/test/render';
 import { DocumentForm } from './DocumentForm';
 import { forgetDocumentStates } from './documentStates';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));

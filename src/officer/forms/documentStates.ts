@@ -3,7 +3,7 @@
 // left beneath a successful send shows the document as sent.
 import { useSyncExternalStore } from 'react';
 
-import type { OfficerRoute } from '@/app/routes';
+import type { OfficerRoute } from '@/navigation/routes';
 import { kindsOfPage, type DocumentKind } from '@/service/documentKinds';
 import type { DocumentStatus } from '@/service/uploadStatusRecords';
 

@@ -9,7 +9,7 @@ import {
   ColorFormBlue,
   ColorIndigo,
   ColorWhite,
-} from '@/app/theme';
+} from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 import type { LocationTexts } from '@/service/uploadStatusLoad';
 

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { readText, resetMemoryForTests, saveSession } from '@/common/SessionStore';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderInMainStack, stackNames } from '@/test/render';
 
 import { finishRenewedLogin, onSessionRenewed, reportSessionEnded } from './sessionEnded';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/officer/drafts/fakeFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 
 const OWNER = {
   email: OFFICER_SESSION.email,

@@ -1,7 +1,7 @@
 // The service ended the session (a 401 to a status check or an upload). The dead token goes at
 // once; one notice asks for a new login, however many requests were refused; a login of the
 // same account and station brings the officer back, and the forms waiting on it check again.
-import { isRouteOpen, navigationRef, pushRoute, resetTo } from '@/app/navigationRef';
+import { isRouteOpen, navigationRef, pushRoute, resetTo } from '@/navigation/navigationRef';
 import { removeToken } from '@/common/SessionStore';
 import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
 

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/common/paper';
-import type { RootScreenProps } from '@/app/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import {
   ColorAccentRed,
   ColorCaptionText,
   ColorOffWhite,
   ColorPanelRed,
   ColorWhite,
-} from '@/app/theme';
+} from '@/theme/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { useFetchOnOpen, useIsOpen } from '@/common/useFetchOnOpen';
 import { OutlinedTextField } from '@/common/OutlinedTextField';

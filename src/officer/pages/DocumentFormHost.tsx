@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PaperProvider } from '@/common/paper';
-import { formHostTheme } from '@/app/theme';
+import { formHostTheme } from '@/theme/theme';
 
 type Props = {
   /** The host's own title, given to assistive technology. */

@@ -10,8 +10,8 @@ import {
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { navigationRef } from '@/app/navigationRef';
-import type { OfficerRoute } from '@/app/routes';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { OfficerRoute } from '@/navigation/routes';
 import {
   readText,
   resetMemoryForTests,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { OfficerRoute } from '@/app/routes';
+import type { OfficerRoute } from '@/navigation/routes';
 import {
   ColorAccentRed,
   ColorBlack,
@@ -13,7 +13,7 @@ import {
   ColorOffWhite,
   ColorSentGreen,
   ColorSoftRedText,
-} from '@/app/theme';
+} from '@/theme/theme';
 import { DialogFrame } from '@/common/DialogFrame';
 import { DialogButton } from '@/common/MessageDialog';
 import { nameOpenDialogs } from '@/common/nameOpenDialogs';

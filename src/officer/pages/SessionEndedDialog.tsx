@@ -1,5 +1,5 @@
-import { closeRoute, pushRoute } from '@/app/navigationRef';
-import type { RootScreenProps } from '@/app/routes';
+import { closeRoute, pushRoute } from '@/navigation/navigationRef';
+import type { RootScreenProps } from '@/navigation/routes';
 import { AlertDialogBody } from '@/common/MessageDialog';
 
 /**

@@ -13,8 +13,8 @@ import {
   type TabBarItemProps,
 } from 'react-native-tab-view';
 
-import type { OfficerRoute, RootStackParamList } from '@/app/routes';
-import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSecondaryText } from '@/app/theme';
+import type { OfficerRoute, RootStackParamList } from '@/navigation/routes';
+import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSecondaryText } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { clearAll } from '@/common/SessionStore';
 import { useIsOpen } from '@/common/useFetchOnOpen';

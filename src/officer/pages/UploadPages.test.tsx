@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { OfficerRoute } from '@/app/routes';
+import type { OfficerRoute } from '@/navigation/routes';
 import {
   readText,
   resetMemoryForTests,
@@ -13,7 +13,7 @@ import { formMounts, resetFormMounts } from '@/test/formStubs';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 
 jest.mock('@/officer/forms/DocumentForm', () => jest.requireActual('@/test/formStubs').stubForm());
 jest.setTimeout(30000);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, pushRoute } from '@/app/navigationRef';
+import { navigationRef, pushRoute } from '@/navigation/navigationRef';
 import { renderInMainStack, stackNames } from '@/test/render';
 
 const MESSAGE = 'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { closeRoute, isRouteOpen, pushRoute } from '@/app/navigationRef';
-import type { RootScreenProps } from '@/app/routes';
+import { closeRoute, isRouteOpen, pushRoute } from '@/navigation/navigationRef';
+import type { RootScreenProps } from '@/navigation/routes';
 import { AlertDialogBody } from '@/common/MessageDialog';
 
 /** How long the result stays before it closes itself and opens the page anew. */

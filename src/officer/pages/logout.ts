@@ -1,4 +1,4 @@
-import { resetTo } from '@/app/navigationRef';
+import { resetTo } from '@/navigation/navigationRef';
 import { clearAll } from '@/common/SessionStore';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
 import { deleteAllDrafts, readDraftOwner } from '@/officer/drafts/draftStore';

@@ -6,7 +6,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { holdPrefetchUntil } from '@/app/chunkLoading';
+import { holdPrefetchUntil } from '@/web/chunkLoading';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { assetImage } from '@assets/registry';
 

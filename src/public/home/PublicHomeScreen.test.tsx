@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import {
   FacebookPageUrl,
   InstagramPageUrl,
@@ -11,7 +11,7 @@ import {
   withLineBreaks,
   XPageUrl,
   YouTubeChannelUrl,
-} from '@/app/settings';
+} from '@/config/settings';
 import { resetMemoryForTests, writeText, clearAll } from '@/common/SessionStore';
 import * as SessionStoreModule from '@/common/SessionStore';
 import type { NewsArticle } from '@/public/news/newsRecords';

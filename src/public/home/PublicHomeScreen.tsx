@@ -3,7 +3,7 @@ import { memo, Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Card } from '@/common/paper';
-import type { NamedRoute, RootNavigation } from '@/app/routes';
+import type { NamedRoute, RootNavigation } from '@/navigation/routes';
 import {
   FacebookName,
   FacebookPageUrl,
@@ -16,14 +16,14 @@ import {
   XPageUrl,
   YouTubeChannelUrl,
   YouTubeName,
-} from '@/app/settings';
+} from '@/config/settings';
 import {
   ColorAccentRed,
   ColorOffWhite,
   ColorPanelRed,
   ColorSecondaryText,
   ColorWhite,
-} from '@/app/theme';
+} from '@/theme/theme';
 import { AssetImage, assetAspectRatio } from '@/common/AssetImage';
 import { MenuTile } from '@/common/MenuTile';
 import { PressableArea } from '@/common/PressableArea';

@@ -6,9 +6,9 @@ import type { NewsCarouselComponents } from './NewsCarousels.types';
 
 export const { PhotoCarousel, TitleTicker } = {
   PhotoCarousel: lazy(() =>
-    import('@/app/gestureChunk').then((module) => ({ default: module.PhotoCarousel })),
+    import('@/public/home/gestureChunk').then((module) => ({ default: module.PhotoCarousel })),
   ),
   TitleTicker: lazy(() =>
-    import('@/app/gestureChunk').then((module) => ({ default: module.TitleTicker })),
+    import('@/public/home/gestureChunk').then((module) => ({ default: module.TitleTicker })),
   ),
 } satisfies NewsCarouselComponents;

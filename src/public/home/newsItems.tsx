@@ -1,7 +1,7 @@
 // The items both carousel builds draw: a white box with a title, and the photo box's style.
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { ColorSecondaryText, ColorWhite } from '@/app/theme';
+import { ColorSecondaryText, ColorWhite } from '@/theme/theme';
 import type { NewsArticle } from '@/public/news/newsRecords';
 
 // The Android carousel measures each item through its root view: these pass the props it adds.

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { navigationRef } from '@/app/navigationRef';
-import type { RootNavigation } from '@/app/routes';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootNavigation } from '@/navigation/routes';
 import { openLoadingDialog } from '@/common/dialogs';
 import { readText } from '@/common/SessionStore';
 

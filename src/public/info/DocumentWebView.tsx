@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { ColorWhite } from '@/app/theme';
+import { ColorWhite } from '@/theme/theme';
 
 import type { DocumentWebViewComponent } from './DocumentWebView.types';
 import { isWebViewAddressAllowed } from './webViewAddress';

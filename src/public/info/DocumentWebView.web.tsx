@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ColorWhite } from '@/app/theme';
+import { ColorWhite } from '@/theme/theme';
 
 import type { DocumentWebViewComponent } from './DocumentWebView.types';
 import { isWebViewAddressAllowed } from './webViewAddress';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { openLoadingDialog } from '@/common/dialogs';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';

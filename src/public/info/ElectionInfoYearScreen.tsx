@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '@/app/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { CardLevel } from '@/common/SectionPieces';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 

@@ -19,3 +19,11 @@ export const encodeInfoDocument = InfoDocumentCodec.encode;
 
 /** The document of a failed fetch: no address. */
 export const emptyInfoDocument: InfoDocument = emptyTextRecord(DOCUMENT_KEYS);
+
+// The information screens carry these records in their route params.
+declare module '@/navigation/routes' {
+  interface RouteRecords {
+    InfoCategory: InfoCategory;
+    InfoEntry: InfoEntry;
+  }
+}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ColorBlack, ColorCaptionText, ColorWhite, ShadowCard } from '@/app/theme';
+import { ColorBlack, ColorCaptionText, ColorWhite, ShadowCard } from '@/theme/theme';
 import { assetAspectRatio } from '@/common/AssetImage';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';

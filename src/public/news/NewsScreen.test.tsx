@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
-import { NewsSiteBaseUrl } from '@/app/settings';
-import { ColorOffWhite } from '@/app/theme';
+import { navigationRef } from '@/navigation/navigationRef';
+import { NewsSiteBaseUrl } from '@/config/settings';
+import { ColorOffWhite } from '@/theme/theme';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 

@@ -5,8 +5,8 @@ import { useFonts } from 'expo-font';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootNavigation } from '@/app/routes';
-import { ColorOffWhite } from '@/app/theme';
+import type { RootNavigation } from '@/navigation/routes';
+import { ColorOffWhite } from '@/theme/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
 

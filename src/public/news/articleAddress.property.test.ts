@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { isOpenableAddress } from '@/common/outsideAddress';
-import { nearRecord, obeysRules } from '@/security/decoderProperties';
+import { nearRecord, obeysRules } from '@/test/decoderProperties';
 import { NEWS_ARTICLE_RULES as rules } from '@/test/newsFixtures';
 
 import { articleAddress } from './articleAddress';

@@ -1,4 +1,4 @@
-import { NewsSiteBaseUrl } from '@/app/settings';
+import { NewsSiteBaseUrl } from '@/config/settings';
 import { encodePathSegment } from '@/common/addressEncoding';
 
 import type { NewsArticle } from './newsRecords';

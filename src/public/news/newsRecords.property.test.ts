@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeListPrefix } from '@/service/ServiceClient';
-import { decodeOutcome, decoderInput, describeRecordDecoder } from '@/security/decoderProperties';
+import { decodeOutcome, decoderInput, describeRecordDecoder } from '@/test/decoderProperties';
 import { NEWS_ARTICLE_RULES as rules } from '@/test/newsFixtures';
 
 import { readNewsArticle } from './newsArticle';

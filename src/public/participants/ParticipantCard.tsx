@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '@assets/registry';
 import { Card } from '@/common/paper';
-import { ColorMissingPicture, ColorWhite } from '@/app/theme';
+import { ColorMissingPicture, ColorWhite } from '@/theme/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '@assets/registry';
-import { ColorBlack, ColorMissingPicture } from '@/app/theme';
+import { ColorBlack, ColorMissingPicture } from '@/theme/theme';
 import { PictureTile } from '@/common/PictureTile';
 import { useScreenSize } from '@/common/useScreenSize';
 import { CardLevel, ColorDetailText } from '@/common/SectionPieces';

@@ -36,3 +36,11 @@ export const decodeElectionParticipant = ElectionParticipantCodec.decode;
 export const encodeElectionParticipant = ElectionParticipantCodec.encode;
 export const decodeSupportingParty = SupportingPartyCodec.decode;
 export const encodeSupportingParty = SupportingPartyCodec.encode;
+
+// The participant and result screens carry these records in their route params.
+declare module '@/navigation/routes' {
+  interface RouteRecords {
+    ElectionCategory: ElectionCategory;
+    ElectionParticipant: ElectionParticipant;
+  }
+}

@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '@/app/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { CategoryGridPage } from '@/common/CategoryGridPage';
 import type { ElectionCategory } from '@/public/participants/electionParticipantRecords';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/routes';
-import { ColorOffWhite } from '@/app/theme';
+import type { RootScreenProps } from '@/navigation/routes';
+import { ColorOffWhite } from '@/theme/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { SectionBody } from '@/common/SectionBody';
 import { useFetchOnOpen } from '@/common/useFetchOnOpen';

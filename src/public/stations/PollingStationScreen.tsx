@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorAccentRed, ColorOffWhite } from '@/app/theme';
+import { ColorAccentRed, ColorOffWhite } from '@/theme/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { SectionBody } from '@/common/SectionBody';
 import { useFetchOnOpen, useIsOpen } from '@/common/useFetchOnOpen';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { ColorBlack, ColorSecondaryText } from '@/app/theme';
+import { ColorBlack, ColorSecondaryText } from '@/theme/theme';
 import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 
 type Item = { label: string; value: string };

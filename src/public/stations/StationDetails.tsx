@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorAccentRed, ColorBlack, ColorCaptionText, ColorOffWhite } from '@/app/theme';
+import { ColorAccentRed, ColorBlack, ColorCaptionText, ColorOffWhite } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 

@@ -6,8 +6,8 @@ import L from 'leaflet';
 import { useEffect, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 
-import { MapTileUrl } from '@/app/settings';
-import { ColorAccentRed, ColorWhite } from '@/app/theme';
+import { MapTileUrl } from '@/config/settings';
+import { ColorAccentRed, ColorWhite } from '@/theme/theme';
 
 import {
   INITIAL_ZOOM,

@@ -1,6 +1,6 @@
 // Pure pieces shared by both map variants and both screens: where the marker goes, what it
 // says, and the "geo" address for the phone's map application.
-import { MapDefaultLat, MapDefaultLng } from '@/app/settings';
+import { MapDefaultLat, MapDefaultLng } from '@/config/settings';
 import { encodeQueryComponent } from '@/common/addressEncoding';
 
 import type { StationLocation } from './stationRecords';

@@ -1,4 +1,4 @@
-import { describeRecordDecoder } from '@/security/decoderProperties';
+import { describeRecordDecoder } from '@/test/decoderProperties';
 
 import {
   DistrictEntryCodec,

@@ -1,5 +1,5 @@
 // Records of the polling-station finder. No React Native imports: the wire tests run under Node.
-import { MapDefaultLat, MapDefaultLng } from '@/app/settings';
+import { MapDefaultLat, MapDefaultLng } from '@/config/settings';
 import { defineRecord, emptyTextRecord, textShape, type RecordOf } from '@/service/records';
 
 export const DistrictEntryCodec = defineRecord('DistrictEntry', textShape(['kecamatan']));

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { DirectionsUrl } from '@/app/settings';
+import { DirectionsUrl } from '@/config/settings';
 import { openExternalLink } from '@/common/openExternalLink';
 
 import {

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { ColorBlack, ColorSecondaryText } from '@/app/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ColorBlack, ColorSecondaryText } from '@/theme/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { PageHeader } from '@/common/PageHeader';
 import { PictureTile } from '@/common/PictureTile';

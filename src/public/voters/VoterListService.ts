@@ -1,5 +1,5 @@
 // The voter search: one form POST, the records under "data" inside "data". Never throws.
-import { VoterSearchAccessKey } from '@/app/settings';
+import { VoterSearchAccessKey } from '@/config/settings';
 import {
   dataPayload,
   defaultServiceConfig,

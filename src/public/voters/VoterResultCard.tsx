@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { ColorBlack, ColorVeil } from '@/app/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ColorBlack, ColorVeil } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 
 import { padUnit, type VoterRecord } from './voterRecords';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import {
   ColorAccentRed,
   ColorBlack,
@@ -9,7 +9,7 @@ import {
   ColorOffWhite,
   ColorSecondaryText,
   ColorSoftRed,
-} from '@/app/theme';
+} from '@/theme/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { openLoadingDialog } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';

@@ -6,7 +6,7 @@ import {
   decoderInput,
   describeRecordDecoder,
   type RecordRules,
-} from '@/security/decoderProperties';
+} from '@/test/decoderProperties';
 
 import { decodeVoterRecord, VoterRecordCodec } from './voterRecords';
 

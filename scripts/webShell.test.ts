@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
-import { decodeMappings } from '../../scripts/splitBundle';
+import { decodeMappings } from './splitBundle';
 import {
   compileAtLoad,
   compileAtLoadMap,
@@ -20,8 +20,8 @@ import {
   finishExport,
   loadStylesAside,
   startUpScripts as scripts,
-} from '../../scripts/webBuild';
-import { PREFETCH_META, SHARED_CHUNK_META } from './chunkNames';
+} from './webBuild';
+import { PREFETCH_META, SHARED_CHUNK_META } from '../src/web/chunkNames';
 
 const DIR = '/_expo/static/js/web/';
 const exported = [

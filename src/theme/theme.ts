@@ -1,4 +1,11 @@
-import { MD3LightTheme, type MD3Theme } from '@/common/paper';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as Paper from 'react-native-paper';
+
+// The toolkit's light theme from its own module (its index pulls in every component), the same
+// file the shared pieces' toolkit module uses.
+const MD3LightTheme: typeof Paper.MD3LightTheme =
+  require('react-native-paper/src/styles/themes/v3/LightTheme').MD3LightTheme;
+type MD3Theme = Paper.MD3Theme;
 
 // Palette: shared by every screen, used by role.
 export const ColorAccentRed = '#E81110';

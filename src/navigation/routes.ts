@@ -5,11 +5,19 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { InfoCategory, InfoEntry } from '@/public/info/electionInfoRecords';
-import type {
-  ElectionCategory,
-  ElectionParticipant,
-} from '@/public/participants/electionParticipantRecords';
+/**
+ * The records that detail screens carry in their params. The areas that own them add them here
+ * (`declare module '@/navigation/routes'` beside their records), so the route table stays below
+ * every area.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRecords {}
+
+type RouteRecord<K extends string> = K extends keyof RouteRecords ? RouteRecords[K] : never;
+type InfoCategory = RouteRecord<'InfoCategory'>;
+type InfoEntry = RouteRecord<'InfoEntry'>;
+type ElectionCategory = RouteRecord<'ElectionCategory'>;
+type ElectionParticipant = RouteRecord<'ElectionParticipant'>;
 
 export const NAMED_ROUTES = [
   // The officer's first page, the C1 upload page: the login and a stored session land here.

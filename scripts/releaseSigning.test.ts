@@ -4,7 +4,7 @@ import path from 'node:path';
 import { checkReleaseSigning } from './androidManifestRules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const plugin = require('../../plugins/withReleaseSigning.js') as {
+const plugin = require('../plugins/withReleaseSigning.js') as {
   applyReleaseSigning(gradle: string): string;
   SIGNING_VARIABLES: string[];
 };
@@ -14,7 +14,7 @@ const templateGradle = execFileSync(
   'tar',
   [
     '-xzOf',
-    path.join(__dirname, '../../node_modules/expo/template.tgz'),
+    path.join(__dirname, '../node_modules/expo/template.tgz'),
     'package/android/app/build.gradle',
   ],
   { encoding: 'utf8' },

@@ -260,7 +260,7 @@ describe('network security config rule', () => {
 
 describe('the configs our release plugin writes', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const plugin = require('../../plugins/withReleaseHardening.js');
+  const plugin = require('../plugins/withReleaseHardening.js');
 
   it.each([
     ['release', plugin.RELEASE_CLEARTEXT_HOSTS, checkNetworkSecurity, '(none)'],

@@ -1,9 +1,4 @@
-import {
-  decodeMappings,
-  encodeMappings,
-  splitBundle,
-  splitSourceMap,
-} from '../../scripts/splitBundle';
+import { decodeMappings, encodeMappings, splitBundle, splitSourceMap } from './splitBundle';
 
 const definition = (id: number, body = '') =>
   `__d(function(g,r,i,a,m,e,d){g.log.push(${id});${body}},${id},[]);`;
