@@ -8,7 +8,7 @@ import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
 import { voterPayload } from '../src/public/voters/VoterListService';
 import { decodeVoterRecord, type VoterRecord } from '../src/public/voters/voterRecords';
-import { appendDecoded } from '../src/service/ServiceClient';
+import { appendDecoded } from '../src/service/payload';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 
 const ROWS = 10_000;

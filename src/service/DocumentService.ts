@@ -9,11 +9,11 @@ import { DOCUMENTS, pairCount, type DocumentKind } from './documentKinds';
 import type { FilePartReader } from './filePart.types';
 import {
   defaultServiceConfig,
-  isJsonObject,
   sendAuthorized,
   StatusError,
   type ServiceConfig,
 } from './ServiceClient';
+import { isJsonObject } from './payload';
 import { sendUpload, type UploadProgress } from './uploadTransport';
 import { decodeStatus, EMPTY_STATUS, type DocumentStatus } from './uploadStatusRecords';
 

@@ -9,7 +9,7 @@ import {
 } from '@/test/decoderProperties';
 
 import { defineRecord, textShape } from './records';
-import { appendDecoded, decodeListPrefix, PayloadError } from './ServiceClient';
+import { appendDecoded, decodeListPrefix, PayloadError } from './payload';
 
 const rules: RecordRules = { kategori: 'text', tahun: 'text' };
 const Entry = defineRecord('Entry', textShape(['kategori', 'tahun']));

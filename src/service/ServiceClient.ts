@@ -1,11 +1,12 @@
 // The conventions every call to the commission's service follows: the address, the two plain
-// request styles and the authorised style, the status test and the "data" envelope.
+// request styles and the authorised style, and the status test. The JSON payload helpers are in
+// ./payload.ts, the public reads' fetch steps in ./plainFetch.ts.
 // No React Native imports here: these modules also run under Node in the wire tests.
 import { ServiceBaseUrl } from '@/config/settings';
-import { debugLog, errorText } from '@/common/debugLog';
 import { encodeQueryComponent } from '@/common/addressEncoding';
 
 import { charsetFor, decodeBytes, isJsonType, parseContentType } from './bodyText';
+import { parseJson } from './payload';
 import { AnswerTooLargeError, TimeLimitError, timeLimits } from './timeLimits';
 
 export type ServiceConfig = {
@@ -171,18 +172,6 @@ export class StatusError extends Error {
   }
 }
 
-/**
- * JSON.parse, with an error that says only that the body is not JSON: the engines' own
- * messages quote the start of the body, which can hold a token.
- */
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new PayloadError(`answer is not JSON (${text.length} characters)`);
-  }
-}
-
 export function authorizedAnswer(answer: PlainAnswer): AuthorizedAnswer {
   if (answer.status < 200 || answer.status > 299) throw new StatusError(answer.status);
   const media = parseContentType(answer.contentType);
@@ -191,125 +180,4 @@ export function authorizedAnswer(answer: PlainAnswer): AuthorizedAnswer {
     return { status: answer.status, body: text === '' ? null : parseJson(text) };
   }
   return { status: answer.status, body: text };
-}
-
-// ---- The plain fetch steps -------------------------------------------------------------------
-
-export type JsonObject = { readonly [key: string]: unknown };
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export class PayloadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PayloadError';
-  }
-}
-
-/** The value under "key" of an object; an answer of another shape is a payload error. */
-export function member(json: unknown, key: string): unknown {
-  if (!isJsonObject(json)) throw new PayloadError(`expected an object holding "${key}"`);
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-}
-
-/** The usual payload: the value under "data". */
-export const dataPayload = (json: unknown): unknown => member(json, 'data');
-
-export type PlainRequest =
-  | { readonly method: 'GET'; readonly path: string }
-  | { readonly method: 'POST'; readonly path: string; readonly fields: FormFields };
-
-async function sendPlain(config: ServiceConfig, request: PlainRequest): Promise<PlainAnswer> {
-  return request.method === 'GET'
-    ? getPath(config, request.path)
-    : postForm(config, request.path, request.fields);
-}
-
-/**
- * Every plain fetch: send the request, read only a status 200 answer, parse its JSON and hand
- * it to `apply`, which fills the result in place (appending records one by one), so that an
- * error part way keeps what was reached. Any other status completes silently with the result
- * as it was; a failure is written to the debug log.
- */
-export async function plainFetch<R>(
-  config: ServiceConfig,
-  request: PlainRequest,
-  result: R,
-  apply: (json: unknown, result: R) => R | void,
-): Promise<R> {
-  let current = result;
-  try {
-    const answer = await sendPlain(config, request);
-    if (answer.status !== 200) return current;
-    const json: unknown = parseJson(answerText(answer));
-    const replaced = apply(json, current);
-    if (replaced !== undefined) current = replaced;
-  } catch (error) {
-    debugLog(errorText(error));
-  }
-  return current;
-}
-
-/** A list fetch: the array chosen by `pick`, decoded element by element into `out`. */
-export function plainFetchList<T>(
-  config: ServiceConfig,
-  request: PlainRequest,
-  pick: (json: unknown) => unknown,
-  decode: (element: unknown) => T,
-): Promise<T[]> {
-  return plainFetch<T[]>(config, request, [], (json, out) => {
-    appendDecoded(pick(json), decode, out);
-  });
-}
-
-/** A single-record fetch: the object chosen by `pick`, or `empty`. */
-export function plainFetchRecord<T>(
-  config: ServiceConfig,
-  request: PlainRequest,
-  pick: (json: unknown) => unknown,
-  decode: (value: unknown) => T,
-  empty: T,
-): Promise<T> {
-  return plainFetch<T>(config, request, empty, (json) => {
-    const payload = pick(json);
-    if (payload === undefined || payload === null) return undefined;
-    return decode(payload);
-  });
-}
-
-/**
- * Decodes an array element by element, appending each record to `out` at once. An absent or
- * null payload adds nothing; the first element that fails stops the list with an error, so
- * `out` keeps the longest valid prefix.
- */
-export function appendDecoded<T>(
-  payload: unknown,
-  decode: (element: unknown) => T,
-  out: T[],
-): void {
-  if (payload === undefined || payload === null) return;
-  if (!Array.isArray(payload)) throw new PayloadError('expected an array');
-  for (let i = 0; i < payload.length; i++) {
-    try {
-      out.push(decode(payload[i]));
-    } catch (error) {
-      throw new PayloadError(`element ${i}: ${error instanceof Error ? error.message : 'invalid'}`);
-    }
-  }
-}
-
-/** The same prefix rule as a pure function, for callers that hold the array already. */
-export function decodeListPrefix<T>(
-  payload: unknown,
-  decode: (element: unknown) => T,
-): { readonly records: T[]; readonly error: string | null } {
-  const records: T[] = [];
-  try {
-    appendDecoded(payload, decode, records);
-    return { records, error: null };
-  } catch (error) {
-    return { records, error: errorText(error) };
-  }
 }

@@ -1,13 +1,8 @@
 import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
 
-import {
-  dataPayload,
-  plainFetchList,
-  plainFetchRecord,
-  sendAuthorized,
-  StatusError,
-  type ServiceConfig,
-} from './ServiceClient';
+import { sendAuthorized, StatusError, type ServiceConfig } from './ServiceClient';
+import { dataPayload } from './payload';
+import { plainFetchList, plainFetchRecord } from './plainFetch';
 import { defineRecord, textShape } from './records';
 
 const Entry = defineRecord('Entry', textShape(['a', 'b']));

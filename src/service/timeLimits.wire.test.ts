@@ -4,7 +4,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { startRawServer } from '@/test/httpServer';
 
-import { dataPayload, getPath, plainFetchList, postForm, sendAuthorized } from './ServiceClient';
+import { getPath, postForm, sendAuthorized } from './ServiceClient';
+import { dataPayload } from './payload';
+import { plainFetchList } from './plainFetch';
 import { AnswerTooLargeError, setTimeLimits, TimeLimitError } from './timeLimits';
 import { sendUpload } from './uploadTransport';
 

@@ -1,10 +1,7 @@
 // The login call. No React Native imports: the wire tests run it under Node.
-import {
-  defaultServiceConfig,
-  member,
-  plainFetchRecord,
-  type ServiceConfig,
-} from '@/service/ServiceClient';
+import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
+import { member } from '@/service/payload';
+import { plainFetchRecord } from '@/service/plainFetch';
 
 import {
   decodeOfficerSession,

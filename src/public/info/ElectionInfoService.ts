@@ -1,12 +1,8 @@
 // The election information calls of the service. Stateless: a screen creates one for its call.
 // Each operation completes with what could be decoded and never throws to the screen.
-import {
-  dataPayload,
-  defaultServiceConfig,
-  plainFetchList,
-  plainFetchRecord,
-  type ServiceConfig,
-} from '@/service/ServiceClient';
+import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
+import { dataPayload } from '@/service/payload';
+import { plainFetchList, plainFetchRecord } from '@/service/plainFetch';
 
 import {
   decodeInfoCategory,

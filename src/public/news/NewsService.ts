@@ -1,13 +1,8 @@
 // The news fetch. No React Native imports: the wire tests run this under plain Node. It is on
 // the home's start path, so it reads the articles without the schema library.
-import {
-  appendDecoded,
-  dataPayload,
-  defaultServiceConfig,
-  member,
-  plainFetch,
-  type ServiceConfig,
-} from '@/service/ServiceClient';
+import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
+import { appendDecoded, dataPayload, member } from '@/service/payload';
+import { plainFetch } from '@/service/plainFetch';
 
 import { readNewsArticle } from './newsArticle';
 import type { NewsArticle } from './newsRecords';

@@ -3,7 +3,7 @@
 // errors and the same record as the schema in newsRecords.ts, which stays the definition (a
 // property test holds the two equal).
 import { fieldError, notAnObjectError } from '@/service/decodeError';
-import { isJsonObject } from '@/service/ServiceClient';
+import { isJsonObject } from '@/service/payload';
 
 import type { NewsArticle } from './newsRecords';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeListPrefix } from '@/service/ServiceClient';
+import { decodeListPrefix } from '@/service/payload';
 import { decodeOutcome, decoderInput, describeRecordDecoder } from '@/test/decoderProperties';
 import { NEWS_ARTICLE_RULES as rules } from '@/test/newsFixtures';
 

@@ -1,11 +1,8 @@
 // The participant calls of the service. Stateless: a screen creates one for its call. Each
 // operation completes with the records decoded so far and never throws to the screen.
-import {
-  dataPayload,
-  defaultServiceConfig,
-  plainFetchList,
-  type ServiceConfig,
-} from '@/service/ServiceClient';
+import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
+import { dataPayload } from '@/service/payload';
+import { plainFetchList } from '@/service/plainFetch';
 
 import {
   decodeElectionCategory,

@@ -1,12 +1,8 @@
 // The finder's four calls: the district, village and station lists and one station's location.
 // Stateless; every operation answers with what it reached and never throws.
-import {
-  dataPayload,
-  defaultServiceConfig,
-  plainFetchList,
-  plainFetchRecord,
-  type ServiceConfig,
-} from '@/service/ServiceClient';
+import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
+import { dataPayload } from '@/service/payload';
+import { plainFetchList, plainFetchRecord } from '@/service/plainFetch';
 
 import {
   decodeDistrictEntry,

@@ -1,12 +1,8 @@
 // The voter search: one form POST, the records under "data" inside "data". Never throws.
 import { VoterSearchAccessKey } from '@/config/settings';
-import {
-  dataPayload,
-  defaultServiceConfig,
-  member,
-  plainFetchList,
-  type ServiceConfig,
-} from '@/service/ServiceClient';
+import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
+import { dataPayload, member } from '@/service/payload';
+import { plainFetchList } from '@/service/plainFetch';
 
 import { decodeVoterRecord, type VoterRecord } from './voterRecords';
 

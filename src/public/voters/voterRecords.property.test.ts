@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeListPrefix } from '@/service/ServiceClient';
+import { decodeListPrefix } from '@/service/payload';
 import {
   decodeOutcome,
   decoderInput,
