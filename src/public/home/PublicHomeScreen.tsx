@@ -3,20 +3,8 @@ import { memo, Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Card } from '@/common/paper';
-import type { NamedRoute, RootNavigation } from '@/navigation/routes';
-import {
-  FacebookName,
-  FacebookPageUrl,
-  InstagramName,
-  InstagramPageUrl,
-  LegalDocsSiteUrl,
-  OfficeAddress,
-  SurveyFormUrl,
-  XName,
-  XPageUrl,
-  YouTubeChannelUrl,
-  YouTubeName,
-} from '@/config/settings';
+import type { RootNavigation } from '@/navigation/routes';
+import { LegalDocsSiteUrl, OfficeAddress, SurveyFormUrl } from '@/config/settings';
 import {
   ColorAccentRed,
   ColorOffWhite,
@@ -32,134 +20,9 @@ import { useStagedMount } from '@/common/useStagedMount';
 import { useNewsList } from '@/public/news/useNewsList';
 
 import { PhotoCarousel, TitleTicker } from './homeCarousels';
+import { at, homeSizes } from './homeLayout';
+import { ACCOUNTS, images, MENU_ROWS } from './homeTables';
 import { useSessionForwarding } from './useSessionForwarding';
-
-const images = {
-  logo: require('@assets/logo.png'),
-  facebook: require('@assets/fb.png'),
-  x: require('@assets/x.png'),
-  youtube: require('@assets/yt.png'),
-  instagram: require('@assets/it.png'),
-  survey: require('@assets/survey_pelayanan_publik.png'),
-  legalDocs: require('@assets/jdih_lembra.png'),
-  infoPemilu: require('@assets/info_pemilu.png'),
-  infoDpt: require('@assets/info_dpt.png'),
-  infoTps: require('@assets/info_tps.png'),
-  pesertaPemilu: require('@assets/peserta_pemilu.png'),
-  hasilPemilu: require('@assets/hasil_pemilu.png'),
-  berita: require('@assets/berita.png'),
-} as const;
-
-type Tile = { caption: string; image: number; route: NamedRoute };
-
-const MENU_ROWS: readonly (readonly Tile[])[] = [
-  [
-    { caption: 'INFO PEMILU', image: images.infoPemilu, route: '/kategori_info_pemilu' },
-    { caption: 'INFO DPT', image: images.infoDpt, route: '/info_dpt' },
-    { caption: 'INFO TPS', image: images.infoTps, route: '/info_tps' },
-  ],
-  [
-    { caption: 'PESERTA PEMILU', image: images.pesertaPemilu, route: '/kategori_pemilu' },
-    { caption: 'HASIL PEMILU', image: images.hasilPemilu, route: '/kategori_hasil_pemilu' },
-    { caption: 'BERITA', image: images.berita, route: '/berita' },
-  ],
-];
-
-type Account = {
-  label: string;
-  name: string;
-  icon: number;
-  address: string;
-  /** Tops of the icon and of the name, as fractions of H. */
-  iconTop: number;
-  nameTop: number;
-};
-
-const ACCOUNTS: readonly Account[] = [
-  {
-    label: 'Facebook',
-    name: FacebookName,
-    icon: images.facebook,
-    address: FacebookPageUrl,
-    iconTop: 0.77,
-    nameTop: 0.773,
-  },
-  {
-    label: 'X',
-    name: XName,
-    icon: images.x,
-    address: XPageUrl,
-    iconTop: 0.81,
-    nameTop: 0.814,
-  },
-  {
-    label: 'YouTube',
-    name: YouTubeName,
-    icon: images.youtube,
-    address: YouTubeChannelUrl,
-    iconTop: 0.85,
-    nameTop: 0.855,
-  },
-  {
-    label: 'Instagram',
-    name: InstagramName,
-    icon: images.instagram,
-    address: InstagramPageUrl,
-    iconTop: 0.89,
-    nameTop: 0.892,
-  },
-];
-
-// Gap kept between neighbouring tappable elements.
-const GAP = 2;
-// Average advance of a bold lower-case character as a fraction of the font size.
-const CHAR_WIDTH = 0.58;
-
-/** A picture `width` wide at most, no higher than `room`, its aspect ratio kept. */
-function fitPicture(ratio: number, width: number, room: number) {
-  const height = Math.min(width / ratio, room);
-  return { width: height * ratio, height };
-}
-
-/**
- * Every size of the home that depends on the screen, from W and H. The positions are fixed
- * fractions; the sizes of the social icons, account names and the two banners are held to
- * the room between those positions, so no two tappable elements overlap on any phone.
- */
-export function homeSizes(
-  W: number,
-  H: number,
-  pictures: { survey: number; legalDocs: number } = { survey: 6, legalDocs: 6 },
-  longestName = Math.max(...ACCOUNTS.map((account) => account.name.length)),
-) {
-  // The icons sit 0.04 × H apart, and their names start 0.09 × W to their right.
-  const iconHeight = Math.min(30, 0.04 * H - GAP, 0.09 * W - GAP);
-  // Names run up to the banners' left edge at 0.48 × W.
-  const nameRoom = 0.37 * W - GAP;
-  const accountFont = Math.min((W + H) * 0.0125, nameRoom / (longestName * CHAR_WIDTH));
-  return {
-    panelHeight: 0.65 * H,
-    titleFont: 0.065 * W,
-    photoBox: { width: 0.97 * W, height: 0.295 * H },
-    photoHeight: 0.1 * H,
-    tickerBox: { width: 0.95 * W, height: 0.072 * H },
-    tickerHeight: 0.05 * H,
-    tickerFont: (W + H) * 0.01,
-    iconHeight,
-    accountFont,
-    nameRoom,
-    buttonFont: 0.04 * W,
-    // The survey banner ends where the legal-documents banner starts (0.05 × H lower), which
-    // ends where the address text starts (0.95 × H).
-    survey: fitPicture(pictures.survey, 0.5 * W, 0.05 * H - GAP),
-    legalDocs: fitPicture(pictures.legalDocs, 0.5 * W, 0.07 * H - GAP),
-    addressFont: (W + H) * 0.009,
-  };
-}
-
-function at(left: number | undefined, top: number, right?: number): ViewStyle {
-  return { position: 'absolute', left, top, right };
-}
 
 /**
  * The two carousels, which alone depend on the news: the answer's arrival redraws them and
