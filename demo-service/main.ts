@@ -2,7 +2,7 @@
 // The stand-in alone, without building the web export (npm start does both).
 import path from 'node:path';
 
-import { demoOfficer } from './data/accounts';
+import { demoOfficer, neighbourOfficer } from './data/accounts';
 import { REPO_ROOT, startDemoService } from './server';
 
 function option(args: string[], name: string): string | undefined {
@@ -29,7 +29,9 @@ async function main() {
     enableFaults,
   });
   console.log(`Velunta stand-in service at ${service.url}/ (service ${service.url}/v1/)`);
-  console.log(`Officer login: ${demoOfficer.email}; password in demo-service/data/accounts.ts`);
+  console.log(
+    `Officer logins: ${demoOfficer.email}, ${neighbourOfficer.email}; passwords in demo-service/data/accounts.ts`,
+  );
   if (enableFaults) console.log('Fault switch on: POST/DELETE /__test/faults');
   const stop = () => void service.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demoOfficer, officerWithoutStation } from './data/accounts';
+import { demoOfficer, neighbourOfficer, officerWithoutStation } from './data/accounts';
+import { findStation } from './data/places';
 import { DOCUMENT_KINDS } from './officer';
 import { startDemoService, type DemoService } from './server';
 import { formPost, JPEG_BYTES, loginToken, photo, PNG_BYTES } from './testing';
@@ -252,6 +253,36 @@ describe('uploads', () => {
     // A second login of the same officer sees the same station's documents.
     const again = await loginToken(service.url, demoOfficer);
     expect((await status('daftarhadir', again)).uploaded).toBe('1');
+  });
+
+  it('keeps two stations of one kelurahan apart, counts and sheets alike', async () => {
+    expect(neighbourOfficer.kelurahan).toBe(demoOfficer.kelurahan);
+    expect(neighbourOfficer.tps).not.toBe(demoOfficer.tps);
+    for (const officer of [demoOfficer, neighbourOfficer]) {
+      expect(findStation(officer.kecamatan, officer.kelurahan, officer.tps)).toBeDefined();
+    }
+    const a = await loginToken(service.url, demoOfficer);
+    const b = await loginToken(service.url, neighbourOfficer);
+    const c1 = (first: string, second: string) => {
+      const body = new FormData();
+      body.append('paslon_1', first);
+      body.append('paslon_2', second);
+      body.append('c1_data', photo(JPEG_BYTES), 'a.jpg');
+      return body;
+    };
+    expect((await upload('c1pilkada', a, c1('120', '95'))).status).toBe(200);
+    expect(await status('c1pilkada', b)).toEqual({
+      uploaded: '0',
+      paslon_1: '',
+      paslon_2: '',
+      lembar_c1: '',
+    });
+    expect((await upload('c1pilkada', b, c1('80', '61'))).status).toBe(200);
+    const ofA = await status('c1pilkada', a);
+    const ofB = await status('c1pilkada', b);
+    expect([ofA.paslon_1, ofA.paslon_2]).toEqual(['120', '95']);
+    expect([ofB.paslon_1, ofB.paslon_2]).toEqual(['80', '61']);
+    expect(ofA.lembar_c1).not.toBe(ofB.lembar_c1);
   });
 
   it('drops the files of an upload whose connection breaks off', async () => {

@@ -26,6 +26,22 @@ export const demoOfficer: OfficerAccount = {
 };
 
 /**
+ * A second officer of the same kelurahan at the next station, so that two stations can be
+ * tried on one phone: their documents, drafts and states must never meet.
+ */
+export const neighbourOfficer: OfficerAccount = {
+  email: 'kpps.tetangga@velunta.example',
+  password: 'Sorvana-KPPS-004',
+  nama: 'Sri Wahyuni',
+  alamat: 'Jl. Kenanga No. 7',
+  kecamatan: 'Lembah Timur',
+  kelurahan: 'Sukamaju',
+  tps: '004',
+  rw: '006',
+  rt: '001',
+};
+
+/**
  * An account whose login answer carries an empty "tps": the service accepts it, but the app must
  * refuse it, since officer pages need a station.
  */
@@ -41,7 +57,11 @@ export const officerWithoutStation: OfficerAccount = {
   rt: '004',
 };
 
-export const accounts: readonly OfficerAccount[] = [demoOfficer, officerWithoutStation];
+export const accounts: readonly OfficerAccount[] = [
+  demoOfficer,
+  neighbourOfficer,
+  officerWithoutStation,
+];
 
 export function findAccount(email: string, password: string): OfficerAccount | undefined {
   const wanted = email.trim().toLowerCase();
