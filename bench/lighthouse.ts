@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
 import { benchBuild, startUpScripts } from '../scripts/webBuild';
-import { exportBareApp } from './startup';
+import { exportBare } from './bareApp';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -166,7 +166,8 @@ const line = (label: string, figure: string, goal: string) =>
 
 async function main() {
   const dist = await benchBuild();
-  const bareDist = exportBareApp();
+  const bareExport = exportBare('web');
+  const bareDist = bareExport.dist;
   const service = await startDemoService({ port: 0, webRoot: dist });
   const ours = await gzipServer(dist, service.url.endsWith('/') ? service.url : `${service.url}/`);
   const bare = await gzipServer(bareDist);
@@ -181,6 +182,7 @@ async function main() {
     ours.server.close();
     bare.server.close();
     await service.close();
+    bareExport.dispose();
   }
   const pick = (runs: Figures[], key: 'score' | 'fcp' | 'lcp' | 'tbt' | 'tti') =>
     median(runs.map((run) => run[key]));

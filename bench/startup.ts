@@ -4,16 +4,7 @@
 // exported and loaded the same way in the same run, alternating; and the size of the Android
 // bytecode bundle. Prints figures; gates nothing.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,6 +16,7 @@ import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
 import { BUDGET } from '../scripts/check-bundle';
 import { benchBuild, startUpScripts } from '../scripts/webBuild';
+import { exportBare, type BareExport } from './bareApp';
 
 const root = path.resolve(__dirname, '..');
 const LOADS = 7;
@@ -80,27 +72,6 @@ function staticServer(dir: string): Promise<{ server: Server; url: string }> {
       resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
     ),
   );
-}
-
-/** Exports the bare reference app next to a link to our node_modules. */
-export function exportBareApp(): string {
-  // The reference sits beside the repository, or beside the folder of its worktrees.
-  const source =
-    [
-      process.env.BARE_EXPO_APP,
-      path.resolve(root, '..', 'shared', 'bare-expo-app'),
-      path.resolve(root, '..', '..', 'shared', 'bare-expo-app'),
-    ].find((dir): dir is string => !!dir && existsSync(path.join(dir, 'package.json'))) ??
-    path.resolve(root, '..', 'shared', 'bare-expo-app');
-  const work = mkdtempSync(path.join(tmpdir(), 'bare-expo-'));
-  cpSync(source, work, { recursive: true, filter: (f) => !f.includes('node_modules') });
-  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: work,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  return path.join(work, 'dist');
 }
 
 type Marks = { firstText: number; newsFilled: number | null; scriptsBefore: string[] };
@@ -223,10 +194,10 @@ async function main() {
     `at most ${BUDGET.rawKiB} KiB / ${BUDGET.gzipKiB} KiB gz`,
   );
 
-  let bareDist: string | null = null;
+  let bareExport: BareExport | null = null;
   try {
-    bareDist = exportBareApp();
-    const bare = sizes(bareDist);
+    bareExport = exportBare('web');
+    const bare = sizes(bareExport.dist);
     console.log(
       `bare Expo reference: ${kb(bare.all.raw)} raw, ${kb(bare.all.gzip)} gzip; at start ${kb(bare.entry.raw)} raw, ${kb(bare.entry.gzip)} gzip`,
     );
@@ -235,7 +206,7 @@ async function main() {
   }
 
   const service = await startDemoService({ port: 0, webRoot: dist });
-  const bareServer = bareDist ? await staticServer(bareDist) : null;
+  const bareServer = bareExport ? await staticServer(bareExport.dist) : null;
   const browser = await launchChromium();
   try {
     const oursRuns: Marks[] = [];
@@ -275,6 +246,7 @@ async function main() {
     await browser.close();
     await service.close();
     bareServer?.server.close();
+    bareExport?.dispose();
   }
 
   // `--no-android` leaves out the Android export (about half a minute).
