@@ -1,4 +1,7 @@
+import { demoOfficer } from './data/accounts';
+import { seededRandom } from './faults';
 import { startDemoService, type DemoService } from './server';
+import { JPEG_BYTES, loginToken, photo } from './testing';
 
 const control = (url: string, method: 'POST' | 'DELETE', body?: unknown) =>
   fetch(`${url}/__test/faults`, {
@@ -139,6 +142,99 @@ describe('with the switch', () => {
     await pending;
   });
 
+  describe('uploads', () => {
+    const upload = async (token: string) => {
+      const form = new FormData();
+      form.append('chasil_data[]', photo(JPEG_BYTES), 'a.jpg');
+      return fetch(`${service.url}/v1/uploadchasil`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+    };
+    const uploaded = async (token: string) => {
+      const response = await fetch(`${service.url}/v1/cekuploadchasil`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return ((await response.json()) as { uploaded: string }).uploaded;
+    };
+    const stored = async () => {
+      const response = await fetch(`${service.url}/__test/uploads`);
+      return ((await response.json()) as { uploads: Record<string, Record<string, number>> })
+        .uploads;
+    };
+
+    it('storeThenCut stores the upload and drops the answer after its head', async () => {
+      const token = await loginToken(service.url, demoOfficer);
+      await set('uploadchasil', { storeThenCut: true });
+      const response = await upload(token);
+      expect(response.status).toBe(200);
+      await expect(response.text()).rejects.toThrow();
+      expect(await uploaded(token)).toBe('1');
+      expect((await stored()).chasil).toEqual({ 'lembah-timur-sukamaju-003': 1 });
+    });
+
+    it.each([
+      [{ storesNothing: 200 }, 200, /^application\/json/],
+      [{ storesNothing: 202 }, 202, /^application\/json/],
+      [{ storesNothing: 204 }, 204, null],
+      [{ storesNothing: 200, errorPage: true }, 200, /^text\/html/],
+    ])('%j answers %i and stores nothing', async (fault, status, type) => {
+      const token = await loginToken(service.url, demoOfficer);
+      await set('uploadchasil', fault);
+      const response = await upload(token);
+      expect(response.status).toBe(status);
+      const contentType = response.headers.get('content-type');
+      if (type) expect(contentType).toMatch(type);
+      else expect(contentType).toBeNull();
+      await response.text();
+      expect(await uploaded(token)).toBe('0');
+      expect((await stored()).chasil).toEqual({});
+    });
+
+    it('counts every stored upload, a replaced one included', async () => {
+      const token = await loginToken(service.url, demoOfficer);
+      for (let i = 0; i < 2; i++) expect((await upload(token)).status).toBe(200);
+      const counts = await stored();
+      expect(counts.chasil).toEqual({ 'lembah-timur-sukamaju-003': 2 });
+      expect(counts.c1pilgub).toEqual({});
+    });
+
+    it('mixes its answers from a seed, and the same seed repeats them', async () => {
+      const token = await loginToken(service.url, demoOfficer);
+      const run = async () => {
+        await set('cekuploadchasil', { mixed: true, seed: 7 });
+        const seen: string[] = [];
+        for (let i = 0; i < 12; i++) {
+          const controller = new AbortController();
+          const timer = setTimeout(() => controller.abort(), 300);
+          const outcome = await fetch(`${service.url}/v1/cekuploadchasil`, {
+            headers: { Authorization: `Bearer ${token}` },
+            signal: controller.signal,
+          })
+            .then(async (r) => `${r.status}:${(await r.text()).length > 0}`)
+            .catch(() => 'no answer');
+          clearTimeout(timer);
+          seen.push(outcome);
+        }
+        return seen;
+      };
+      const first = await run();
+      expect(await run()).toEqual(first);
+      // Normal answers, failures and answers that never come are all among them.
+      expect(first).toContain('500:true');
+      expect(first).toContain('no answer');
+      expect(new Set(first).size).toBeGreaterThanOrEqual(3);
+    });
+
+    it('draws evenly from its seed', () => {
+      const random = seededRandom(1);
+      const buckets = [0, 0, 0, 0, 0];
+      for (let i = 0; i < 5000; i++) buckets[Math.floor(random() * 5)] += 1;
+      for (const n of buckets) expect(n).toBeGreaterThan(850);
+    });
+  });
+
   it('clears every fault on DELETE', async () => {
     await set('getNews', { status: 500 });
     await set('getKecamatan', { notJson: true });
@@ -153,6 +249,12 @@ describe('with the switch', () => {
     ['a status that is not one', { path: 'getNews', fault: { status: 42 } }],
     ['a path with a slash', { path: '../getNews', fault: { status: 500 } }],
     ['no fault at all', { path: 'getNews' }],
+    ['a stored-nothing status outside 2xx', { path: 'getNews', fault: { storesNothing: 500 } }],
+    [
+      'an error page without a body',
+      { path: 'getNews', fault: { storesNothing: 204, errorPage: true } },
+    ],
+    ['a seed that is not a number', { path: 'getNews', fault: { mixed: true, seed: 'x' } }],
   ])('refuses %s with 400', async (_case, body) => {
     expect((await control(service.url, 'POST', body)).status).toBe(400);
   });

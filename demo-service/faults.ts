@@ -1,8 +1,13 @@
-// The fault switch for tests: a service path can be made to fail in one of six ways until the
-// faults are cleared. It exists only when the stand-in is started with faults enabled.
+// The fault switch for tests: a service path can be made to fail in one of several ways until
+// the faults are cleared. It exists only when the stand-in is started with faults enabled.
+// Beside it, a count of the uploads stored so far, by kind and station.
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { Context, Next } from 'hono';
 
-import { htmlPage, sendHtml, sendJson, type App } from './http';
+import { htmlPage, sendHtml, sendJson, type App, type Env } from './http';
+import { DOCUMENT_FOLDERS } from './officer';
 import type { DemoState, Fault } from './state';
 
 export const MAX_FAULT_DELAY_MS = 120_000;
@@ -26,6 +31,25 @@ function parseFault(value: unknown): Fault | undefined {
   if (v.cutOff === true) return { cutOff: true };
   if (v.neverAnswer === true) return { neverAnswer: true };
   if (v.stallUpload === true) return { stallUpload: true };
+  if (v.storeThenCut === true) return { storeThenCut: true };
+  if (
+    typeof v.storesNothing === 'number' &&
+    Number.isInteger(v.storesNothing) &&
+    v.storesNothing >= 200 &&
+    v.storesNothing <= 299
+  ) {
+    if (v.errorPage === undefined) return { storesNothing: v.storesNothing };
+    if (v.errorPage === true && v.storesNothing !== 204) {
+      return { storesNothing: v.storesNothing, errorPage: true };
+    }
+    return undefined;
+  }
+  if (v.mixed === true) {
+    if (v.seed === undefined) return { mixed: true };
+    if (typeof v.seed === 'number' && Number.isInteger(v.seed))
+      return { mixed: true, seed: v.seed };
+    return undefined;
+  }
   if (
     typeof v.delayMs === 'number' &&
     Number.isFinite(v.delayMs) &&
@@ -72,6 +96,8 @@ export function sleeper(): Sleeper {
 }
 
 export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
+  // Each mixed fault's own sequence, started anew when the fault is set.
+  const mixes = new Map<string, () => number>();
   app.post('/__test/faults', async (c) => {
     let body: unknown;
     try {
@@ -86,64 +112,152 @@ export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
         c,
         {
           message:
-            'expected {path, fault: {status, times?} | {notJson} | {cutOff} | {delayMs} | {neverAnswer} | {stallUpload}}',
+            'expected {path, fault: {status, times?} | {notJson} | {cutOff} | {delayMs} | {neverAnswer} | {stallUpload} | {storeThenCut} | {storesNothing, errorPage?} | {mixed, seed?}}',
         },
         400,
       );
     }
     state.faults.set(path, parsed);
+    if ('mixed' in parsed) mixes.set(path, seededRandom(parsed.seed ?? Date.now()));
     return sendJson(c, { status: 'ok', path, fault: parsed });
   });
 
   app.delete('/__test/faults', (c) => {
     state.faults.clear();
+    mixes.clear();
     return sendJson(c, { status: 'ok' });
   });
 
+  app.get('/__test/uploads', async (c) => sendJson(c, { uploads: await storedUploads(state) }));
+
   app.use('/v1/:path', async (c, next) => {
-    const fault = state.faults.get(c.req.param('path'));
+    const path = c.req.param('path');
+    const fault = state.faults.get(path);
     if (!fault || c.req.method === 'OPTIONS') return next();
-    if ('status' in fault) {
-      if (fault.times !== undefined) {
-        const path = c.req.param('path');
-        if (fault.times <= 1) state.faults.delete(path);
-        else state.faults.set(path, { ...fault, times: fault.times - 1 });
-      }
-      // These statuses carry no body by definition.
-      if ([204, 205, 304].includes(fault.status))
-        return new Response(null, { status: fault.status });
-      return sendJson(c, { message: 'fault injected', status: fault.status }, fault.status);
+    if ('status' in fault && fault.times !== undefined) {
+      if (fault.times <= 1) state.faults.delete(path);
+      else state.faults.set(path, { ...fault, times: fault.times - 1 });
     }
-    if ('notJson' in fault) {
-      return sendHtml(htmlPage('502 Bad Gateway', '<p>The upstream server is not answering.</p>'));
+    if ('mixed' in fault) {
+      const random = mixes.get(path) ?? Math.random;
+      const picked = MIXED_CHOICES[Math.floor(random() * MIXED_CHOICES.length)];
+      return picked ? applyFault(c, next, picked, wait) : next();
     }
-    if ('delayMs' in fault) {
-      await wait.sleep(fault.delayMs);
-      return next();
-    }
-    if ('neverAnswer' in fault || 'stallUpload' in fault) {
-      const incoming = c.env.incoming;
-      if ('stallUpload' in fault) {
-        // The first piece of the body is taken, then nothing more is read.
-        incoming.once('data', () => incoming.pause());
-      } else {
-        incoming.resume();
-      }
-      // Held until the caller gives up or the service closes; then the connection just ends.
-      await wait.until(new Promise<void>((resolve) => incoming.socket.once('close', resolve)));
-      incoming.socket.destroy();
-      c.res = RESPONSE_ALREADY_SENT;
-      return;
-    }
-    // Cut off: the head promises the whole body, half of it arrives, then the connection drops.
-    await next();
-    const bytes = Buffer.from(await c.res.arrayBuffer());
-    const out = c.env.outgoing;
-    out.writeHead(c.res.status, {
-      'content-type': c.res.headers.get('content-type') ?? 'application/json',
-      'content-length': String(bytes.length),
-    });
-    out.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => out.socket?.destroy());
-    c.res = RESPONSE_ALREADY_SENT;
+    return applyFault(c, next, fault, wait);
   });
+}
+
+/** The mixed fault's choices, equally likely; null answers normally. */
+const MIXED_CHOICES: readonly (Exclude<Fault, { mixed: true }> | null)[] = [
+  null,
+  { status: 500 },
+  { storeThenCut: true },
+  { storesNothing: 200 },
+  { neverAnswer: true },
+];
+
+/** A small seeded generator (mulberry32), so that a mixed run can be repeated. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Reads the whole request body and drops it, so the caller sees its upload go out. */
+function drain(c: Context<Env>): Promise<void> {
+  const incoming = c.env.incoming;
+  if (incoming.readableEnded) return Promise.resolve();
+  return new Promise((resolve) => {
+    incoming.on('end', resolve);
+    incoming.on('error', () => resolve());
+    incoming.on('close', () => resolve());
+    incoming.resume();
+  });
+}
+
+async function applyFault(
+  c: Context<Env>,
+  next: Next,
+  fault: Exclude<Fault, { mixed: true }>,
+  wait: Sleeper,
+): Promise<Response | void> {
+  if ('status' in fault) {
+    // These statuses carry no body by definition.
+    if ([204, 205, 304].includes(fault.status)) return new Response(null, { status: fault.status });
+    return sendJson(c, { message: 'fault injected', status: fault.status }, fault.status);
+  }
+  if ('storesNothing' in fault) {
+    await drain(c);
+    if (fault.storesNothing === 204) return new Response(null, { status: 204 });
+    if (fault.errorPage) {
+      return new Response(htmlPage('Kesalahan', '<p>Terjadi kesalahan pada server.</p>'), {
+        status: fault.storesNothing,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      });
+    }
+    return sendJson(c, { status: 'success' }, fault.storesNothing);
+  }
+  if ('notJson' in fault) {
+    return sendHtml(htmlPage('502 Bad Gateway', '<p>The upstream server is not answering.</p>'));
+  }
+  if ('delayMs' in fault) {
+    await wait.sleep(fault.delayMs);
+    return next();
+  }
+  if ('neverAnswer' in fault || 'stallUpload' in fault) {
+    const incoming = c.env.incoming;
+    if ('stallUpload' in fault) {
+      // The first piece of the body is taken, then nothing more is read.
+      incoming.once('data', () => incoming.pause());
+    } else {
+      incoming.resume();
+    }
+    // Held until the caller gives up or the service closes; then the connection just ends.
+    await wait.until(new Promise<void>((resolve) => incoming.socket.once('close', resolve)));
+    incoming.socket.destroy();
+    c.res = RESPONSE_ALREADY_SENT;
+    return;
+  }
+  // The real answer is made (an upload is stored), then the connection drops: either after the
+  // head (storeThenCut) or after half of the declared body (cutOff).
+  await next();
+  const bytes = Buffer.from(await c.res.arrayBuffer());
+  const out = c.env.outgoing;
+  out.writeHead(c.res.status, {
+    'content-type': c.res.headers.get('content-type') ?? 'application/json',
+    'content-length': String(bytes.length),
+  });
+  const sent = 'storeThenCut' in fault ? 0 : Math.floor(bytes.length / 2);
+  // flushHeaders puts the head on the wire even when no body byte follows it.
+  out.flushHeaders();
+  out.write(bytes.subarray(0, sent), () => out.socket?.destroy());
+  c.res = RESPONSE_ALREADY_SENT;
+}
+
+/** A stored file's name: `<station>-<time>-<random>-<n>.<ext>`; one upload shares the stem. */
+const STORED_NAME = /^(.+)-(\d+)-([0-9a-f]{8})-\d+\.[a-z0-9]+$/;
+
+/**
+ * How many uploads the stand-in stored, by kind and station: every upload keeps its files,
+ * also when a later one replaces it in the record, so its files' common stem counts it.
+ */
+async function storedUploads(state: DemoState) {
+  const counts: Record<string, Record<string, number>> = {};
+  for (const folder of DOCUMENT_FOLDERS) {
+    const names = await readdir(join(state.dataDir, folder)).catch(() => [] as string[]);
+    const stems = new Map<string, string>();
+    for (const name of names) {
+      const match = STORED_NAME.exec(name);
+      if (match) stems.set(`${match[1]}-${match[2]}-${match[3]}`, match[1]);
+    }
+    const byStation: Record<string, number> = {};
+    for (const station of stems.values()) byStation[station] = (byStation[station] ?? 0) + 1;
+    counts[folder] = byStation;
+  }
+  return counts;
 }

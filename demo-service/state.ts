@@ -22,7 +22,13 @@ export type Fault =
   | { readonly cutOff: true }
   | { readonly delayMs: number }
   | { readonly neverAnswer: true }
-  | { readonly stallUpload: true };
+  | { readonly stallUpload: true }
+  /** The upload is stored, then the connection drops once the answer's head has gone out. */
+  | { readonly storeThenCut: true }
+  /** A 2xx (204 without a body; `errorPage`: 200 with an HTML page) and nothing is stored. */
+  | { readonly storesNothing: number; readonly errorPage?: true }
+  /** Each request at random: normal, 500, storeThenCut, storesNothing or no answer at all. */
+  | { readonly mixed: true; readonly seed?: number };
 
 export const RECORD_FILE = 'uploads.json';
 

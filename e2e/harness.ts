@@ -12,7 +12,10 @@ export type Fault =
   | { cutOff: true }
   | { delayMs: number }
   | { neverAnswer: true }
-  | { stallUpload: true };
+  | { stallUpload: true }
+  | { storeThenCut: true }
+  | { storesNothing: number; errorPage?: true }
+  | { mixed: true; seed?: number };
 
 /** The app's time limits, shortened for a test run (the web build reads them at start). */
 export type TestLimits = { answerMs?: number; uploadIdleMs?: number; maxAnswerBytes?: number };
