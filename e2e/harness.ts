@@ -18,7 +18,13 @@ export type Fault =
   | { mixed: true; seed?: number };
 
 /** The app's time limits, shortened for a test run (the web build reads them at start). */
-export type TestLimits = { answerMs?: number; uploadIdleMs?: number; maxAnswerBytes?: number };
+export type TestLimits = {
+  answerMs?: number;
+  uploadIdleMs?: number;
+  maxAnswerBytes?: number;
+  /** One step of the outbox's back-off (1, 2, 4, 8, then 15 steps). */
+  retryStepMs?: number;
+};
 
 export type AppUnderTest = {
   page: Page;

@@ -5,7 +5,7 @@ import type { TimeLimits } from './timeLimits';
 
 export const TEST_TIME_LIMITS_GLOBAL = '__veluntaTestTimeLimits';
 
-const KEYS = ['answerMs', 'uploadIdleMs', 'maxAnswerBytes'] as const;
+const KEYS = ['answerMs', 'uploadIdleMs', 'maxAnswerBytes', 'retryStepMs'] as const;
 
 export function testTimeLimits(): Partial<TimeLimits> {
   const given = (globalThis as Record<string, unknown>)[TEST_TIME_LIMITS_GLOBAL];

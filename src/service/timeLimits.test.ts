@@ -14,6 +14,7 @@ describe('the web build reads shortened limits from the test global', () => {
     ['nothing set', undefined, {}],
     ['not an object', '1000', {}],
     ['numbers', { answerMs: 1000, uploadIdleMs: 2000 }, { answerMs: 1000, uploadIdleMs: 2000 }],
+    ['the back-off step', { retryStepMs: 50 }, { retryStepMs: 50 }],
     [
       'values that are no limits',
       { answerMs: -1, uploadIdleMs: Number.NaN, maxAnswerBytes: '5', other: 3 },
@@ -41,5 +42,31 @@ describe('limits at start', () => {
     expect(timeLimits()).toEqual({ ...DEFAULT_TIME_LIMITS, uploadIdleMs: 5 });
     restore();
     expect(timeLimits()).toEqual(DEFAULT_TIME_LIMITS);
+  });
+});
+
+describe('the back-off', () => {
+  it.each([
+    [1, 60_000],
+    [2, 120_000],
+    [3, 240_000],
+    [4, 480_000],
+    [5, 900_000],
+    [40, 900_000],
+  ])('waits after failure %i about %i ms, within a fifth either way', (failures, base) => {
+    const { retryDelayMs } = jest.requireActual<typeof import('./timeLimits')>('./timeLimits');
+    expect(retryDelayMs(failures, () => 0.5)).toBe(base);
+    expect(retryDelayMs(failures, () => 0)).toBe(base * 0.8);
+    expect(retryDelayMs(failures, () => 0.999999)).toBeCloseTo(base * 1.2, -1);
+  });
+
+  it('shortens with the step, as the tests set it', () => {
+    const { retryDelayMs, setTimeLimits } =
+      jest.requireActual<typeof import('./timeLimits')>('./timeLimits');
+    const restore = setTimeLimits({ retryStepMs: 100 });
+    expect([1, 2, 3, 4, 5, 6].map((n) => retryDelayMs(n, () => 0.5))).toEqual([
+      100, 200, 400, 800, 1500, 1500,
+    ]);
+    restore();
   });
 });

@@ -10,13 +10,31 @@ export type TimeLimits = {
   readonly uploadIdleMs: number;
   /** An answer longer than this is abandoned: a wrong or hostile one must not fill the memory. */
   readonly maxAnswerBytes: number;
+  /** One step of the outbox's back-off: it waits 1, 2, 4, 8, then every 15 of these. */
+  readonly retryStepMs: number;
 };
 
 export const DEFAULT_TIME_LIMITS: TimeLimits = {
   answerMs: 30_000,
   uploadIdleMs: 60_000,
   maxAnswerBytes: 8 * 1024 * 1024,
+  retryStepMs: 60_000,
 };
+
+/** The back-off's waits in steps, attempt by attempt; the last one repeats. */
+export const RETRY_STEPS: readonly number[] = [1, 2, 4, 8, 15];
+/** How far each wait may stray either way, so that many phones do not come back at once. */
+export const RETRY_JITTER = 0.2;
+
+/**
+ * The wait before the next try after `failures` failed ones (1 for the first), with its
+ * jitter: `random` gives a number in [0, 1).
+ */
+export function retryDelayMs(failures: number, random: () => number = Math.random): number {
+  const index = Math.min(Math.max(failures, 1), RETRY_STEPS.length) - 1;
+  const base = RETRY_STEPS[index] * timeLimits().retryStepMs;
+  return Math.round(base * (1 + RETRY_JITTER * (2 * random() - 1)));
+}
 
 function shortenedForTests(): TimeLimits {
   const given = testTimeLimits();
@@ -25,6 +43,7 @@ function shortenedForTests(): TimeLimits {
     answerMs: min('answerMs'),
     uploadIdleMs: min('uploadIdleMs'),
     maxAnswerBytes: min('maxAnswerBytes'),
+    retryStepMs: min('retryStepMs'),
   };
 }
 

@@ -8,7 +8,7 @@ import { getPath, postForm, sendAuthorized } from './ServiceClient';
 import { dataPayload } from './payload';
 import { plainFetchList } from './plainFetch';
 import { AnswerTooLargeError, setTimeLimits, TimeLimitError } from './timeLimits';
-import { sendUpload } from './uploadTransport';
+import { CutAnswerError, sendUpload } from './uploadTransport';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -197,6 +197,9 @@ describe('uploads: the idle limit', () => {
   // shows no steady progress here; the transport's tests drive the upload's progress events.
   // What the wire shows is that the limit is on silence, not on the whole exchange.
   it('an exchange that keeps moving outlasts the idle time many times over', async () => {
+    // Within the answer's own limit, which is the next test's.
+    restore();
+    restore = setTimeLimits({ answerMs: 10_000, uploadIdleMs: IDLE_MS });
     handler = (req, res) => {
       req.resume();
       req.on('end', () => {
@@ -218,5 +221,46 @@ describe('uploads: the idle limit', () => {
     expect(outcome.error).toBeNull();
     expect(outcome.value?.body).toEqual({ status: 'ok' });
     expect(outcome.ms).toBeGreaterThan(3 * IDLE_MS);
+  });
+});
+
+describe('uploads: the answer limit once the body has gone', () => {
+  /** Takes the whole body, then sends the head and one byte of the answer every `everyMs`. */
+  const drip =
+    (everyMs: number): Handler =>
+    (req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const timer = setInterval(() => res.write(' '), everyMs);
+        res.on('close', () => clearInterval(timer));
+      });
+    };
+
+  it('an answer that drips a byte within every idle period still ends at the answer limit', async () => {
+    restore();
+    restore = setTimeLimits({ answerMs: 3 * IDLE_MS, uploadIdleMs: IDLE_MS });
+    handler = drip(IDLE_MS / 4);
+    const outcome = await timed(() =>
+      sendUpload(config, 'uploadchasil', 'tok', uploadBody(256 * 1024)),
+    );
+    expect(outcome.error).toBeInstanceOf(TimeLimitError);
+    expect(String(outcome.error)).toMatch(/no answer after 1200 ms/);
+    expect(outcome.ms).toBeGreaterThanOrEqual(3 * IDLE_MS - 50);
+    expect(outcome.ms).toBeLessThan(3 * IDLE_MS + 1_000);
+  });
+
+  it('a 2xx head whose body is cut is told apart from a network failure', async () => {
+    handler = (req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '40' });
+        res.flushHeaders();
+        setTimeout(() => res.socket?.destroy(), 20);
+      });
+    };
+    const outcome = await timed(() => sendUpload(config, 'uploadchasil', 'tok', uploadBody(1024)));
+    expect(outcome.error).toBeInstanceOf(CutAnswerError);
+    expect((outcome.error as CutAnswerError).status).toBe(200);
   });
 });

@@ -1,6 +1,6 @@
 import { StatusError } from './ServiceClient';
 import { AnswerTooLargeError, TimeLimitError } from './timeLimits';
-import { sendUpload } from './uploadTransport';
+import { CutAnswerError, sendUpload } from './uploadTransport';
 
 /** Stands in for the platform's XMLHttpRequest and records what the transport asked of it. */
 class FakeXhr {
@@ -146,13 +146,6 @@ describe('upload limits over XMLHttpRequest', () => {
   it.each([
     ['before any byte moved', () => undefined],
     ['after the body stalled part way', (xhr: FakeXhr) => xhr.upload.onprogress?.(sent(30))],
-    [
-      'when the whole body went and no answer came',
-      (xhr: FakeXhr) => {
-        xhr.upload.onprogress?.(sent(100));
-        xhr.head({ 'content-type': 'application/json' });
-      },
-    ],
   ])('gives up after 60 s of silence %s', async (_, before) => {
     const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
     const xhr = FakeXhr.last;
@@ -162,6 +155,55 @@ describe('upload limits over XMLHttpRequest', () => {
     jest.advanceTimersByTime(1_000);
     expect(xhr.aborted).toBe(true);
     await expect(pending).rejects.toBeInstanceOf(TimeLimitError);
+  });
+
+  it.each([
+    ['no answer at all', () => undefined],
+    [
+      'an answer that drips a byte every 5 s',
+      (xhr: FakeXhr) => {
+        for (let i = 1; i <= 5; i++) {
+          jest.advanceTimersByTime(5_000);
+          xhr.onprogress?.({ loaded: i });
+        }
+      },
+    ],
+  ])('once the whole body has gone, gives up after 30 s with %s', async (_, meanwhile) => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    const xhr = FakeXhr.last;
+    jest.advanceTimersByTime(40_000);
+    xhr.upload.onprogress?.(sent(100));
+    const bodyEnd = jest.now();
+    meanwhile(xhr);
+    jest.advanceTimersByTime(29_000 - (jest.now() - bodyEnd));
+    // 30 s counted from the body's end, not from the start of the upload.
+    expect(xhr.aborted).toBe(false);
+    jest.advanceTimersByTime(1_000);
+    expect(xhr.aborted).toBe(true);
+    await expect(pending).rejects.toThrow('no answer after 30000 ms');
+  });
+
+  it('starts the answer limit from the body end the browser reports', async () => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    const xhr = FakeXhr.last as FakeXhr & { upload: { onload?: () => void } };
+    xhr.upload.onload?.();
+    jest.advanceTimersByTime(30_000);
+    expect(xhr.aborted).toBe(true);
+    await expect(pending).rejects.toBeInstanceOf(TimeLimitError);
+  });
+
+  it.each([
+    [200, CutAnswerError],
+    [503, StatusError],
+  ])('a head %i whose body breaks off tells the status it carried', async (status, kind) => {
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData());
+    const xhr = FakeXhr.last;
+    xhr.status = status;
+    xhr.head({ 'content-type': 'application/json', 'content-length': '20' });
+    xhr.onerror?.();
+    const error: unknown = await pending.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    expect((error as { status: number }).status).toBe(status);
   });
 
   it.each([

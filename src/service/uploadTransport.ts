@@ -1,6 +1,8 @@
 // Multipart uploads with progress. The app's platforms report upload progress only through
 // XMLHttpRequest; where it is missing (Node), fetch sends the body as a counted stream.
 // An upload may take long on a slow network: it fails only when nothing moved for a while.
+// Once the whole body has gone, the answer has the answer limit: a service that drips its
+// answer a byte at a time cannot hold the upload open.
 // The authorised style's reading of the answer, except that a body is never a reason to fail:
 // only the status tells success from failure.
 import { isJsonType, parseContentType } from './bodyText';
@@ -41,17 +43,47 @@ export class RedirectedError extends Error {
 }
 
 /**
+ * The answer's head came with a 2xx status, then the connection broke before the body was in:
+ * the service took the upload, but its answer is lost.
+ */
+export class CutAnswerError extends Error {
+  constructor(readonly status: number) {
+    super(`answer ${status} cut off after its head`);
+    this.name = 'CutAnswerError';
+  }
+}
+
+/** A timer of the answer limit, started once the request's body has gone out. */
+function answerTimer(ms: number, onLate: () => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return {
+    start() {
+      if (timer === null) timer = setTimeout(onLate, ms);
+    },
+    stop() {
+      if (timer !== null) clearTimeout(timer);
+    },
+  };
+}
+
+/**
  * Node (the wire tests): the multipart body goes out as a stream that counts what the socket
  * takes, so the idle limit sees the same progress that XMLHttpRequest reports on the phone.
  */
 async function sendWithFetch(address: string, token: string, body: FormData) {
-  const { uploadIdleMs, maxAnswerBytes } = timeLimits();
+  const { uploadIdleMs, maxAnswerBytes, answerMs } = timeLimits();
   const controller = new AbortController();
   let idle = false;
+  let late = false;
   const timer = idleTimer(uploadIdleMs, () => {
     idle = true;
     controller.abort();
   });
+  const answer = answerTimer(answerMs, () => {
+    late = true;
+    controller.abort();
+  });
+  let status: number | null = null;
   try {
     // The platform's own multipart encoding, with its boundary in the content type.
     const encoded = new Response(body);
@@ -63,7 +95,10 @@ async function sendWithFetch(address: string, token: string, body: FormData) {
         timer.touch();
         if (!pending || pending.byteLength === 0) {
           const { done, value } = await source.read();
-          if (done) return out.close();
+          if (done) {
+            answer.start();
+            return out.close();
+          }
           pending = value;
         }
         out.enqueue(pending.subarray(0, STREAM_PIECE));
@@ -83,17 +118,27 @@ async function sendWithFetch(address: string, token: string, body: FormData) {
       duplex: 'half',
     } as RequestInit);
     timer.touch();
+    answer.start();
     if (response.redirected || response.type === 'opaqueredirect') throw new RedirectedError();
+    status = response.status;
     const bytes = await readLimitedBytes(response, maxAnswerBytes, timer.touch);
     const contentType = response.headers.get('content-type');
     return uploadAnswer(response.status, contentType, decodeUtf8(bytes));
   } catch (error) {
+    if (late) throw new TimeLimitError('no answer', answerMs);
     if (idle) throw new TimeLimitError('upload idle', uploadIdleMs);
     controller.abort();
+    if (status !== null && !(error instanceof AnswerTooLargeError)) throw cutAnswer(status);
     throw error;
   } finally {
     timer.stop();
+    answer.stop();
   }
+}
+
+/** A head that came without its whole body: the status tells what the service did. */
+function cutAnswer(status: number): Error {
+  return status >= 200 && status <= 299 ? new CutAnswerError(status) : new StatusError(status);
 }
 
 const STREAM_PIECE = 16 * 1024;
@@ -106,14 +151,17 @@ function sendWithXhr(
   body: FormData,
   onProgress?: UploadProgress,
 ): Promise<AuthorizedAnswer> {
-  const { uploadIdleMs, maxAnswerBytes } = timeLimits();
+  const { uploadIdleMs, maxAnswerBytes, answerMs } = timeLimits();
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     let settled = false;
+    // The status of the answer's head, once it is in.
+    let headStatus: number | null = null;
     const settle = (outcome: () => void) => {
       if (settled) return;
       settled = true;
       timer.stop();
+      answer.stop();
       outcome();
     };
     const fail = (error: Error) => settle(() => reject(error));
@@ -125,17 +173,25 @@ function sendWithXhr(
     const timer = idleTimer(uploadIdleMs, () =>
       giveUp(new TimeLimitError('upload idle', uploadIdleMs)),
     );
+    const answer = answerTimer(answerMs, () => giveUp(new TimeLimitError('no answer', answerMs)));
     xhr.open('POST', address);
     xhr.setRequestHeader('Authorization', `Bearer ${token}`);
     if (xhr.upload) {
       xhr.upload.onprogress = (event) => {
         timer.touch();
         if (onProgress && event.lengthComputable) onProgress(event.loaded, event.total);
+        // React Native reports the body's end only as its last progress event.
+        if (event.lengthComputable && event.total > 0 && event.loaded >= event.total) {
+          answer.start();
+        }
       };
+      xhr.upload.onload = () => answer.start();
     }
     xhr.onreadystatechange = () => {
       timer.touch();
       if (xhr.readyState !== 2) return;
+      answer.start();
+      headStatus = xhr.status;
       // Headers are in: a declared length over the limit is not read at all.
       const declared = Number(xhr.getResponseHeader('content-length') ?? NaN);
       if (Number.isFinite(declared) && declared > maxAnswerBytes) {
@@ -161,7 +217,8 @@ function sendWithXhr(
           reject(error);
         }
       });
-    xhr.onerror = () => fail(new Error('upload failed on the network'));
+    xhr.onerror = () =>
+      fail(headStatus ? cutAnswer(headStatus) : new Error('upload failed on the network'));
     xhr.onabort = () => fail(new Error('upload aborted'));
     xhr.ontimeout = () => fail(new Error('upload timed out'));
     xhr.send(body);
