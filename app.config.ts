@@ -5,12 +5,19 @@ import { z } from 'zod';
 // read in src/config/settings.ts; this table names every one and says what shape it must have.
 // An unset (or empty) setting takes the stand-in service's default in src/config/settings.ts.
 type SettingKind =
-  'address' | 'serviceAddress' | 'template' | 'accessKey' | 'latitude' | 'longitude' | 'text';
+  | 'address'
+  | 'siteBase'
+  | 'serviceAddress'
+  | 'template'
+  | 'accessKey'
+  | 'latitude'
+  | 'longitude'
+  | 'text';
 
 export const PUBLIC_SETTINGS = {
   EXPO_PUBLIC_SERVICE_BASE_URL: 'serviceAddress',
-  EXPO_PUBLIC_DOCUMENT_SITE_BASE_URL: 'address',
-  EXPO_PUBLIC_NEWS_SITE_BASE_URL: 'address',
+  EXPO_PUBLIC_DOCUMENT_SITE_BASE_URL: 'siteBase',
+  EXPO_PUBLIC_NEWS_SITE_BASE_URL: 'siteBase',
   EXPO_PUBLIC_FACEBOOK_PAGE_URL: 'address',
   EXPO_PUBLIC_X_PAGE_URL: 'address',
   EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: 'address',
@@ -31,7 +38,10 @@ export const PUBLIC_SETTINGS = {
 
 export type PublicSettingName = keyof typeof PUBLIC_SETTINGS;
 
-/** Set to 1 for a build that goes to officers' phones (the EAS production profile does). */
+/**
+ * Set to 1 (or true) for a build that goes to officers' phones (the EAS production profile
+ * does). Any other value stops the build: a typo must not quietly turn the release rules off.
+ */
 export const RELEASE_BUILD_VARIABLE = 'VELUNTA_RELEASE_BUILD';
 /** The stand-in service's voter-search key; a release must carry the operator's own. */
 export const STAND_IN_ACCESS_KEY = 'DEMO00KEY000';
@@ -41,13 +51,19 @@ export const STAND_IN_ACCESS_KEY = 'DEMO00KEY000';
 // them out.
 const NEEDED_IN_RELEASE: ReadonlySet<SettingKind> = new Set([
   'address',
+  'siteBase',
   'serviceAddress',
   'accessKey',
 ]);
 
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
-function addressSchema(release: boolean) {
+/**
+ * An http(s) address. A canonical one (as the platform's parser writes it back) unless it is a
+ * template, whose braces the parser would encode: the upload compares the address it sent with
+ * the one that answered, and every other address is joined to or compared with parsed ones.
+ */
+function addressSchema(release: boolean, canonical = true) {
   return z.string().superRefine((text, ctx) => {
     let url: URL;
     try {
@@ -55,6 +71,9 @@ function addressSchema(release: boolean) {
     } catch {
       ctx.addIssue({ code: 'custom', message: 'is not an absolute address' });
       return;
+    }
+    if (canonical && url.href !== text) {
+      ctx.addIssue({ code: 'custom', message: `is not written canonically: use ${url.href}` });
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') {
       ctx.addIssue({ code: 'custom', message: `uses ${url.protocol}, not http or https` });
@@ -77,16 +96,23 @@ function coordinateSchema(limit: number) {
 function schemaFor(kind: SettingKind, release: boolean) {
   switch (kind) {
     case 'address':
-    case 'template':
       return addressSchema(release);
+    case 'template':
+      return addressSchema(release, false);
+    case 'siteBase':
+      // Names are appended to it: without the closing "/" the last folder would be replaced.
+      return addressSchema(release).refine((text) => text.endsWith('/'), 'must end in "/"');
     case 'serviceAddress':
-      return addressSchema(release).refine((text) => text.endsWith('/v1/'), 'must end in "/v1/"');
+      return addressSchema(release).refine(
+        (text) => URL.canParse(text) && servicePathIsWhole(new URL(text)),
+        'must end in "/v1/", with no query or fragment',
+      );
     case 'accessKey':
       return z
         .string()
         .length(12, 'must have 12 characters')
         .refine(
-          (text) => !release || text !== STAND_IN_ACCESS_KEY,
+          (text) => !release || text.toUpperCase() !== STAND_IN_ACCESS_KEY.toUpperCase(),
           "is the stand-in's key; a release build needs the operator's",
         );
     case 'latitude':
@@ -96,6 +122,11 @@ function schemaFor(kind: SettingKind, release: boolean) {
     case 'text':
       return z.string();
   }
+}
+
+/** The service's paths are appended to the base, so it must end in the path itself. */
+function servicePathIsWhole(url: URL): boolean {
+  return url.pathname.endsWith('/v1/') && !url.href.includes('?') && !url.href.includes('#');
 }
 
 /** The settings' schema: each one optional, except the addresses and the key in a release. */
@@ -111,8 +142,14 @@ export function publicSettingsSchema(release: boolean) {
 
 export type PublicSettings = Partial<Record<PublicSettingName, string>>;
 
+/** Unset (or empty) for development, 1 or true for a release; anything else is refused. */
 export function isReleaseBuild(env: Record<string, string | undefined>): boolean {
-  return env[RELEASE_BUILD_VARIABLE] === '1' || env[RELEASE_BUILD_VARIABLE] === 'true';
+  const value = env[RELEASE_BUILD_VARIABLE];
+  if (value === undefined || value === '') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(
+    `Build settings are not usable:\n  ${RELEASE_BUILD_VARIABLE} is "${value}"; use 1 or true for a release, or leave it unset`,
+  );
 }
 
 /**

@@ -97,6 +97,58 @@ describe('checkPublicSettings', () => {
     ['a longitude past -180', 'EXPO_PUBLIC_MAP_DEFAULT_LNG', '-180.01', /outside -180 to 180/],
     ['a latitude with a comma', 'EXPO_PUBLIC_MAP_DEFAULT_LAT', '-6,9', /not a decimal number/],
     ['a latitude in exponent form', 'EXPO_PUBLIC_MAP_DEFAULT_LAT', '1e1', /not a decimal number/],
+    ...(
+      [
+        ['a service host in capitals', 'https://Layanan.Example/v1/'],
+        ['a service address naming the default port', 'https://layanan.example:443/v1/'],
+        ['a scheme in capitals', 'HTTPS://layanan.example/v1/'],
+        ['a path with a dot segment', 'https://layanan.example/x/../v1/'],
+      ] as const
+    ).map(
+      ([what, value]) =>
+        [what, 'EXPO_PUBLIC_SERVICE_BASE_URL', value, /not written canonically/] as [
+          string,
+          string,
+          string,
+          RegExp,
+        ],
+    ),
+    [
+      'a social page with a space',
+      'EXPO_PUBLIC_FACEBOOK_PAGE_URL',
+      'https://facebook.example/lembra kota',
+      /not written canonically: use https:\/\/facebook\.example\/lembra%20kota/,
+    ],
+    [
+      'a news site without its closing /',
+      'EXPO_PUBLIC_NEWS_SITE_BASE_URL',
+      'https://lembra.example/berita',
+      /must end in "\/"/,
+    ],
+    [
+      'a document site without its closing /',
+      'EXPO_PUBLIC_DOCUMENT_SITE_BASE_URL',
+      'https://dokumen.lembra.example/arsip',
+      /must end in "\/"/,
+    ],
+    [
+      '/v1/ inside a query',
+      'EXPO_PUBLIC_SERVICE_BASE_URL',
+      'https://api.example/?next=/v1/',
+      /no query or fragment/,
+    ],
+    [
+      '/v1/ inside a fragment',
+      'EXPO_PUBLIC_SERVICE_BASE_URL',
+      'https://api.example/#/v1/',
+      /no query or fragment/,
+    ],
+    [
+      'an empty query after /v1/',
+      'EXPO_PUBLIC_SERVICE_BASE_URL',
+      'https://api.example/v1/?',
+      /no query or fragment/,
+    ],
     [
       'a longitude that is no number',
       'EXPO_PUBLIC_MAP_DEFAULT_LNG',
@@ -157,12 +209,37 @@ describe('a release build', () => {
       /stand-in's key/,
     ],
     [
+      "the stand-in's access key in lower case",
+      { EXPO_PUBLIC_VOTER_SEARCH_ACCESS_KEY: STAND_IN_ACCESS_KEY.toLowerCase() },
+      /stand-in's key/,
+    ],
+    [
+      "the stand-in's access key in mixed case",
+      { EXPO_PUBLIC_VOTER_SEARCH_ACCESS_KEY: 'Demo00Key000' },
+      /stand-in's key/,
+    ],
+    [
       'an http tile address',
       { EXPO_PUBLIC_MAP_TILE_URL: 'http://tiles.example/{z}/{x}/{y}.png' },
       /MAP_TILE_URL uses http/,
     ],
   ])('refuses %s', (_, change, message) => {
     expect(problems({ ...release, ...change })).toMatch(message);
+  });
+
+  it.each(['0', 'yes', 'TRUE', 'false', ' 1'])(
+    'stops the build when the variable is %p, neither unset nor 1 nor true',
+    (value) => {
+      const text = problems({ ...RELEASE, [RELEASE_BUILD_VARIABLE]: value });
+      expect(text).toContain(RELEASE_BUILD_VARIABLE);
+      expect(text).toMatch(/use 1 or true/);
+    },
+  );
+
+  it('takes true as 1, and an empty variable as unset', () => {
+    const http = { EXPO_PUBLIC_SERVICE_BASE_URL: 'http://10.0.2.2:8080/v1/' };
+    expect(problems({ ...http, [RELEASE_BUILD_VARIABLE]: 'true' })).toMatch(/needs https/);
+    expect(problems({ ...http, [RELEASE_BUILD_VARIABLE]: '' })).toBe('');
   });
 
   it('is what the variable asks for, and only then', () => {

@@ -5,6 +5,8 @@
 import { ServiceBaseUrl } from '@/config/settings';
 import { encodeQueryComponent } from '@/common/addressEncoding';
 
+import { answerFetch } from './answerFetch';
+import type { AnswerRequest, AnswerResponse } from './answerFetch.types';
 import { charsetFor, decodeBytes, isJsonType, parseContentType } from './bodyText';
 import { parseJson } from './payload';
 import { AnswerTooLargeError, TimeLimitError, timeLimits } from './timeLimits';
@@ -45,10 +47,10 @@ export function encodeForm(fields: FormFields): string {
 /**
  * The whole body, abandoned once it passes `limit` bytes: by the declared length before
  * anything is read, while reading where the platform streams, and by the length read where it
- * does not (React Native's fetch hands over the finished body only).
+ * does not.
  */
 export async function readLimitedBytes(
-  response: Response,
+  response: AnswerResponse,
   limit: number,
   onChunk?: () => void,
 ): Promise<Uint8Array> {
@@ -91,10 +93,15 @@ export async function readLimitedBytes(
 }
 
 /**
- * One request and its whole answer within the answer time limit. React Native's fetch on
- * Android has no time-out of its own, so the limit aborts the request itself.
+ * One request and its whole answer within the answer time limit, read as it arrives (see
+ * ./answerFetch). The platform fetch has no time-out of its own, so the limit aborts the
+ * request itself. A redirect is refused before anything is sent on: an answer from elsewhere
+ * is not the service's, and a login must not be re-posted to another host.
  */
-async function exchange(address: string, init: RequestInit): Promise<PlainAnswer> {
+async function exchange(
+  address: string,
+  init: Omit<AnswerRequest, 'signal' | 'redirect'>,
+): Promise<PlainAnswer> {
   const { answerMs, maxAnswerBytes } = timeLimits();
   const controller = new AbortController();
   let timedOut = false;
@@ -103,7 +110,11 @@ async function exchange(address: string, init: RequestInit): Promise<PlainAnswer
     controller.abort();
   }, answerMs);
   try {
-    const response = await fetch(address, { ...init, signal: controller.signal });
+    const response = await answerFetch(address, {
+      ...init,
+      signal: controller.signal,
+      redirect: 'error',
+    });
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),

@@ -76,6 +76,48 @@ describe('upload transport over XMLHttpRequest', () => {
     else await expect(pending).resolves.toMatchObject({ status: 200 });
   });
 
+  // The phone's network library reports the final address in its own canonical form.
+  it.each([
+    [
+      'a host in capitals and the default port',
+      'HTTPS://Layanan.Example:443/v1/',
+      'https://layanan.example/v1/uploadchasil',
+    ],
+    [
+      'a bar in the path, which the phone encodes',
+      'https://layanan.example/a|b/v1/',
+      'https://layanan.example/a%7Cb/v1/uploadchasil',
+    ],
+    [
+      'an encoding in small letters',
+      'https://layanan.example/a%7cb/v1/',
+      'https://layanan.example/a%7Cb/v1/uploadchasil',
+    ],
+  ])('accepts its own address, set with %s', async (_, baseUrl, finalAddress) => {
+    const pending = sendUpload({ baseUrl }, 'uploadchasil', 'tok', new FormData());
+    FakeXhr.last.responseURL = finalAddress;
+    FakeXhr.last.answer(200, '{}');
+    await expect(pending).resolves.toMatchObject({ status: 200 });
+  });
+
+  it.each([
+    ['another host', 'https://layanan.example.lain/v1/uploadchasil'],
+    ['plain http', 'http://layanan.example/v1/uploadchasil'],
+    ['another port', 'https://layanan.example:8443/v1/uploadchasil'],
+    ['another path', 'https://layanan.example/v2/uploadchasil'],
+    ['an address that does not parse', 'nothing'],
+  ])('refuses a final address on %s', async (_, finalAddress) => {
+    const pending = sendUpload(
+      { baseUrl: 'HTTPS://Layanan.Example:443/v1/' },
+      'uploadchasil',
+      'tok',
+      new FormData(),
+    );
+    FakeXhr.last.responseURL = finalAddress;
+    FakeXhr.last.answer(200, '{}');
+    await expect(pending).rejects.toThrow('redirected');
+  });
+
   it('posts the form with the bearer header and reports the bytes sent', async () => {
     const form = new FormData();
     const progress: [number, number][] = [];

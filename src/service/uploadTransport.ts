@@ -143,6 +143,43 @@ function cutAnswer(status: number): Error {
 
 const STREAM_PIECE = 16 * 1024;
 
+/**
+ * An address as a comparable text: parsed (scheme and host in lower case, the default port
+ * dropped, dot segments resolved), without the fragment, and each path segment and query
+ * written with one percent-encoding. The phone's network library writes the final address in
+ * its own canonical form, which encodes a few characters that the web's parser leaves as they
+ * are, so both sides go through this before they are compared.
+ */
+export function comparableAddress(address: string): string {
+  const url = new URL(address);
+  const path = url.pathname.split('/').map(reencode).join('/');
+  const query =
+    url.search === '' ? '' : `?${url.search.slice(1).split('&').map(reencodePair).join('&')}`;
+  return `${url.protocol}//${url.host}${path}${query}`;
+}
+
+const reencodePair = (pair: string) => pair.split('=').map(reencode).join('=');
+
+function reencode(part: string): string {
+  let text: string;
+  try {
+    text = decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+  return encodeURIComponent(text);
+}
+
+/** Whether the final address is the one asked for; a platform that does not say is taken at its word. */
+export function answeredFrom(asked: string, final: string): boolean {
+  if (final === '') return true;
+  try {
+    return comparableAddress(final) === comparableAddress(asked);
+  } catch {
+    return false;
+  }
+}
+
 const decodeUtf8 = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 function sendWithXhr(
@@ -206,7 +243,7 @@ function sendWithXhr(
       settle(() => {
         try {
           // XMLHttpRequest follows redirects by itself; the final address tells.
-          if (xhr.responseURL && xhr.responseURL !== address) throw new RedirectedError();
+          if (!answeredFrom(address, xhr.responseURL ?? '')) throw new RedirectedError();
           if (xhr.responseText.length > maxAnswerBytes) {
             throw new AnswerTooLargeError(maxAnswerBytes);
           }
