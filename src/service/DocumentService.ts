@@ -14,7 +14,7 @@ import {
   type ServiceConfig,
 } from './ServiceClient';
 import { isJsonObject } from './payload';
-import { sendUpload, type UploadProgress } from './uploadTransport';
+import { CutAnswerError, sendUpload, type UploadProgress } from './uploadTransport';
 import { decodeStatus, EMPTY_STATUS, type DocumentStatus } from './uploadStatusRecords';
 
 export type TokenReader = () => Promise<string | null | undefined>;
@@ -32,6 +32,23 @@ export type StatusOutcome =
 export type UploadOutcome =
   { readonly ok: true; readonly body: unknown } | { readonly ok: false; readonly ended?: boolean };
 
+/**
+ * How one upload attempt ended, as the confirmed send needs it: the service answered 2xx (its
+ * whole answer, or only the head of one); a failure that may pass by waiting (no answer, a
+ * time-out, a network error, 408, 429, any 5xx, a redirect away from the service); one that
+ * cannot (no photograph for a C1, a file that cannot be read, any other 4xx); the session ended.
+ */
+export type UploadAttempt =
+  | { readonly kind: 'answered'; readonly status: number; readonly body: unknown }
+  | { readonly kind: 'mayPass' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'ended' };
+
+/** Statuses that say "later" rather than "never": the service or the way to it was busy. */
+export function mayPassByWaiting(status: number): boolean {
+  return status === 408 || status === 429 || status >= 500 || status < 400;
+}
+
 /** What one send carries: the photographs in the form's order and, for a C1 sheet, the counts. */
 export type DocumentData = {
   readonly photos: readonly string[];
@@ -41,6 +58,9 @@ export type DocumentData = {
 const NO_FILE_PARTS: FilePartReader = () => Promise.reject(new Error('no file reader'));
 
 const UNAUTHORIZED = 401;
+
+/** The body of an answer whose head came and whose body broke off. */
+export const CUT_BODY: unique symbol = Symbol('cut answer');
 
 export class DocumentService {
   constructor(
@@ -80,33 +100,56 @@ export class DocumentService {
     data: DocumentData,
     onProgress?: UploadProgress,
   ): Promise<UploadOutcome> {
+    const attempt = await this.attemptUpload(kind, data, onProgress);
+    // A head without its body is no success here: only the confirmed send, which asks the
+    // status check afterwards, can tell what the service holds.
+    if (attempt.kind === 'answered' && attempt.body !== CUT_BODY) {
+      return { ok: true, body: attempt.body };
+    }
+    return attempt.kind === 'ended' ? { ok: false, ended: true } : { ok: false };
+  }
+
+  /** One upload, and how it ended (see UploadAttempt). */
+  async attemptUpload(
+    kind: DocumentKind,
+    data: DocumentData,
+    onProgress?: UploadProgress,
+  ): Promise<UploadAttempt> {
     const pairs = pairCount(kind);
     let photos = data.photos;
     let texts: (readonly [string, string])[] = [];
     if (pairs > 0) {
       const photo = data.photos[0];
-      if (!photo) return { ok: false };
+      if (!photo) return { kind: 'refused' };
       photos = [photo];
       texts = Array.from({ length: pairs }, (_, i) => [`paslon_${i + 1}`, data.counts[i] ?? '']);
     }
+    const form = new FormData();
     try {
       // Every file is checked before anything is sent: one unreadable photo fails the send.
       const parts = [];
       for (const photo of photos) parts.push(await this.readFilePart(photo));
-      const form = new FormData();
       for (const [name, value] of texts) form.append(name, value);
       for (const part of parts) part.appendTo(form, DOCUMENTS[kind].filePart);
+    } catch {
+      return { kind: 'refused' };
+    }
+    try {
       const token = await this.readToken();
       // A request without a token would only be refused after sending every photograph.
-      if (!token) return { ok: false, ended: true };
+      if (!token) return { kind: 'ended' };
       const path = DOCUMENTS[kind].uploadPath;
       const answer = await sendUpload(this.config, path, token, form, onProgress);
-      return { ok: true, body: answer.body };
+      return { kind: 'answered', status: answer.status, body: answer.body };
     } catch (error) {
-      if (error instanceof StatusError && error.status === UNAUTHORIZED) {
-        return { ok: false, ended: true };
+      if (error instanceof CutAnswerError) {
+        return { kind: 'answered', status: error.status, body: CUT_BODY };
       }
-      return { ok: false };
+      if (error instanceof StatusError) {
+        if (error.status === UNAUTHORIZED) return { kind: 'ended' };
+        return mayPassByWaiting(error.status) ? { kind: 'mayPass' } : { kind: 'refused' };
+      }
+      return { kind: 'mayPass' };
     }
   }
 }

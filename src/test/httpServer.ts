@@ -34,8 +34,9 @@ function send(res: ServerResponse, reply: Reply) {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   res.writeHead(reply.status ?? 200, reply.headers ?? {});
   if (reply.cutAfter !== undefined && body) {
-    res.write(body.subarray(0, reply.cutAfter));
-    res.socket?.destroy();
+    // Cut once the head and the part have surely left, not while they wait in a buffer.
+    res.flushHeaders();
+    res.write(body.subarray(0, reply.cutAfter), () => res.socket?.destroy());
     return;
   }
   res.end(body);

@@ -1,0 +1,94 @@
+// A send is what the service confirms. After every upload attempt, whatever its end, the kind's
+// status check decides what the officer is told: held, not held (the outbox tries again), or
+// not known (the outbox checks again). The decision itself is a pure function of the two
+// outcomes, so every pair of them is tested without a screen.
+// No React Native imports here: the wire tests run this module under Node.
+import type {
+  DocumentData,
+  DocumentService,
+  StatusOutcome,
+  UploadAttempt,
+} from './DocumentService';
+import type { DocumentKind } from './documentKinds';
+import type { UploadProgress } from './uploadTransport';
+import type { DocumentStatus } from './uploadStatusRecords';
+
+/**
+ * What a send came to:
+ * - `confirmed`: the check says the service holds it; `status` is what it holds.
+ * - `notHeld`: the check says it does not, or no check could be made after a failure that may
+ *   pass; the draft stays and goes into the outbox.
+ * - `unconfirmed`: the upload answered 2xx and no check could be made; the outbox checks again.
+ * - `refused`: a failure that waiting cannot mend (no photograph, an unreadable file, a 4xx);
+ *   the draft stays for the officer, not queued.
+ * - `ended`: a 401 on the way; the session is over and the outbox pauses.
+ */
+export type SendDecision =
+  | { readonly outcome: 'confirmed'; readonly status: DocumentStatus }
+  | { readonly outcome: 'notHeld' }
+  | { readonly outcome: 'unconfirmed' }
+  | { readonly outcome: 'refused' }
+  | { readonly outcome: 'ended' };
+
+/** The decision from how the upload ended and what the check after it said. */
+export function decideSend(upload: UploadAttempt, check: StatusOutcome): SendDecision {
+  if (upload.kind === 'ended' || check.state === 'ended') return { outcome: 'ended' };
+  if (check.state === 'answered' && check.status.uploaded === '1') {
+    return { outcome: 'confirmed', status: check.status };
+  }
+  if (upload.kind === 'refused') return { outcome: 'refused' };
+  if (check.state === 'answered') return { outcome: 'notHeld' };
+  return upload.kind === 'answered' ? { outcome: 'unconfirmed' } : { outcome: 'notHeld' };
+}
+
+/** One upload, then the check that confirms it. */
+export async function sendConfirmed(
+  service: DocumentService,
+  kind: DocumentKind,
+  data: DocumentData,
+  onProgress?: UploadProgress,
+): Promise<SendDecision> {
+  const upload = await service.attemptUpload(kind, data, onProgress);
+  // An ended session answers no check either.
+  if (upload.kind === 'ended') return { outcome: 'ended' };
+  return decideSend(upload, await service.checkOutcome(kind));
+}
+
+/**
+ * The outbox's attempt: the check first, so a document the service holds is never sent twice;
+ * only a check that says "not held" leads to an upload. A check that cannot be made sends
+ * nothing (`unchecked`): the next attempt checks again.
+ */
+export async function checkThenSend(
+  service: DocumentService,
+  kind: DocumentKind,
+  data: DocumentData,
+): Promise<SendDecision | { readonly outcome: 'unchecked' }> {
+  const first = await service.checkOutcome(kind);
+  if (first.state === 'ended') return { outcome: 'ended' };
+  if (first.state === 'failed') return { outcome: 'unchecked' };
+  if (first.status.uploaded === '1') return { outcome: 'confirmed', status: first.status };
+  return sendConfirmed(service, kind, data);
+}
+
+/** One count as a number, or null for an empty one or one that is not a whole number. */
+function countValue(text: string): number | null {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/**
+ * Whether the service holds other counts than those sent: compared as numbers ("007" is 7), an
+ * empty count differs from "0", and texts that are no numbers are compared as they stand.
+ */
+export function countsDiffer(sent: readonly string[], stored: readonly string[]): boolean {
+  const length = Math.max(sent.length, stored.length);
+  for (let i = 0; i < length; i++) {
+    const a = sent[i] ?? '';
+    const b = stored[i] ?? '';
+    const x = countValue(a);
+    const y = countValue(b);
+    if (x !== null && y !== null ? x !== y : a.trim() !== b.trim()) return true;
+  }
+  return false;
+}
