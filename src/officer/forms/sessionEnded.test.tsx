@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -7,7 +8,12 @@ import { readText, resetMemoryForTests, saveSession } from '@/common/SessionStor
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderInMainStack, stackNames } from '@/test/render';
 
-import { finishRenewedLogin, onSessionRenewed, reportSessionEnded } from './sessionEnded';
+import {
+  landAfterLogin,
+  onSessionRenewed,
+  reportSessionEnded,
+  resetOwnerMemoryForTests,
+} from './sessionEnded';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 
@@ -20,6 +26,7 @@ const OWNER = {
 
 beforeEach(async () => {
   resetMemoryForTests();
+  resetOwnerMemoryForTests();
   await AsyncStorage.clear();
   await saveSession(OFFICER_SESSION);
 });
@@ -42,24 +49,57 @@ describe('an ended session', () => {
   });
 
   it.each([
-    ['the same account and station', true, OFFICER_SESSION],
-    ['another station', false, { ...OFFICER_SESSION, tps: '008' }],
+    ['the same account and station', OWNER, 'returned', ['/main', '/c_hasil']],
+    ['another station', { ...OWNER, tps: '008' }, 'reset', ['/home']],
+    ['another kelurahan', { ...OWNER, kelurahan: 'Sukamaju' }, 'reset', ['/home']],
     [
       'another account of the station',
-      false,
-      { ...OFFICER_SESSION, email: 'lain@velunta.example' },
+      { ...OWNER, email: 'lain@velunta.example' },
+      'reset',
+      ['/home'],
     ],
-  ])('a new login of %s returns to the page: %s', async (_, back, next) => {
+  ] as const)('a login of %s after the notice', async (_, next, landed, stack) => {
     renderInMainStack(<Text>form</Text>);
+    await act(async () => navigationRef.navigate('/c_hasil'));
+    await act(async () => navigationRef.navigate('/login', { resume: true }));
     const renewed = jest.fn();
     const stop = onSessionRenewed(renewed);
-    await act(async () => navigationRef.navigate('/login'));
-    await saveSession(next);
-    const returnToPage = jest.fn(() => navigationRef.goBack());
-    await act(async () => finishRenewedLogin(OWNER, returnToPage));
+    let result = '';
+    await act(async () => {
+      result = landAfterLogin(OWNER, next, {
+        resume: true,
+        returnToPage: () => navigationRef.goBack(),
+        openFirstPage: () => navigationRef.navigate('/home'),
+      });
+    });
     stop();
-    expect(returnToPage).toHaveBeenCalledTimes(back ? 1 : 0);
-    expect(renewed).toHaveBeenCalledTimes(back ? 1 : 0);
-    expect(stackNames()).toEqual(back ? ['/main'] : ['/home']);
+    expect(result).toBe(landed);
+    // Forms waiting on the ended session check again only where they are the new owner's.
+    expect(renewed).toHaveBeenCalledTimes(landed === 'returned' ? 1 : 0);
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it.each([
+    [
+      'no officer page beneath: the first page goes on top',
+      [],
+      'pushed',
+      ['/main', '/login', '/home'],
+    ],
+    ['an officer page beneath: nothing of it stays', ['/c_hasil'], 'reset', ['/home']],
+  ] as const)('a login that knows no owner before it, %s', async (_, pages, landed, stack) => {
+    renderInMainStack(<Text>form</Text>);
+    for (const page of pages) await act(async () => navigationRef.navigate(page));
+    await act(async () => navigationRef.navigate('/login'));
+    let result = '';
+    await act(async () => {
+      result = landAfterLogin(null, OWNER, {
+        resume: false,
+        returnToPage: () => navigationRef.goBack(),
+        openFirstPage: () => navigationRef.dispatch(StackActions.push('/home')),
+      });
+    });
+    expect(result).toBe(landed);
+    expect(stackNames()).toEqual(stack);
   });
 });

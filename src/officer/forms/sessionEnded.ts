@@ -1,12 +1,17 @@
-// The service ended the session (a 401 to a status check or an upload). The dead token goes at
-// once; one notice asks for a new login, however many requests were refused; a login of the
-// same account and station brings the officer back, and the forms waiting on it check again.
+// The moments that end or change whose pages the phone shows. A 401 ends the session: the dead
+// token goes at once and one notice asks for a new login, however many requests were refused.
+// A login whose owner (e-mail and station) differs from the one before, and a chosen logout,
+// start the navigation stack afresh, so no page of one station stays reachable by another.
 import { isRouteOpen, navigationRef, pushRoute, resetTo } from '@/navigation/navigationRef';
+import { OFFICER_ROUTES } from '@/navigation/routes';
 import { removeToken } from '@/common/SessionStore';
-import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
+import type { DraftOwner } from '@/officer/drafts/draftStore';
 
 let noticeId: string | null = null;
 const renewedListeners = new Set<() => void>();
+// The owner of the last session this run stored: a failed login clears the store but leaves
+// that officer's pages beneath, and the next login must still see whose they were.
+let lastOwner: DraftOwner | null = null;
 
 export function reportSessionEnded(): void {
   void removeToken();
@@ -28,26 +33,76 @@ export function onSessionRenewed(listener: () => void): () => void {
   };
 }
 
-const sameOwner = (a: DraftOwner, b: DraftOwner) =>
-  a.email === b.email &&
-  a.kecamatan === b.kecamatan &&
-  a.kelurahan === b.kelurahan &&
-  a.tps === b.tps;
+export function sameOwner(a: DraftOwner | null, b: DraftOwner | null): boolean {
+  return (
+    a !== null &&
+    b !== null &&
+    a.email === b.email &&
+    a.kecamatan === b.kecamatan &&
+    a.kelurahan === b.kelurahan &&
+    a.tps === b.tps
+  );
+}
+
+/** The stack's fresh starts: a new owner's first page, or the public home after a logout. */
+export type FreshStart = '/home' | '/logout';
+
+/** The one reset of the navigation stack: the route alone, nothing beneath it. */
+export function resetOfficerStack(to: FreshStart): void {
+  noticeId = null;
+  if (to === '/logout') lastOwner = null;
+  resetTo(to);
+}
 
 /**
- * After a new login asked for by the notice: the same account and station return to the page
- * beneath the login, whose forms still hold their drafts; anyone else starts on a fresh C1
- * page with nothing beneath it, so no page of the old station stays reachable.
+ * Whose pages lie beneath a login: the stored session's owner, or, when a failed login has
+ * cleared that, the owner this run stored last.
  */
-export async function finishRenewedLogin(
+export function ownerBeforeLogin(stored: DraftOwner | null): DraftOwner | null {
+  return stored ?? lastOwner;
+}
+
+export type LoginLanding = {
+  /** The login was opened by the ended-session notice, above the page it interrupted. */
+  readonly resume: boolean;
+  /** Back to the page beneath the login screen. */
+  readonly returnToPage: () => void;
+  /** The first officer page on top of the login screen. */
+  readonly openFirstPage: () => void;
+};
+
+const officerPages: ReadonlySet<string> = new Set(OFFICER_ROUTES);
+
+function officerPageOnStack(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return (navigationRef.getRootState()?.routes ?? []).some((route) => officerPages.has(route.name));
+}
+
+/**
+ * Where a successful login goes. Another owner than the one before starts on a fresh C1 page
+ * with nothing beneath it, and so does a login that cannot tell whose officer pages lie
+ * beneath it. The same owner keeps the stack: back to the page the notice interrupted, or the
+ * first page on top; forms waiting on the session check again.
+ */
+export function landAfterLogin(
   previous: DraftOwner | null,
-  returnToPage: () => void,
-): Promise<void> {
-  const current = await readDraftOwner();
-  if (previous && current && sameOwner(previous, current)) {
-    returnToPage();
-    announceSessionRenewed();
-    return;
+  current: DraftOwner,
+  landing: LoginLanding,
+): 'reset' | 'returned' | 'pushed' {
+  lastOwner = current;
+  const changed = previous === null ? officerPageOnStack() : !sameOwner(previous, current);
+  if (changed) {
+    resetOfficerStack('/home');
+    return 'reset';
   }
-  resetTo('/home');
+  if (landing.resume) landing.returnToPage();
+  else landing.openFirstPage();
+  announceSessionRenewed();
+  return landing.resume ? 'returned' : 'pushed';
+}
+
+/** Forgets the run's owner, as a fresh start of the app would. */
+export function resetOwnerMemoryForTests(): void {
+  lastOwner = null;
+  noticeId = null;
 }

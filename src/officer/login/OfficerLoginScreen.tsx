@@ -12,12 +12,11 @@ import {
   ColorWhite,
 } from '@/theme/theme';
 import { AssetImage } from '@/common/AssetImage';
-import { useFetchOnOpen, useIsOpen } from '@/common/useFetchOnOpen';
+import { useIsOpen } from '@/common/useFetchOnOpen';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
-import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
-import { finishRenewedLogin } from '@/officer/forms/sessionEnded';
+import { landAfterLogin } from '@/officer/forms/sessionEnded';
 
 import { attemptLogin } from './loginAttempt';
 
@@ -32,22 +31,17 @@ export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/logi
   const [passwordHidden, setPasswordHidden] = useState(true);
   const isOpen = useIsOpen();
 
-  // Who was logged in before the service ended the session, read before a new login replaces it.
-  const previous = useFetchOnOpen<DraftOwner | null>(
-    null,
-    () => (resume ? readDraftOwner() : Promise.resolve(null)),
-    [resume],
-  );
-
   const login = () => {
     // The button is never disabled: each tap is its own attempt.
     void attemptLogin(
       { email, password },
       {
-        openOfficerPages: () =>
-          resume
-            ? void finishRenewedLogin(previous, () => navigation.goBack())
-            : navigation.push('/home'),
+        openOfficerPages: (previous, current) =>
+          void landAfterLogin(previous, current, {
+            resume,
+            returnToPage: () => navigation.goBack(),
+            openFirstPage: () => navigation.push('/home'),
+          }),
         isCurrent: isOpen,
       },
     );

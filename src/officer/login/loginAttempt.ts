@@ -2,6 +2,8 @@
 import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
 import { clearAll, saveSession } from '@/common/SessionStore';
 import { debugLog, errorText } from '@/common/debugLog';
+import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
+import { ownerBeforeLogin } from '@/officer/forms/sessionEnded';
 
 import { LoginService } from './LoginService';
 import {
@@ -11,8 +13,11 @@ import {
 } from './officerSessionRecords';
 
 export type LoginAttemptHooks = {
-  /** Opens the first officer page; called only after the whole session is stored. */
-  readonly openOfficerPages: () => void;
+  /**
+   * Opens the officer pages; called only after the whole session is stored, with the owner
+   * whose session it replaced (null when none is known) and the new one.
+   */
+  readonly openOfficerPages: (previous: DraftOwner | null, current: DraftOwner) => void;
   /** Whether the login screen is still open; a late answer of a closed screen is dropped. */
   readonly isCurrent: () => boolean;
 };
@@ -34,9 +39,11 @@ export async function attemptLogin(
     waiting.close();
     return false;
   }
+  // Read just before the save replaces it: whose pages lie beneath this login.
+  const previous = usable ? ownerBeforeLogin(await readDraftOwner()) : null;
   if (usable && (await stored(session))) {
     waiting.close();
-    if (hooks.isCurrent()) hooks.openOfficerPages();
+    if (hooks.isCurrent()) hooks.openOfficerPages(previous, ownerOf(session));
     return true;
   }
   // A failed attempt also ends a session an earlier login left behind, and so does a half-stored
@@ -57,4 +64,10 @@ async function stored(session: OfficerSession): Promise<boolean> {
     debugLog(errorText(error));
     return false;
   }
+}
+
+/** The owner of what the officer makes under this session: the account and its station. */
+export function ownerOf(session: OfficerSession): DraftOwner {
+  const { email, kecamatan, kelurahan, tps } = session;
+  return { email, kecamatan, kelurahan, tps };
 }

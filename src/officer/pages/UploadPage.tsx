@@ -20,11 +20,13 @@ import { clearAll } from '@/common/SessionStore';
 import { useIsOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 import { FormForKind } from '@/officer/forms/DocumentForm';
+import { reportSessionEnded } from '@/officer/forms/sessionEnded';
 import { DOCUMENTS, type DocumentKind } from '@/service/documentKinds';
 
 import { DocumentFormHost } from './DocumentFormHost';
 import { OfficerDrawer } from './OfficerDrawer';
-import { pageSessionMissing } from './sessionCheck';
+import { readPageSession, type PageSession } from './sessionCheck';
+import { useDrawerBack } from './useDrawerBack';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
 type Props = {
@@ -58,26 +60,30 @@ export function UploadPage({ title, kinds }: Props) {
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  // A session without a token or a station can do nothing on these pages. It is cleared
-  // before the public home goes on top: that home forwards any stored e-mail straight back
-  // here, and the two would push each other without end.
+  // A session without an e-mail or a station is no officer's: the public home goes on top. It
+  // is cleared first, since that home forwards any stored e-mail straight back here and the
+  // two would push each other without end.
   const showPublicHome = useCallback(() => {
     void clearAll();
     navigation.push('/main');
   }, [navigation]);
 
-  // The token test, once when the page opens. The forms are built only once it has passed,
-  // so a page without a session never shows a form or the documents it holds.
-  const [session, setSession] = useState<'checking' | 'present' | 'missing'>('checking');
+  // The session test, once when the page opens. The forms are built only for a known owner,
+  // so a page without one never shows a form or the documents it holds. A station whose token
+  // the service ended keeps its forms and drafts: the notice asks for a new login, nothing is
+  // cleared.
+  const [session, setSession] = useState<'checking' | PageSession>('checking');
   const sessionRef = useRef(session);
   const isOpen = useIsOpen();
   useEffect(() => {
-    void pageSessionMissing().then((missing) => {
+    void readPageSession().then((found) => {
       if (!isOpen()) return;
-      sessionRef.current = missing ? 'missing' : 'present';
-      setSession(sessionRef.current);
+      sessionRef.current = found;
+      setSession(found);
       // A page restored beneath others (the browser's history can do that) waits for focus.
-      if (missing && navigation.isFocused()) showPublicHome();
+      if (!navigation.isFocused()) return;
+      if (found === 'missing') showPublicHome();
+      if (found === 'ended') reportSessionEnded();
     });
   }, [navigation, showPublicHome, isOpen]);
 
@@ -94,6 +100,8 @@ export function UploadPage({ title, kinds }: Props) {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const edgeSwipe = useEdgeSwipe(!drawerOpen, openDrawer);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const isOnTop = useCallback(() => navigation.isFocused(), [navigation]);
+  useDrawerBack(drawerOpen, isOnTop, closeDrawer);
   const choose = useCallback(
     (route: OfficerRoute) => {
       setDrawerOpen(false);
@@ -150,7 +158,7 @@ export function UploadPage({ title, kinds }: Props) {
               {title}
             </Text>
           </View>
-          {session === 'present' ? (
+          {session === 'present' || session === 'ended' ? (
             <TabView
               navigationState={{ index, routes }}
               onIndexChange={setIndex}

@@ -113,19 +113,12 @@ describe('the upload pages', () => {
 
 describe('the token test of a page', () => {
   it.each<[string, Record<string, string>]>([
-    ['an empty token', { token: '' }],
     ['an empty tps', { tps: '' }],
-    ['an absent token', { token: '-' }],
     ['an absent tps', { tps: '-' }],
+    ['an empty e-mail', { email: '' }],
+    ['an absent e-mail', { email: '-', username: '-' }],
   ])('pushes "/main" on top for %s', async (_, change) => {
-    await saveSession(OFFICER_SESSION);
-    for (const [key, value] of Object.entries(change)) {
-      if (value === '-') {
-        await clearKeyKeepingOthers(key);
-      } else {
-        await writeText(key, value);
-      }
-    }
+    await storeSessionWith(change);
     await openPage('/home', 'Kirim Dokumen C1');
     await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), WAIT);
     // The unusable session is gone, so the public home stays: no forwarding back and forth.
@@ -133,6 +126,24 @@ describe('the token test of a page', () => {
     await settle();
     await settle();
     expect(stackNames()).toEqual(['/home', '/main']);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['an empty token', { token: '' }],
+    ['an absent token', { token: '-' }],
+  ])('shows the ended-session notice for %s and keeps the station', async (_, change) => {
+    await storeSessionWith(change);
+    await openPage('/home', 'Kirim Dokumen C1');
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'SessionEndedDialog']), WAIT);
+    expect(
+      await screen.findByText('Sesi login Anda telah berakhir. Silakan login kembali.'),
+    ).toBeTruthy();
+    await settle();
+    expect(stackNames()).toEqual(['/home', 'SessionEndedDialog']);
+    // Nothing is cleared: the station's forms stand with their drafts, for a new login.
+    expect(await readText('email')).toBe(OFFICER_SESSION.email);
+    expect(await readText('tps')).toBe(OFFICER_SESSION.tps);
+    await waitFor(() => expect(formMounts).toEqual({ c1pilkada: 1, c1pilgub: 1 }), WAIT);
   });
 
   it.each(PAGES)('%s pushes "/main" when nothing is stored', async (route, title) => {
@@ -173,6 +184,15 @@ describe('the token test of a page', () => {
     expect(stackNames()).toEqual(['/c_hasil']);
   });
 });
+
+/** The whole session with some keys changed; "-" leaves a key absent. */
+async function storeSessionWith(change: Record<string, string>) {
+  await saveSession(OFFICER_SESSION);
+  for (const [key, value] of Object.entries(change)) {
+    if (value === '-') await clearKeyKeepingOthers(key);
+    else await writeText(key, value);
+  }
+}
 
 /** Stores the session again without one key, so that key reads as absent. */
 async function clearKeyKeepingOthers(key: string) {

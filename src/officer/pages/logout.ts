@@ -1,21 +1,38 @@
-import { resetTo } from '@/navigation/navigationRef';
 import { clearAll } from '@/common/SessionStore';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
-import { deleteAllDrafts, readDraftOwner } from '@/officer/drafts/draftStore';
+import { deleteAllDrafts, readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
+import { resetOfficerStack } from '@/officer/forms/sessionEnded';
 
 /**
- * The logout the officer chose: every draft of the account and its photo files go first (the
- * owner is read from the session, which goes next), then the session; the app starts over
- * on a fresh public home with nothing beneath it, so the back button cannot return to an
- * officer page. The clear is not awaited: the store drops the values from memory at once,
- * before the new home reads "email".
+ * What a chosen logout ends for the owner leaving, one line each. Every step starts at once
+ * and is not awaited: each forgets its part in memory before it returns, so the fresh home
+ * shows nothing of it, and a slow disk must not hold up the logout. A step that fails does
+ * not stop the others.
+ */
+const LOGOUT_STEPS: readonly ((owner: DraftOwner) => unknown)[] = [
+  // Every draft of the account and its photo files.
+  (owner) => deleteAllDrafts(owner),
+  // What the checks of this run learnt.
+  () => forgetDocumentStates(),
+];
+
+/**
+ * The logout the officer chose: the owner is read from the session, which goes next, then the
+ * app starts over on a fresh public home with nothing beneath it, so the back button cannot
+ * return to an officer page. The clear is not awaited either: the store drops the values from
+ * memory at once, before the new home reads "email".
  */
 export async function logout(): Promise<void> {
   const owner = await readDraftOwner();
-  // Started before the clear (it needs the session's owner) but not awaited: the store
-  // forgets the drafts in memory at once, and a slow disk must not hold up the logout.
-  if (owner) void deleteAllDrafts(owner).catch(() => undefined);
-  forgetDocumentStates();
+  if (owner) {
+    for (const step of LOGOUT_STEPS) {
+      try {
+        void Promise.resolve(step(owner)).catch(() => undefined);
+      } catch {
+        // The next step still runs, and so does the logout.
+      }
+    }
+  }
   void clearAll();
-  resetTo('/logout');
+  resetOfficerStack('/logout');
 }

@@ -6,11 +6,18 @@ export function isBlank(value: string | undefined): boolean {
   return value === undefined || value === '';
 }
 
-/** Whether a page lacks what its forms need: the token or the station number. */
-export async function pageSessionMissing(): Promise<boolean> {
-  const token = await readText('token');
+/**
+ * What a page finds in the store: a whole session; a station without its token (the service
+ * ended the session, and a new login of the same owner brings it back); or no e-mail or no
+ * station, which is no officer at all.
+ */
+export type PageSession = 'present' | 'ended' | 'missing';
+
+export async function readPageSession(): Promise<PageSession> {
+  const email = await readText('email');
   const tps = await readText('tps');
-  return isBlank(token) || isBlank(tps);
+  if (isBlank(email) || isBlank(tps)) return 'missing';
+  return isBlank(await readText('token')) ? 'ended' : 'present';
 }
 
 export type DrawerProfile = {
