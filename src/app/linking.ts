@@ -39,6 +39,8 @@ Object.assign(allScreens, {
   MessageDialog: 'dialog/pesan',
   UploadResultDialog: 'dialog/hasil-kirim',
   SessionEndedDialog: 'dialog/sesi-berakhir',
+  SendCheckDialog: 'dialog/periksa-kembali',
+  ReceiptsPage: 'bukti-kirim',
 });
 
 // An address typed or reloaded opens like a fresh start of the app, except for the public

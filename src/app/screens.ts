@@ -82,6 +82,7 @@ export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
     () => import('@/public/stations/stationScreens'),
     'PollingStationDetailScreen',
   ),
+  ReceiptsPage: lazyScreen(() => import('@/officer/receipts/ReceiptsPage'), 'ReceiptsPage'),
 
   LoadingDialog,
   MessageDialog,
@@ -94,6 +95,9 @@ export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
     () => import('@/officer/pages/SessionEndedDialog'),
     'SessionEndedDialog',
   ),
+  SendCheckDialog: lazyScreen(() => import('@/officer/forms/SendCheckDialog'), 'SendCheckDialog', {
+    overlay: true,
+  }),
 };
 
 export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
@@ -101,4 +105,5 @@ export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
   'MessageDialog',
   'UploadResultDialog',
   'SessionEndedDialog',
+  'SendCheckDialog',
 ]);

@@ -75,3 +75,40 @@ export function subscribeDialogProgress(
     entry.listeners.delete(listener);
   };
 }
+
+// ---- "Periksa Kembali" before a send -------------------------------------------------------
+// The dialog route carries what will go; what "Ya, Kirim" runs stays here, by the dialog's
+// id, since a route's params hold data only. It runs once at most.
+
+const confirmedActions = new Map<string, () => void>();
+
+/** What a send will carry, as the check before it shows it. */
+export type SendCheck = {
+  readonly kind: string;
+  readonly photos: readonly string[];
+  readonly counts: readonly string[];
+};
+
+/** Opens "Periksa Kembali"; `send` runs when the officer answers "Ya, Kirim", never otherwise. */
+export function openSendCheckDialog(check: SendCheck, send: () => void): DialogHandle {
+  const key = pushRoute('SendCheckDialog', {
+    kind: check.kind,
+    photos: [...check.photos],
+    counts: [...check.counts],
+  });
+  if (key) confirmedActions.set(key, send);
+  return handle(key);
+}
+
+/** Runs the send of that dialog, once; later calls and unknown ids do nothing. */
+export function runConfirmedSend(key: string | undefined): void {
+  if (!key) return;
+  const send = confirmedActions.get(key);
+  confirmedActions.delete(key);
+  send?.();
+}
+
+/** The dialog went without "Ya, Kirim": its send is forgotten. */
+export function dropConfirmedSend(key: string | undefined): void {
+  if (key) confirmedActions.delete(key);
+}

@@ -85,6 +85,8 @@ export type RootStackParamList = {
   ResultDetailScreen: { category: ElectionCategory; participant: ElectionParticipant };
   VoterSearchScreen: { category: string };
   PollingStationDetailScreen: { district: string; village: string; stationLabel: string };
+  // The officer's receipts of confirmed sends.
+  ReceiptsPage: undefined;
 
   // Dialogs: transparent modal routes, so the back action closes the top one and a dialog
   // left beneath a pushed page shows again when that page is popped.
@@ -97,6 +99,12 @@ export type RootStackParamList = {
     tab?: string;
   };
   SessionEndedDialog: Closable | undefined;
+  // "Periksa Kembali": what a send will carry, before it goes. `kind` is a document kind.
+  SendCheckDialog: Closable & {
+    kind: string;
+    photos: readonly string[];
+    counts: readonly string[];
+  };
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -43,6 +43,14 @@ class FakeFile {
   get size(): number {
     return files.get(this.uri)?.length ?? 0;
   }
+  /** The file's text as UTF-8 bytes. */
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    failIfAsked('read');
+    const content = files.get(this.uri);
+    if (content === undefined) throw new Error('no such file');
+    const bytes = new TextEncoder().encode(content);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+  }
   async copy(destination: FakeFile, options?: { overwrite?: boolean }): Promise<void> {
     if (holding) await new Promise<void>((resolve) => held.push(resolve));
     failIfAsked('copy');
@@ -128,7 +136,7 @@ export const fakeDevice = {
     files.set(uri, content);
     return uri;
   },
-  fail(operation: 'copy' | 'delete' | 'mkdir' | 'list' | 'exists', on = true): void {
+  fail(operation: 'copy' | 'delete' | 'mkdir' | 'list' | 'exists' | 'read', on = true): void {
     if (on) failing.add(operation);
     else failing.delete(operation);
   },

@@ -85,6 +85,7 @@ export function renderInMainStack(
             <Stack.Screen name="MessageDialog" component={SCREENS.MessageDialog} />
             <Stack.Screen name="UploadResultDialog" component={SCREENS.UploadResultDialog} />
             <Stack.Screen name="SessionEndedDialog" component={SCREENS.SessionEndedDialog} />
+            <Stack.Screen name="SendCheckDialog" component={SCREENS.SendCheckDialog} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

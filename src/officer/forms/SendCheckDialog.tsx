@@ -1,0 +1,126 @@
+// "Periksa Kembali": what a send will carry, shown before it goes. A C1 sheet's counts come in
+// large digits, one line per pair, so a slip shows before the tally has it. "Ubah" (or the
+// back action, or a tap beside it) sends nothing; "Ya, Kirim" runs the send once.
+import { useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '@/common/DialogFrame';
+import { DialogButton } from '@/common/MessageDialog';
+import { dropConfirmedSend, runConfirmedSend } from '@/common/dialogs';
+import { useScreenSize } from '@/common/useScreenSize';
+import { closeRoute } from '@/navigation/navigationRef';
+import type { RootScreenProps } from '@/navigation/routes';
+import { DOCUMENT_KINDS, DOCUMENTS, pairCount, type DocumentKind } from '@/service/documentKinds';
+import { ColorCaptionText, ColorDialogText, ColorDialogTitle } from '@/theme/theme';
+
+export const SEND_CHECK_TITLE = 'Periksa Kembali';
+
+function isKind(kind: string): kind is DocumentKind {
+  return (DOCUMENT_KINDS as readonly string[]).includes(kind);
+}
+
+/** The lines under the photographs: the counts of a C1 sheet, or the number of pages. */
+export function sendCheckLines(kind: DocumentKind, photos: number, counts: readonly string[]) {
+  const pairs = pairCount(kind);
+  if (pairs > 0) {
+    return {
+      missing: photos === 0 ? 'Foto C1 belum diambil.' : null,
+      counts: Array.from({ length: pairs }, (_, i) => {
+        const count = counts[i] ?? '';
+        return `Paslon ${i + 1} : ${count === '' ? '(kosong)' : count}`;
+      }),
+    };
+  }
+  return { missing: photos === 0 ? 'Belum ada foto.' : null, pages: `${photos} halaman` };
+}
+
+export function SendCheckDialog({ route }: RootScreenProps<'SendCheckDialog'>) {
+  const { kind, photos, counts, routeId } = route.params;
+  const { H } = useScreenSize();
+  const done = useRef(false);
+  // Gone without "Ya, Kirim" (back action, a reset): the send it held is forgotten.
+  useEffect(() => () => dropConfirmedSend(routeId), [routeId]);
+
+  const change = () => {
+    if (done.current) return;
+    done.current = true;
+    dropConfirmedSend(routeId);
+    closeRoute(route.key);
+  };
+  const send = () => {
+    if (done.current) return;
+    done.current = true;
+    closeRoute(route.key);
+    runConfirmedSend(routeId);
+  };
+
+  if (!isKind(kind)) {
+    return (
+      <DialogFrame onOutsidePress={change} accessibilityLabel={SEND_CHECK_TITLE}>
+        <Text style={styles.title}>{SEND_CHECK_TITLE}</Text>
+        <View style={styles.actions}>
+          <DialogButton label="Ubah" onPress={change} />
+        </View>
+      </DialogFrame>
+    );
+  }
+  const sent = pairCount(kind) > 0 ? photos.slice(0, 1) : photos;
+  const lines = sendCheckLines(kind, sent.length, counts);
+  return (
+    <DialogFrame onOutsidePress={change} accessibilityLabel={SEND_CHECK_TITLE}>
+      <Text style={styles.title} accessibilityRole="header">
+        {SEND_CHECK_TITLE}
+      </Text>
+      <ScrollView style={{ maxHeight: 0.6 * H }} contentContainerStyle={styles.body}>
+        <Text style={styles.document}>{DOCUMENTS[kind].tabTitle}</Text>
+        {sent.length > 0 ? (
+          <ScrollView horizontal contentContainerStyle={styles.thumbs}>
+            {sent.map((uri, i) => (
+              <Image
+                key={`${i}-${uri}`}
+                source={{ uri }}
+                style={styles.thumb}
+                resizeMode="cover"
+                accessibilityLabel={`Halaman ${i + 1}`}
+              />
+            ))}
+          </ScrollView>
+        ) : null}
+        {lines.missing ? <Text style={styles.missing}>{lines.missing}</Text> : null}
+        {'counts' in lines
+          ? lines.counts?.map((line) => (
+              <Text key={line} style={styles.count} testID="send-check-count">
+                {line}
+              </Text>
+            ))
+          : null}
+        {'pages' in lines && sent.length > 0 ? (
+          <Text style={styles.pages}>{lines.pages}</Text>
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <DialogButton label="Ubah" onPress={change} />
+        <DialogButton label="Ya, Kirim" onPress={send} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, marginBottom: 8, paddingHorizontal: 24, color: ColorDialogTitle },
+  body: { paddingHorizontal: 24, gap: 8 },
+  document: { fontSize: 16, color: ColorDialogText },
+  thumbs: { gap: 8, paddingVertical: 4 },
+  thumb: { width: 72, height: 96, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  missing: { fontSize: 18, lineHeight: 26, fontWeight: '700', color: ColorCaptionText },
+  // Large enough to catch a slip at arm's length.
+  count: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: ColorCaptionText },
+  pages: { fontSize: 20, lineHeight: 28, color: ColorCaptionText },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    marginTop: 16,
+  },
+});
