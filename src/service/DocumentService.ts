@@ -99,8 +99,9 @@ export class DocumentService {
     kind: DocumentKind,
     data: DocumentData,
     onProgress?: UploadProgress,
+    signal?: AbortSignal,
   ): Promise<UploadOutcome> {
-    const attempt = await this.attemptUpload(kind, data, onProgress);
+    const attempt = await this.attemptUpload(kind, data, onProgress, signal);
     // A head without its body is no success here: only the confirmed send, which asks the
     // status check afterwards, can tell what the service holds.
     if (attempt.kind === 'answered' && attempt.body !== CUT_BODY) {
@@ -109,11 +110,15 @@ export class DocumentService {
     return attempt.kind === 'ended' ? { ok: false, ended: true } : { ok: false };
   }
 
-  /** One upload, and how it ended (see UploadAttempt). */
+  /**
+   * One upload, and how it ended (see UploadAttempt). `signal` cancels the request; a
+   * cancelled upload may have reached the service or not.
+   */
   async attemptUpload(
     kind: DocumentKind,
     data: DocumentData,
     onProgress?: UploadProgress,
+    signal?: AbortSignal,
   ): Promise<UploadAttempt> {
     const pairs = pairCount(kind);
     let photos = data.photos;
@@ -139,7 +144,7 @@ export class DocumentService {
       // A request without a token would only be refused after sending every photograph.
       if (!token) return { kind: 'ended' };
       const path = DOCUMENTS[kind].uploadPath;
-      const answer = await sendUpload(this.config, path, token, form, onProgress);
+      const answer = await sendUpload(this.config, path, token, form, onProgress, signal);
       return { kind: 'answered', status: answer.status, body: answer.body };
     } catch (error) {
       if (error instanceof CutAnswerError) {

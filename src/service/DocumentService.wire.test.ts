@@ -1,5 +1,7 @@
 import Busboy from 'busboy';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -255,6 +257,47 @@ describe('upload requests on the wire', () => {
       cutAfter: 5,
     };
     expect((await service().upload('chasil', ONE_PAGE)).ok).toBe(false);
+  });
+
+  it('stops a cancelled upload at once: the connection closes, nothing is told as sent', async () => {
+    // A service that takes the whole body and never answers; it notes when the client leaves.
+    let received: () => void = () => undefined;
+    const bodyIn = new Promise<void>((resolve) => (received = resolve));
+    let left: () => void = () => undefined;
+    const clientLeft = new Promise<void>((resolve) => (left = resolve));
+    let requests = 0;
+    const silent = createServer((req, res) => {
+      requests += 1;
+      req.resume();
+      req.on('end', received);
+      res.on('close', left);
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    try {
+      const s = new DocumentService(
+        { baseUrl: `http://127.0.0.1:${port}/v1/` },
+        () => Promise.resolve('t'),
+        readFilePart,
+      );
+      const controller = new AbortController();
+      const started = Date.now();
+      const attempt = s.attemptUpload('chasil', ONE_PAGE, undefined, controller.signal);
+      await bodyIn;
+      controller.abort();
+      // Whether the service kept it is not known: never a success.
+      expect(await attempt).toEqual({ kind: 'mayPass' });
+      await clientLeft;
+      expect(Date.now() - started).toBeLessThan(5000);
+      // Cancelled before it starts: no request at all.
+      expect(await s.upload('chasil', ONE_PAGE, undefined, controller.signal)).toEqual({
+        ok: false,
+      });
+      expect(requests).toBe(1);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
   });
 
   it('fails when nothing listens at the address', async () => {

@@ -1,6 +1,6 @@
 import { StatusError } from './ServiceClient';
 import { AnswerTooLargeError, TimeLimitError } from './timeLimits';
-import { CutAnswerError, sendUpload } from './uploadTransport';
+import { CutAnswerError, sendUpload, UploadCancelledError } from './uploadTransport';
 
 /** Stands in for the platform's XMLHttpRequest and records what the transport asked of it. */
 class FakeXhr {
@@ -64,6 +64,29 @@ afterEach(() => {
 });
 
 describe('upload transport over XMLHttpRequest', () => {
+  it('a cancel aborts the request under way and fails it as cancelled', async () => {
+    const controller = new AbortController();
+    const pending = sendUpload(
+      config,
+      'uploadchasil',
+      'tok',
+      new FormData(),
+      undefined,
+      controller.signal,
+    );
+    const xhr = FakeXhr.last;
+    controller.abort();
+    await expect(pending).rejects.toBeInstanceOf(UploadCancelledError);
+    expect(xhr.aborted).toBe(true);
+    // An answer that still comes changes nothing.
+    xhr.answer(200, '{}');
+    await expect(
+      sendUpload(config, 'uploadchasil', 'tok', new FormData(), undefined, controller.signal),
+    ).rejects.toBeInstanceOf(UploadCancelledError);
+    // Cancelled before it starts: no request is opened.
+    expect(FakeXhr.last).toBe(xhr);
+  });
+
   it.each([
     ['a redirect to a sign-in page', 'https://portal.example/login', true],
     ['the service itself', 'https://layanan.example/v1/uploadchasil', false],

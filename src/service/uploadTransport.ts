@@ -18,17 +18,28 @@ import { AnswerTooLargeError, idleTimer, TimeLimitError, timeLimits } from './ti
 /** Bytes of the request sent so far and its total, as the platform counts them. */
 export type UploadProgress = (sent: number, total: number) => void;
 
+/** `signal` cancels the request: it stops at once and fails with UploadCancelledError. */
 export function sendUpload(
   config: ServiceConfig,
   path: string,
   token: string,
   body: FormData,
   onProgress?: UploadProgress,
+  signal?: AbortSignal,
 ): Promise<AuthorizedAnswer> {
+  if (signal?.aborted) return Promise.reject(new UploadCancelledError());
   if (typeof XMLHttpRequest === 'function') {
-    return sendWithXhr(serviceUrl(config, path), token, body, onProgress);
+    return sendWithXhr(serviceUrl(config, path), token, body, onProgress, signal);
   }
-  return sendWithFetch(serviceUrl(config, path), token, body);
+  return sendWithFetch(serviceUrl(config, path), token, body, signal);
+}
+
+/** The app cancelled the upload (its officer logged out); the service may hold it or not. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('upload cancelled');
+    this.name = 'UploadCancelledError';
+  }
 }
 
 /**
@@ -70,11 +81,17 @@ function answerTimer(ms: number, onLate: () => void) {
  * Node (the wire tests): the multipart body goes out as a stream that counts what the socket
  * takes, so the idle limit sees the same progress that XMLHttpRequest reports on the phone.
  */
-async function sendWithFetch(address: string, token: string, body: FormData) {
+async function sendWithFetch(address: string, token: string, body: FormData, signal?: AbortSignal) {
   const { uploadIdleMs, maxAnswerBytes, answerMs } = timeLimits();
   const controller = new AbortController();
   let idle = false;
   let late = false;
+  let cancelled = false;
+  const cancel = () => {
+    cancelled = true;
+    controller.abort();
+  };
+  signal?.addEventListener('abort', cancel);
   const timer = idleTimer(uploadIdleMs, () => {
     idle = true;
     controller.abort();
@@ -125,12 +142,14 @@ async function sendWithFetch(address: string, token: string, body: FormData) {
     const contentType = response.headers.get('content-type');
     return uploadAnswer(response.status, contentType, decodeUtf8(bytes));
   } catch (error) {
+    if (cancelled) throw new UploadCancelledError();
     if (late) throw new TimeLimitError('no answer', answerMs);
     if (idle) throw new TimeLimitError('upload idle', uploadIdleMs);
     controller.abort();
     if (status !== null && !(error instanceof AnswerTooLargeError)) throw cutAnswer(status);
     throw error;
   } finally {
+    signal?.removeEventListener('abort', cancel);
     timer.stop();
     answer.stop();
   }
@@ -187,16 +206,19 @@ function sendWithXhr(
   token: string,
   body: FormData,
   onProgress?: UploadProgress,
+  signal?: AbortSignal,
 ): Promise<AuthorizedAnswer> {
   const { uploadIdleMs, maxAnswerBytes, answerMs } = timeLimits();
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     let settled = false;
+    const cancel = () => giveUp(new UploadCancelledError());
     // The status of the answer's head, once it is in.
     let headStatus: number | null = null;
     const settle = (outcome: () => void) => {
       if (settled) return;
       settled = true;
+      signal?.removeEventListener('abort', cancel);
       timer.stop();
       answer.stop();
       outcome();
@@ -258,6 +280,7 @@ function sendWithXhr(
       fail(headStatus ? cutAnswer(headStatus) : new Error('upload failed on the network'));
     xhr.onabort = () => fail(new Error('upload aborted'));
     xhr.ontimeout = () => fail(new Error('upload timed out'));
+    signal?.addEventListener('abort', cancel);
     xhr.send(body);
   });
 }
