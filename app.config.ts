@@ -178,16 +178,24 @@ export function checkPublicSettings(
   );
 }
 
-// The only permissions the app uses: the service over the network, and the camera for the
-// document scanner.
-export const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.CAMERA'];
+// The only permissions the app uses: the service over the network, the camera for the
+// document scanner, and what the outbox needs: the network state (netinfo tells it when the
+// network is back) and what WorkManager, under the background task, declares in its own
+// manifest from Maven (invisible to check:android, so named here as well).
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+];
 
 // Permissions that the project template or a library's manifest would add, removed from the
 // merged manifest (tools:node="remove"). The storage ones come from the template,
-// expo-file-system and the image loader that the scanner brings; network state from that loader
-// too; the others are kept out in case a library update brings them.
+// expo-file-system and the image loader that the scanner brings; the Wi-Fi state from netinfo,
+// which reads it only when granted; the others are kept out in case a library update brings them.
 export const ANDROID_BLOCKED_PERMISSIONS = [
-  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -201,8 +209,6 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.FOREGROUND_SERVICE',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
@@ -247,6 +253,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
+    // The outbox's background runs (WorkManager on Android).
+    'expo-background-task',
     // Our own: no cleartext in a release, no backup or transfer of app data.
     './plugins/withReleaseHardening.js',
     // Our own: the release build type signs with the upload key from the build's environment.

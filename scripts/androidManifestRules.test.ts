@@ -5,6 +5,7 @@ import {
   checkDebugNetworkSecurity,
   checkNetworkSecurity,
   checkReleaseManifest,
+  ALLOWED_PERMISSIONS,
   mergePermissions,
   type XmlElement,
 } from './androidManifestRules';
@@ -18,7 +19,7 @@ const LAUNCHER = `<activity android:name=".MainActivity" android:exported="true"
   <category android:name="android.intent.category.LAUNCHER"/></intent-filter></activity>`;
 
 function appManifest({
-  permissions = ['android.permission.INTERNET', 'android.permission.CAMERA'],
+  permissions = ALLOWED_PERMISSIONS,
   removed = [] as string[],
   application = 'android:allowBackup="false" android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network_security_config"',
   components = LAUNCHER,
@@ -71,14 +72,11 @@ const failing = (results: Awaited<ReturnType<typeof run>>) =>
 
 describe('release manifest rules', () => {
   it('passes a hardened manifest whose libraries only add what the app removes', async () => {
-    const results = await run(
-      appManifest({ removed: ['android.permission.ACCESS_NETWORK_STATE'] }),
-      [
-        `<manifest ${NS}><uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
+    const results = await run(appManifest({ removed: ['android.permission.ACCESS_WIFI_STATE'] }), [
+      `<manifest ${NS}><uses-permission android:name="android.permission.ACCESS_WIFI_STATE"/>
          <uses-permission android:name="android.permission.INTERNET"/>
          <application><provider android:name=".Files" android:exported="false"/></application></manifest>`,
-      ],
-    );
+    ]);
     expect(failing(results)).toEqual([]);
   });
 
@@ -191,7 +189,12 @@ describe('release manifest rules', () => {
   });
 
   it('lets tools:node="remove" in the app take away a library permission', async () => {
-    const app = await parse(appManifest({ removed: ['android.permission.VIBRATE'] }));
+    const app = await parse(
+      appManifest({
+        permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
+        removed: ['android.permission.VIBRATE'],
+      }),
+    );
     const lib = await parse(
       `<manifest ${NS}><uses-permission android:name="android.permission.VIBRATE"/></manifest>`,
     );

@@ -15,7 +15,16 @@ export type CheckResult = {
   readonly details: readonly string[];
 };
 
-export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.CAMERA'];
+/** The service, the scanner's camera, and the outbox: netinfo's network state and what
+ * WorkManager declares under the background task. */
+export const ALLOWED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+];
 /** Hosts a debug build may reach without TLS: the device itself and, from the emulator, the
  * development machine that runs the stand-in service. A release build may reach none. */
 export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
