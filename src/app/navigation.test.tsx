@@ -11,7 +11,9 @@ import { SCREENS } from './screens';
 
 // The home's news answer: at once and empty, so it lands while the test still runs.
 jest.mock('@/public/news/NewsService', () => ({
-  NewsService: jest.fn().mockImplementation(() => ({ fetchNews: async () => [] })),
+  NewsService: jest
+    .fn()
+    .mockImplementation(() => ({ fetchNews: async () => ({ kind: 'ok', value: [] }) })),
 }));
 
 // Async, so that a pushed home's news answer lands inside act().

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/common/PageHeader';
@@ -16,6 +17,8 @@ type Props<C extends GridCategory> = {
   /** The picture of every cell. */
   tileImage: number;
   categories: readonly C[];
+  /** The read's failure or kept line, above the grid. */
+  notice?: ReactNode;
   onSelect: (category: C) => void;
 };
 
@@ -29,6 +32,7 @@ export function CategoryGridPage<C extends GridCategory>({
   banner,
   tileImage,
   categories,
+  notice,
   onSelect,
 }: Props<C>) {
   const { W, H } = useScreenSize();
@@ -37,6 +41,7 @@ export function CategoryGridPage<C extends GridCategory>({
       <PageHeader title={title} />
       <SectionBanner source={banner} fraction={0.12} />
       <SectionHeading text={heading} />
+      {notice}
       {/* The list area shrinks on a short window rather than push the grid off the page:
           a virtualised list must not sit inside a scroll view of the same direction. */}
       <FlatList

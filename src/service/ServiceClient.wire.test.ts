@@ -1,4 +1,5 @@
 import { json, startServer, type Reply, type TestServer } from '@/test/httpServer';
+import { okValue } from '@/test/outcomes';
 
 import { sendAuthorized, StatusError, type ServiceConfig } from './ServiceClient';
 import { dataPayload } from './payload';
@@ -61,8 +62,18 @@ describe('plain form POST on the wire', () => {
   });
 });
 
-describe('answers of the plain steps', () => {
+describe('outcomes of the plain steps', () => {
   const row = (i: number) => ({ a: `a${i}`, b: `b${i}` });
+  const failed = (problem: string, reason?: string | RegExp) => ({
+    kind: 'failed',
+    problem,
+    reason:
+      reason === undefined
+        ? expect.any(String)
+        : typeof reason === 'string'
+          ? reason
+          : expect.stringMatching(reason),
+  });
 
   it.each([
     [
@@ -75,52 +86,65 @@ describe('answers of the plain steps', () => {
     ],
     ['204', { status: 204 }],
     ['404', { status: 404, body: 'not found' }],
-  ])('status %s gives an empty list and no log line', async (_, r) => {
+    ['500', json({ message: 'fault' }, 500)],
+  ])('status %s is a server failure, with no log line', async (status, r) => {
     reply = r;
-    expect(await listFetch()).toEqual([]);
+    expect(await listFetch()).toEqual(failed('server', `HTTP status ${status}`));
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('a body that is not JSON gives the empty result and one log line without the body', async () => {
+  it('a body that is not JSON is bad data, logged once without the body', async () => {
     reply = {
       status: 200,
       headers: { 'content-type': 'text/html' },
       body: '<html>secret-ish</html>',
     };
-    expect(await listFetch()).toEqual([]);
+    expect(await listFetch()).toEqual(failed('bad-data', /not JSON/));
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0][0])).not.toContain('secret-ish');
   });
 
   it.each(['tok-Rahasia-123 more', 'oops', '{"data": [tok-xyz'])(
-    'a short body that is not JSON (%s) stays out of the log',
+    'a short body that is not JSON (%s) stays out of the log and of the reason',
     async (body) => {
       reply = { status: 200, headers: { 'content-type': 'application/json' }, body };
-      expect(await listFetch()).toEqual([]);
+      const outcome = await listFetch();
+      expect(outcome).toEqual(failed('bad-data'));
       expect(log).toHaveBeenCalledTimes(1);
-      const printed = String(log.mock.calls[0][0]);
-      expect(printed).not.toContain('tok-');
-      expect(printed).not.toContain('oops');
+      for (const printed of [String(log.mock.calls[0][0]), JSON.stringify(outcome)]) {
+        expect(printed).not.toContain('tok-');
+        expect(printed).not.toContain('oops');
+      }
     },
   );
 
-  it('a third element without a key keeps the first two and logs once', async () => {
+  it('a third element without a key keeps the first two as the result and logs once', async () => {
     reply = json({ data: [row(1), row(2), { a: 'x' }, row(4)] });
-    expect(await listFetch()).toEqual([row(1), row(2)]);
+    expect(await listFetch()).toEqual({ kind: 'ok', value: [row(1), row(2)] });
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0][0])).toMatch(/element 2/);
   });
 
   it.each([
+    ['the first element', [{ a: 'x' }, row(2)]],
+    ['an array that is an object', { a: 'a', b: 'b' }],
+  ])('a break at %s, before any record, is bad data', async (_, data) => {
+    reply = json({ data });
+    expect(await listFetch()).toEqual(failed('bad-data'));
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['null', { data: null }],
     ['absent', { other: 1 }],
-  ])('"data" %s gives an empty list and no log line', async (_, body) => {
+    ['an empty array', { data: [] }],
+  ])('"data" %s is an empty result, with no log line', async (_, body) => {
     reply = json(body);
-    expect(await listFetch()).toEqual([]);
+    expect(await listFetch()).toEqual({ kind: 'ok', value: [] });
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('a cut-off body gives the empty result', async () => {
+  it('a cut-off body is a lost connection', async () => {
     const body = JSON.stringify({ data: [row(1), row(2)] });
     reply = {
       status: 200,
@@ -128,11 +152,11 @@ describe('answers of the plain steps', () => {
       body,
       cutAfter: 12,
     };
-    expect(await listFetch()).toEqual([]);
+    expect(await listFetch()).toEqual(failed('cannot-connect'));
     expect(log).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused connection gives the empty result and logs', async () => {
+  it('a refused connection cannot connect, and logs', async () => {
     const dead = { baseUrl: 'http://127.0.0.1:1/v1/' };
     const result = await plainFetchList(
       dead,
@@ -140,11 +164,11 @@ describe('answers of the plain steps', () => {
       dataPayload,
       Entry.decode,
     );
-    expect(result).toEqual([]);
+    expect(result).toEqual(failed('cannot-connect'));
     expect(log).toHaveBeenCalledTimes(1);
   });
 
-  it('a single record: decoded, or the empty record when "data" is null or wrong', async () => {
+  it('a single record: decoded, the empty record when "data" is null, bad data when wrong', async () => {
     const empty = { a: '', b: '' };
     const fetchOne = () =>
       plainFetchRecord(
@@ -155,11 +179,11 @@ describe('answers of the plain steps', () => {
         empty,
       );
     reply = json({ data: row(7) });
-    expect(await fetchOne()).toEqual(row(7));
+    expect(await fetchOne()).toEqual({ kind: 'ok', value: row(7) });
     reply = json({ data: null });
-    expect(await fetchOne()).toBe(empty);
+    expect(okValue(await fetchOne())).toBe(empty);
     reply = json({ data: { a: 1, b: '2' } });
-    expect(await fetchOne()).toBe(empty);
+    expect(await fetchOne()).toEqual(failed('bad-data'));
   });
 });
 
@@ -176,7 +200,7 @@ describe('character sets', () => {
       headers: { 'content-type': contentType },
       body: Buffer.from(accented, 'utf8'),
     };
-    const [entry] = await listFetch();
+    const [entry] = okValue(await listFetch());
     expect(entry.a).toBe(expected);
   });
 });

@@ -98,43 +98,64 @@ const isDocumentStatus = (value: unknown) => {
   );
 };
 
+/** A read's outcome: a result that passes `check`, or a failure with its reason as text. */
+const outcome =
+  (check: (result: unknown) => boolean) =>
+  (result: unknown): boolean => {
+    const r = result as { kind?: unknown; value?: unknown; problem?: unknown; reason?: unknown };
+    if (r.kind === 'ok') return check(r.value);
+    return r.kind === 'failed' && typeof r.problem === 'string' && typeof r.reason === 'string';
+  };
+
 /** Each operation with the test its result must pass, whatever the answer was. */
 const OPERATIONS: [string, () => Promise<unknown>, (result: unknown) => boolean][] = [
-  ['fetchNews', () => new NewsService(config()).fetchNews(), isList],
+  ['fetchNews', () => new NewsService(config()).fetchNews(), outcome(isList)],
   [
     'fetchElectionCategories',
     () => new ElectionParticipantService(config()).fetchElectionCategories(),
-    isList,
+    outcome(isList),
   ],
   [
     'fetchParticipants',
     () => new ElectionParticipantService(config()).fetchParticipants('PILKADA'),
-    isList,
+    outcome(isList),
   ],
   [
     'fetchSupportingParties',
     () => new ElectionParticipantService(config()).fetchSupportingParties('PILKADA', '1'),
-    isList,
+    outcome(isList),
   ],
-  ['fetchInfoCategories', () => new ElectionInfoService(config()).fetchInfoCategories(), isList],
-  ['fetchInfoEntries', () => new ElectionInfoService(config()).fetchInfoEntries('PILKADA'), isList],
+  [
+    'fetchInfoCategories',
+    () => new ElectionInfoService(config()).fetchInfoCategories(),
+    outcome(isList),
+  ],
+  [
+    'fetchInfoEntries',
+    () => new ElectionInfoService(config()).fetchInfoEntries('PILKADA'),
+    outcome(isList),
+  ],
   [
     'fetchInfoDocument',
     () => new ElectionInfoService(config()).fetchInfoDocument('PILKADA', '2024'),
-    (r) => isTextRecord(r, ['url_data']),
+    outcome((r) => isTextRecord(r, ['url_data'])),
   ],
   [
     'fetchVoterRecords',
     () => new VoterListService(config(), 'KEY').fetchVoterRecords('siti', 'PILKADA'),
-    isList,
+    outcome(isList),
   ],
-  ['fetchDistricts', () => new PollingStationService(config()).fetchDistricts(), isList],
-  ['fetchVillages', () => new PollingStationService(config()).fetchVillages('A'), isList],
-  ['fetchStations', () => new PollingStationService(config()).fetchStations('A', 'B'), isList],
+  ['fetchDistricts', () => new PollingStationService(config()).fetchDistricts(), outcome(isList)],
+  ['fetchVillages', () => new PollingStationService(config()).fetchVillages('A'), outcome(isList)],
+  [
+    'fetchStations',
+    () => new PollingStationService(config()).fetchStations('A', 'B'),
+    outcome(isList),
+  ],
   [
     'fetchStationLocation',
     () => new PollingStationService(config()).fetchStationLocation('A', 'B', '001'),
-    (r) => isTextRecord(r, ['lat', 'long', 'tps', 'rw', 'rt', 'address', 'jk_l', 'jk_p']),
+    outcome((r) => isTextRecord(r, ['lat', 'long', 'tps', 'rw', 'rt', 'address', 'jk_l', 'jk_p'])),
   ],
   [
     'login',
@@ -204,12 +225,18 @@ describe('a list fetched over the wire keeps the longest valid prefix', () => {
           // The elements as the service's JSON carries them: undefined members fall away.
           const sent = JSON.parse(JSON.stringify(elements)) as unknown[];
           const prefix: unknown[] = [];
+          let broken = false;
           for (const element of sent) {
-            if (!obeysRules(categoryRules, element)) break;
+            if (!obeysRules(categoryRules, element)) {
+              broken = true;
+              break;
+            }
             prefix.push({ kategori: (element as { kategori: string }).kategori });
           }
           const result = await new ElectionParticipantService(config()).fetchElectionCategories();
-          expect(result).toEqual(prefix);
+          // A break before the first record fails the read; after it, the prefix is the result.
+          if (broken && prefix.length === 0) expect(result.kind).toBe('failed');
+          else expect(result).toEqual({ kind: 'ok', value: prefix });
         },
       ),
       { numRuns: 80 },
@@ -244,18 +271,30 @@ describe('the news keeps the longest valid run across its three groups', () => {
           body: JSON.stringify({ data }),
         };
         const expected: unknown[] = [];
+        let broken = false;
         outer: for (const name of ['latesnews2', 'latesnews1', 'daerah']) {
           const group = data[name];
           if (group === undefined || group === null) continue;
-          if (!Array.isArray(group)) break;
+          if (!Array.isArray(group)) {
+            broken = true;
+            break;
+          }
           for (const element of group) {
-            if (!obeysRules(NEWS_ARTICLE_RULES, element)) break outer;
+            if (!obeysRules(NEWS_ARTICLE_RULES, element)) {
+              broken = true;
+              break outer;
+            }
             const article = element as Record<string, unknown>;
             expected.push({ ...article, id: Math.trunc(article.id as number) });
           }
         }
         const result = await new NewsService(config()).fetchNews();
-        expect(result.map((a) => ({ ...a }))).toEqual(
+        if (broken && expected.length === 0) {
+          expect(result.kind).toBe('failed');
+          return;
+        }
+        if (result.kind !== 'ok') throw new Error(`unexpected failure: ${result.reason}`);
+        expect(result.value.map((a) => ({ ...a }))).toEqual(
           expected.map((a) => {
             const out: Record<string, unknown> = {};
             for (const key of Object.keys(NEWS_ARTICLE_RULES))

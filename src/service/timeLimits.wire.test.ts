@@ -82,15 +82,19 @@ describe('an answer that does not come', () => {
     expect(outcome.error).toBeInstanceOf(TimeLimitError);
   });
 
-  it('a list fetch that times out completes with the empty list and one log line', async () => {
+  it('a list fetch that times out is a timeout failure, with one log line', async () => {
     handler = swallow;
-    const records = await plainFetchList(
+    const outcome = await plainFetchList(
       config,
       { method: 'GET', path: 'getX' },
       dataPayload,
       (e) => e,
     );
-    expect(records).toEqual([]);
+    expect(outcome).toEqual({
+      kind: 'failed',
+      problem: 'timeout',
+      reason: 'TimeLimitError: no answer after 300 ms',
+    });
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0][0])).toMatch(/no answer after 300 ms/);
   });

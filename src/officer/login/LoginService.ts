@@ -22,8 +22,8 @@ export class LoginService {
    * POST "login" with the two fields as typed. Gives the decoded session, or the empty session
    * for any failure (the failure's text goes to the debug log, never the body or the password).
    */
-  fetchSession(credentials: LoginCredentials): Promise<OfficerSession> {
-    return plainFetchRecord(
+  async fetchSession(credentials: LoginCredentials): Promise<OfficerSession> {
+    const outcome = await plainFetchRecord(
       this.config,
       {
         method: 'POST',
@@ -37,5 +37,6 @@ export class LoginService {
       decodeOfficerSession,
       emptyOfficerSession,
     );
+    return outcome.kind === 'ok' ? outcome.value : emptyOfficerSession;
   }
 }

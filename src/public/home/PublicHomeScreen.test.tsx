@@ -27,7 +27,9 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 
 const mockFetchNews = jest.fn<Promise<NewsArticle[]>, []>();
 jest.mock('@/public/news/NewsService', () => ({
-  NewsService: jest.fn().mockImplementation(() => ({ fetchNews: () => mockFetchNews() })),
+  NewsService: jest.fn().mockImplementation(() => ({
+    fetchNews: () => mockFetchNews().then((value) => ({ kind: 'ok', value })),
+  })),
 }));
 
 // The officer pages are someone else's; here "/home" only has to be a page on top.

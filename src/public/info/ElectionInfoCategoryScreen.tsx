@@ -1,8 +1,8 @@
 import type { RootScreenProps } from '@/navigation/routes';
 import { CardLevel } from '@/common/SectionPieces';
-import { useFetchOnOpen } from '@/common/useFetchOnOpen';
+import { ReadNotice } from '@/public/reads/ReadFailure';
+import { usePublicRead } from '@/public/reads/usePublicRead';
 
-import type { InfoCategory } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 import { InfoTile, InfoTilePage } from './InfoTiles';
 
@@ -13,11 +13,15 @@ const tileImage: number = require('@assets/info_pemilu.png');
 export function ElectionInfoCategoryScreen({
   navigation,
 }: RootScreenProps<'/kategori_info_pemilu'>) {
-  const categories = useFetchOnOpen<InfoCategory[]>([], () =>
-    new ElectionInfoService().fetchInfoCategories(),
-  );
+  const read = usePublicRead(() => new ElectionInfoService().fetchInfoCategories());
+  const categories = read.value ?? [];
   return (
-    <InfoTilePage title="INFO PEMILU" heading="Pilih Info Pemilu" banner={banner}>
+    <InfoTilePage
+      title="INFO PEMILU"
+      heading="Pilih Info Pemilu"
+      banner={banner}
+      notice={<ReadNotice read={read} />}
+    >
       {categories.map((category, index) => (
         <InfoTile
           key={`${index}:${category.kategori}`}

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/navigation/routes';
 import { openLoadingDialog, openMessageDialog, type DialogHandle } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';
-import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 import { debugLog } from '@/common/debugLog';
+import { KeptLine, ReadFailure } from '@/public/reads/ReadFailure';
+import { usePublicRead } from '@/public/reads/usePublicRead';
 
 import { DocumentWebView } from './DocumentWebView';
 import type { InfoDocument } from './electionInfoRecords';
@@ -19,10 +20,12 @@ export function ElectionInfoDocumentScreen({
   route,
 }: RootScreenProps<'ElectionInfoDocumentScreen'>) {
   const { category, entry } = route.params;
-  const document = useFetchOnOpen<InfoDocument | null>(null, () =>
+  const read = usePublicRead<InfoDocument>(() =>
     new ElectionInfoService().fetchInfoDocument(category.kategori, entry.tahun),
   );
-  const plan = useMemo(() => (document ? planDocumentLoad(document.url_data) : null), [document]);
+  // By the address alone: a kept document replaced by the same one loads nothing again.
+  const url = read.value?.url_data;
+  const plan = useMemo(() => (url === undefined ? null : planDocumentLoad(url)), [url]);
   // null: the blank view that has loaded nothing. A new address mounts a new view.
   const address = plan?.kind === 'load' ? plan.address : null;
   // The waiting dialog until the first page-finished report; cleared once used.
@@ -37,6 +40,7 @@ export function ElectionInfoDocumentScreen({
       openMessageDialog('', DOCUMENT_FAILED_TEXT);
       return;
     }
+    dialog.current?.close();
     dialog.current = openLoadingDialog('Wait...');
   }, [plan]);
 
@@ -50,9 +54,14 @@ export function ElectionInfoDocumentScreen({
   return (
     <View style={styles.root}>
       <PageHeader title={`INFO PEMILU ${entry.kategori} ${entry.tahun}`} />
-      <View style={[styles.root, styles.leftToRight]}>
-        <DocumentWebView key={address ?? ''} address={address} onPageFinished={onPageFinished} />
-      </View>
+      {read.status === 'failed' && read.keptAt !== undefined && <KeptLine at={read.keptAt} />}
+      {read.status === 'failed' && read.value === undefined ? (
+        <ReadFailure onRetry={read.retry} />
+      ) : (
+        <View style={[styles.root, styles.leftToRight]}>
+          <DocumentWebView key={address ?? ''} address={address} onPageFinished={onPageFinished} />
+        </View>
+      )}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { readOk, type ReadOutcome } from '@/service/plainFetch';
 import { navigationRef } from '@/navigation/navigationRef';
 import { openLoadingDialog } from '@/common/dialogs';
 import { renderApp, stackNames } from '@/test/render';
@@ -46,11 +47,15 @@ describe('ElectionInfoCategoryScreen and ElectionInfoYearScreen', () => {
   it('wraps five categories two a row and opens the years of the tapped one', async () => {
     jest
       .spyOn(proto, 'fetchInfoCategories')
-      .mockResolvedValue(['A', 'B', 'C', 'D', 'E'].map((k) => ({ kategori: `Kategori ${k}` })));
-    const years = jest.spyOn(proto, 'fetchInfoEntries').mockResolvedValue([
-      { tahun: '2024', kategori: 'Kategori C' },
-      { tahun: '2019', kategori: 'Kategori C' },
-    ]);
+      .mockResolvedValue(
+        readOk(['A', 'B', 'C', 'D', 'E'].map((k) => ({ kategori: `Kategori ${k}` }))),
+      );
+    const years = jest.spyOn(proto, 'fetchInfoEntries').mockResolvedValue(
+      readOk([
+        { tahun: '2024', kategori: 'Kategori C' },
+        { tahun: '2019', kategori: 'Kategori C' },
+      ]),
+    );
     renderApp({ routes: [{ name: '/kategori_info_pemilu' }] });
 
     expect(await screen.findByText('INFO PEMILU', {}, WAIT)).toBeOnTheScreen();
@@ -73,7 +78,7 @@ describe('ElectionInfoCategoryScreen and ElectionInfoYearScreen', () => {
   });
 
   it('shows only the banner and heading for an empty category list', async () => {
-    jest.spyOn(proto, 'fetchInfoCategories').mockResolvedValue([]);
+    jest.spyOn(proto, 'fetchInfoCategories').mockResolvedValue(readOk([]));
     renderApp({ routes: [{ name: '/kategori_info_pemilu' }] });
     expect(await screen.findByText('Pilih Info Pemilu', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByLabelText('Pemilu sarana integrasi bangsa')).toBeOnTheScreen();
@@ -83,7 +88,9 @@ describe('ElectionInfoCategoryScreen and ElectionInfoYearScreen', () => {
   });
 
   it('opens the document of the tapped year', async () => {
-    jest.spyOn(proto, 'fetchInfoEntries').mockResolvedValue([{ tahun: '2024', kategori: 'X' }]);
+    jest
+      .spyOn(proto, 'fetchInfoEntries')
+      .mockResolvedValue(readOk([{ tahun: '2024', kategori: 'X' }]));
     jest.spyOn(proto, 'fetchInfoDocument').mockReturnValue(new Promise(() => undefined));
     renderApp({
       routes: [{ name: 'ElectionInfoYearScreen', params: { category: { kategori: 'X' } } }],
@@ -98,9 +105,9 @@ const entry = { tahun: '2024', kategori: 'Tahapan' };
 
 /** Opens the document page with a fetch the test completes itself. */
 async function openDocument(below: { name: '/kategori_info_pemilu' }[] = []) {
-  let complete: (document: InfoDocument) => void = () => undefined;
+  let complete: (outcome: ReadOutcome<InfoDocument>) => void = () => undefined;
   const fetch = jest.spyOn(proto, 'fetchInfoDocument').mockReturnValue(
-    new Promise<InfoDocument>((resolve) => {
+    new Promise<ReadOutcome<InfoDocument>>((resolve) => {
       complete = resolve;
     }),
   );
@@ -112,7 +119,7 @@ async function openDocument(below: { name: '/kategori_info_pemilu' }[] = []) {
     fetch,
     complete: (url_data: string) =>
       act(async () => {
-        complete({ url_data });
+        complete(readOk({ url_data }));
         await settle();
       }),
   };
@@ -151,7 +158,7 @@ describe('ElectionInfoDocumentScreen', () => {
 
   it('closes nothing when the back action closed the dialog before the page finished', async () => {
     const page = await openDocument([{ name: '/kategori_info_pemilu' }]);
-    jest.spyOn(proto, 'fetchInfoCategories').mockResolvedValue([]);
+    jest.spyOn(proto, 'fetchInfoCategories').mockResolvedValue(readOk([]));
     await page.complete('https://kpu-velunta.example/info/2024');
     back();
     expect(stackNames()).toEqual(['/kategori_info_pemilu', 'ElectionInfoDocumentScreen']);
@@ -181,7 +188,7 @@ describe('ElectionInfoDocumentScreen', () => {
   });
 
   it('opens no dialog for a document that arrives after the page was left', async () => {
-    jest.spyOn(proto, 'fetchInfoCategories').mockResolvedValue([]);
+    jest.spyOn(proto, 'fetchInfoCategories').mockResolvedValue(readOk([]));
     const page = await openDocument([{ name: '/kategori_info_pemilu' }]);
     back();
     await page.complete('https://kpu-velunta.example/info/2024');

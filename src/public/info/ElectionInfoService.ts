@@ -1,8 +1,8 @@
 // The election information calls of the service. Stateless: a screen creates one for its call.
-// Each operation completes with what could be decoded and never throws to the screen.
+// Each operation answers with an outcome, a result or a failure, and never throws.
 import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
 import { dataPayload } from '@/service/payload';
-import { plainFetchList, plainFetchRecord } from '@/service/plainFetch';
+import { plainFetchList, plainFetchRecord, type ReadOutcome } from '@/service/plainFetch';
 
 import {
   decodeInfoCategory,
@@ -17,7 +17,7 @@ import {
 export class ElectionInfoService {
   constructor(private readonly config: ServiceConfig = defaultServiceConfig) {}
 
-  fetchInfoCategories(): Promise<InfoCategory[]> {
+  fetchInfoCategories(): Promise<ReadOutcome<InfoCategory[]>> {
     return plainFetchList(
       this.config,
       { method: 'POST', path: 'getKategoriInfoPemilu', fields: [] },
@@ -26,7 +26,7 @@ export class ElectionInfoService {
     );
   }
 
-  fetchInfoEntries(kategori: string): Promise<InfoEntry[]> {
+  fetchInfoEntries(kategori: string): Promise<ReadOutcome<InfoEntry[]>> {
     return plainFetchList(
       this.config,
       { method: 'POST', path: 'getInfoPemilu', fields: [['kategori', kategori]] },
@@ -35,7 +35,7 @@ export class ElectionInfoService {
     );
   }
 
-  fetchInfoDocument(kategori: string, tahun: string): Promise<InfoDocument> {
+  fetchInfoDocument(kategori: string, tahun: string): Promise<ReadOutcome<InfoDocument>> {
     return plainFetchRecord(
       this.config,
       {

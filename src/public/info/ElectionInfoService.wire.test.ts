@@ -1,4 +1,5 @@
 import { json, setUpWireFixture } from '@/test/httpServer';
+import { okValue, problemOf } from '@/test/outcomes';
 
 import { encodeInfoEntry } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
@@ -46,7 +47,7 @@ describe('decoding', () => {
         { kategori: 'PILKADA', tahun: '2019' },
       ],
     });
-    const entries = await service.fetchInfoEntries('PILKADA');
+    const entries = okValue(await service.fetchInfoEntries('PILKADA'));
     expect(entries.map((entry) => JSON.stringify(encodeInfoEntry(entry)))).toEqual([
       '{"tahun":"2024","kategori":"PILKADA"}',
       '{"tahun":"2019","kategori":"PILKADA"}',
@@ -57,28 +58,43 @@ describe('decoding', () => {
     wire.reply = json({
       data: [{ kategori: 'A' }, { kategori: 'B' }, { kategori: 3 }, { kategori: 'D' }],
     });
-    expect(await service.fetchInfoCategories()).toEqual([{ kategori: 'A' }, { kategori: 'B' }]);
+    expect(okValue(await service.fetchInfoCategories())).toEqual([
+      { kategori: 'A' },
+      { kategori: 'B' },
+    ]);
     expect(wire.log).toHaveBeenCalledTimes(1);
   });
 
   it('reads the document from the object under data', async () => {
     wire.reply = json({ data: { url_data: 'https://kpu-velunta.example/info/2024' } });
-    expect(await service.fetchInfoDocument('PILKADA', '2024')).toEqual({
+    expect(okValue(await service.fetchInfoDocument('PILKADA', '2024'))).toEqual({
       url_data: 'https://kpu-velunta.example/info/2024',
     });
   });
 
   it.each([
-    ['a null data', json({ data: null }), 0],
-    ['no data at all', json({ status: true }), 0],
-    ['status 404', json({ data: { url_data: 'https://x.example/' } }, 404), 0],
-    ['a url_data that is not a text', json({ data: { url_data: null } }), 1],
-    ['data that is an array', json({ data: [{ url_data: 'https://x.example/' }] }), 1],
-    ['a body that is not JSON', { status: 200, body: 'Fatal error' }, 1],
-    ['a body cut off', { status: 200, body: '{"data":{"url_data":"https://x', cutAfter: 20 }, 1],
-  ])('%s gives the document with no address, with its log lines', async (_n, answer, lines) => {
+    ['a null data', json({ data: null })],
+    ['no data at all', json({ status: true })],
+  ])('%s gives the document with no address, without a log line', async (_n, answer) => {
     wire.reply = answer;
-    expect(await service.fetchInfoDocument('PILKADA', '2024')).toEqual({ url_data: '' });
+    expect(okValue(await service.fetchInfoDocument('PILKADA', '2024'))).toEqual({ url_data: '' });
+    expect(wire.log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['status 404', json({ data: { url_data: 'https://x.example/' } }, 404), 'server', 0],
+    ['a url_data that is not a text', json({ data: { url_data: null } }), 'bad-data', 1],
+    ['data that is an array', json({ data: [{ url_data: 'https://x.example/' }] }), 'bad-data', 1],
+    ['a body that is not JSON', { status: 200, body: 'Fatal error' }, 'bad-data', 1],
+    [
+      'a body cut off',
+      { status: 200, body: '{"data":{"url_data":"https://x', cutAfter: 20 },
+      'cannot-connect',
+      1,
+    ],
+  ])('%s fails the document read, with its log lines', async (_n, answer, problem, lines) => {
+    wire.reply = answer;
+    expect(problemOf(await service.fetchInfoDocument('PILKADA', '2024'))).toBe(problem);
     expect(wire.log).toHaveBeenCalledTimes(lines);
   });
 });

@@ -1,8 +1,8 @@
 import type { RootScreenProps } from '@/navigation/routes';
 import { CardLevel } from '@/common/SectionPieces';
-import { useFetchOnOpen } from '@/common/useFetchOnOpen';
+import { ReadNotice } from '@/public/reads/ReadFailure';
+import { usePublicRead } from '@/public/reads/usePublicRead';
 
-import type { InfoEntry } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 import { InfoTile, InfoTilePage } from './InfoTiles';
 
@@ -15,14 +15,14 @@ export function ElectionInfoYearScreen({
   navigation,
 }: RootScreenProps<'ElectionInfoYearScreen'>) {
   const { category } = route.params;
-  const entries = useFetchOnOpen<InfoEntry[]>([], () =>
-    new ElectionInfoService().fetchInfoEntries(category.kategori),
-  );
+  const read = usePublicRead(() => new ElectionInfoService().fetchInfoEntries(category.kategori));
+  const entries = read.value ?? [];
   return (
     <InfoTilePage
       title={`INFO ${category.kategori}`}
       heading={`Info Pemilu ${category.kategori}`}
       banner={banner}
+      notice={<ReadNotice read={read} />}
     >
       {entries.map((entry, index) => (
         <InfoTile

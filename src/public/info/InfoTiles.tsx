@@ -12,11 +12,13 @@ type PageProps = {
   title: string;
   heading: string;
   banner: number;
+  /** The read's failure or kept line, above the tiles. */
+  notice?: ReactNode;
   children: ReactNode;
 };
 
 /** An information page: banner, heading and wrapping tiles, scrolling as a whole. */
-export function InfoTilePage({ title, heading, banner, children }: PageProps) {
+export function InfoTilePage({ title, heading, banner, notice, children }: PageProps) {
   const { W } = useScreenSize();
   return (
     <View style={styles.root}>
@@ -24,6 +26,7 @@ export function InfoTilePage({ title, heading, banner, children }: PageProps) {
       <ScrollView style={styles.root}>
         <SectionBanner source={banner} fraction={0.18} />
         <SectionHeading text={heading} />
+        {notice}
         {/* Two tiles a row; the last row keeps a lone tile at the left. */}
         <View style={[styles.wrap, { paddingHorizontal: tileRow(W, 0).padding }]}>{children}</View>
       </ScrollView>

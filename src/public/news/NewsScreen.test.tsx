@@ -6,6 +6,8 @@ import { NewsSiteBaseUrl } from '@/config/settings';
 import { ColorOffWhite } from '@/theme/theme';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
+import { readFailed, readOk, type ReadOutcome } from '@/service/plainFetch';
+import { READ_FAILED_TEXT } from '@/public/reads/ReadFailure';
 
 import type { NewsArticle } from './newsRecords';
 
@@ -14,7 +16,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: 360, height: 640, scale: 1, fontScale: 1 }),
 }));
 
-const mockFetchNews = jest.fn<Promise<NewsArticle[]>, []>();
+const mockFetchNews = jest.fn<Promise<ReadOutcome<NewsArticle[]>>, []>();
 jest.mock('./NewsService', () => ({
   NewsService: jest.fn().mockImplementation(() => ({ fetchNews: () => mockFetchNews() })),
 }));
@@ -55,8 +57,8 @@ const topRoute = () => {
   return state.routes[state.routes.length - 1];
 };
 
-async function openNews(news: NewsArticle[]) {
-  mockFetchNews.mockResolvedValue(news);
+async function openNews(news: NewsArticle[] | ReadOutcome<NewsArticle[]>) {
+  mockFetchNews.mockResolvedValue(Array.isArray(news) ? readOk(news) : news);
   renderApp({ index: 1, routes: [{ name: '/main' }, { name: '/berita' }] });
   await screen.findByText('BERITA', {}, WAIT);
   await act(async () => {
@@ -166,5 +168,19 @@ describe('NewsScreen', () => {
     expect(screen.queryAllByTestId('news-card')).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
+  });
+
+  it('says the news cannot be loaded, in the place of the list, and reads again on "Coba lagi"', async () => {
+    await openNews(readFailed('cannot-connect', 'TypeError: Failed to fetch'));
+    expect(screen.getByText(READ_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('news-card')).toEqual([]);
+    const calls = mockFetchNews.mock.calls.length;
+
+    mockFetchNews.mockResolvedValue(readOk([article(1, 'Sudah kembali')]));
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Sudah kembali')).toBeOnTheScreen();
+    expect(screen.queryByText(READ_FAILED_TEXT)).toBeNull();
+    // Only this screen read again: no read of its own accord.
+    expect(mockFetchNews).toHaveBeenCalledTimes(calls + 1);
   });
 });

@@ -9,11 +9,14 @@ import type { RootNavigation } from '@/navigation/routes';
 import { ColorOffWhite } from '@/theme/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
+import { ReadNotice } from '@/public/reads/ReadFailure';
 
 import { articleAddress } from './articleAddress';
 import type { NewsArticle } from './newsRecords';
 import { NewsCard } from './NewsCard';
-import { useNewsList } from './useNewsList';
+import { useNewsRead } from './useNewsList';
+
+const NO_NEWS: readonly NewsArticle[] = [];
 
 const keyOf = (article: NewsArticle, index: number) => `${index}:${article.id}`;
 
@@ -24,7 +27,7 @@ const keyOf = (article: NewsArticle, index: number) => `${index}:${article.id}`;
 export function NewsScreen() {
   const navigation = useNavigation<RootNavigation>();
   const { H } = useScreenSize();
-  const news = useNewsList();
+  const read = useNewsRead();
   // Only the two weights the cards use, bundled with the app; the default font until loaded.
   const [fontsLoaded] = useFonts({ Poppins_600SemiBold, Poppins_500Medium });
   const open = useCallback(
@@ -35,9 +38,10 @@ export function NewsScreen() {
   return (
     <View style={styles.page}>
       <PageHeader title="BERITA" />
+      <ReadNotice read={read} />
       <View style={{ height: 0.8 * H }} testID="news-list-box">
         <FlatList
-          data={news}
+          data={read.value ?? NO_NEWS}
           keyExtractor={keyOf}
           renderItem={({ item }) => (
             <NewsCard article={item} fontsLoaded={fontsLoaded} onOpen={open} />

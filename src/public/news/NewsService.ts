@@ -2,7 +2,7 @@
 // the home's start path, so it reads the articles without the schema library.
 import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
 import { appendDecoded, dataPayload, member } from '@/service/payload';
-import { plainFetch } from '@/service/plainFetch';
+import { keepPrefix, plainFetch, type ReadOutcome } from '@/service/plainFetch';
 
 import { readNewsArticle } from './newsArticle';
 import type { NewsArticle } from './newsRecords';
@@ -14,21 +14,18 @@ export class NewsService {
   constructor(private readonly config: ServiceConfig = defaultServiceConfig) {}
 
   /**
-   * Every article of "latesnews2", then "latesnews1", then "daerah". Never throws: a failure
-   * is logged and the articles decoded before it are kept.
+   * Every article of "latesnews2", then "latesnews1", then "daerah". Never throws: a break
+   * after the first article keeps those before it; anything else is a failed outcome.
    */
-  fetchNews(): Promise<NewsArticle[]> {
-    return plainFetch<NewsArticle[]>(
-      this.config,
-      { method: 'GET', path: 'getNews' },
-      [],
-      (json, out) => {
-        const data = dataPayload(json);
+  fetchNews(): Promise<ReadOutcome<NewsArticle[]>> {
+    return plainFetch(this.config, { method: 'GET', path: 'getNews' }, (json) => {
+      const data = dataPayload(json);
+      return keepPrefix<NewsArticle>([], (out) => {
         if (data === undefined || data === null) return;
         for (const group of NEWS_GROUPS) {
           appendDecoded(member(data, group), readNewsArticle, out);
         }
-      },
-    );
+      });
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { json, setUpWireFixture, startServer } from '@/test/httpServer';
+import { okValue, problemOf } from '@/test/outcomes';
 
 import { NewsService } from './NewsService';
 
@@ -38,7 +39,7 @@ describe('fetchNews on the wire', () => {
       },
     });
     const news = await service().fetchNews();
-    expect(names(news)).toEqual(['L2a', 'L1a', 'L1b', 'Da', 'Db', 'Dc']);
+    expect(names(okValue(news))).toEqual(['L2a', 'L1a', 'L1b', 'Da', 'Db', 'Dc']);
     expect(wire.log).not.toHaveBeenCalled();
   });
 
@@ -49,7 +50,7 @@ describe('fetchNews on the wire', () => {
     wire.reply = json({
       data: { ...latest, latesnews1: [article(1, 'L1')], daerah: [article(2, 'D')] },
     });
-    expect(names(await service().fetchNews())).toEqual(['L1', 'D']);
+    expect(names(okValue(await service().fetchNews()))).toEqual(['L1', 'D']);
     expect(wire.log).not.toHaveBeenCalled();
   });
 
@@ -60,7 +61,7 @@ describe('fetchNews on the wire', () => {
     [1e3, 1000],
   ])('truncates the id %p to %p', async (sent, expected) => {
     wire.reply = json({ data: { latesnews2: [article(sent)] } });
-    const [news] = await service().fetchNews();
+    const [news] = okValue(await service().fetchNews());
     expect(news.id).toBe(expected);
   });
 
@@ -74,7 +75,7 @@ describe('fetchNews on the wire', () => {
         daerah: [article(4, 'D')],
       },
     });
-    expect(names(await service().fetchNews())).toEqual(['A', 'B']);
+    expect(names(okValue(await service().fetchNews()))).toEqual(['A', 'B']);
     expect(wire.log).toHaveBeenCalledTimes(1);
     // The line names the failure, never the answer's values.
     expect(String(wire.log.mock.calls[0][0])).not.toContain('Rusak');
@@ -94,29 +95,43 @@ describe('fetchNews on the wire', () => {
     ],
   ])('stops at %s and keeps the article before it', async (_label, answer) => {
     wire.reply = answer;
-    expect((await service().fetchNews()).map((a) => a.id)).toEqual([1]);
+    expect(okValue(await service().fetchNews()).map((a) => a.id)).toEqual([1]);
     expect(wire.log).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['status 201', json({ data: { latesnews2: [article(1)] } }, 201), 0],
-    ['status 500', json({ data: { latesnews2: [article(1)] } }, 500), 0],
-    ['data null', json({ data: null }), 0],
-    ['no data', json({ message: 'ok' }), 0],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, 1],
-    ['data that is an array', json({ data: [article(1)] }), 1],
-    ['a cut connection', { status: 200, body: JSON.stringify({ data: {} }), cutAfter: 5 }, 1],
-  ])('gives an empty list for %s', async (_label, answer, logLines) => {
+    ['data null', json({ data: null })],
+    ['no data', json({ message: 'ok' })],
+    ['three empty arrays', json({ data: { latesnews1: [], latesnews2: [], daerah: [] } })],
+  ])('gives an empty result for %s, without a log line', async (_label, answer) => {
     wire.reply = answer;
-    expect(await service().fetchNews()).toEqual([]);
+    expect(await service().fetchNews()).toEqual({ kind: 'ok', value: [] });
+    expect(wire.log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['status 201', json({ data: { latesnews2: [article(1)] } }, 201), 'server', 0],
+    ['status 500', json({ data: { latesnews2: [article(1)] } }, 500), 'server', 0],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'bad-data', 1],
+    ['data that is an array', json({ data: [article(1)] }), 'bad-data', 1],
+    ['a first article that is broken', json({ data: { latesnews2: ['x'] } }), 'bad-data', 1],
+    [
+      'a cut connection',
+      { status: 200, body: JSON.stringify({ data: {} }), cutAfter: 5 },
+      'cannot-connect',
+      1,
+    ],
+  ])('fails for %s, with its reason', async (_label, answer, problem, logLines) => {
+    wire.reply = answer;
+    expect(problemOf(await service().fetchNews())).toBe(problem);
     expect(wire.log).toHaveBeenCalledTimes(logLines);
   });
 
-  it('gives an empty list and one wire.log line when nothing listens', async () => {
+  it('fails with cannot-connect and one log line when nothing listens', async () => {
     const closed = await startServer(() => json({}));
     await closed.close();
     const news = await new NewsService({ baseUrl: closed.baseUrl }).fetchNews();
-    expect(news).toEqual([]);
+    expect(problemOf(news)).toBe('cannot-connect');
     expect(wire.log).toHaveBeenCalledTimes(1);
   });
 });

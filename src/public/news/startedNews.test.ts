@@ -1,7 +1,9 @@
+import { readOk, type ReadOutcome } from '@/service/plainFetch';
+
 import type { NewsArticle } from './newsRecords';
 import { startNewsRequest, takeStartedNews } from './startedNews';
 
-const mockFetchNews = jest.fn<Promise<NewsArticle[]>, []>();
+const mockFetchNews = jest.fn<Promise<ReadOutcome<NewsArticle[]>>, []>();
 jest.mock('./NewsService', () => ({
   NewsService: jest.fn().mockImplementation(() => ({ fetchNews: () => mockFetchNews() })),
 }));
@@ -9,7 +11,7 @@ jest.mock('./NewsService', () => ({
 describe('the news request sent at start', () => {
   beforeEach(() => {
     mockFetchNews.mockReset();
-    mockFetchNews.mockResolvedValue([]);
+    mockFetchNews.mockResolvedValue(readOk([]));
     takeStartedNews();
   });
 
@@ -19,7 +21,7 @@ describe('the news request sent at start', () => {
     expect(mockFetchNews).toHaveBeenCalledTimes(1);
     const first = takeStartedNews();
     expect(first).not.toBeNull();
-    await expect(first).resolves.toEqual([]);
+    await expect(first).resolves.toEqual(readOk([]));
     expect(takeStartedNews()).toBeNull();
   });
 

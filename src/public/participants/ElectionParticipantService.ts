@@ -1,8 +1,8 @@
 // The participant calls of the service. Stateless: a screen creates one for its call. Each
-// operation completes with the records decoded so far and never throws to the screen.
+// operation answers with an outcome, a result or a failure, and never throws.
 import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
 import { dataPayload } from '@/service/payload';
-import { plainFetchList } from '@/service/plainFetch';
+import { plainFetchList, type ReadOutcome } from '@/service/plainFetch';
 
 import {
   decodeElectionCategory,
@@ -16,7 +16,7 @@ import {
 export class ElectionParticipantService {
   constructor(private readonly config: ServiceConfig = defaultServiceConfig) {}
 
-  fetchElectionCategories(): Promise<ElectionCategory[]> {
+  fetchElectionCategories(): Promise<ReadOutcome<ElectionCategory[]>> {
     return plainFetchList(
       this.config,
       { method: 'POST', path: 'getKategoriPemilu', fields: [] },
@@ -25,7 +25,7 @@ export class ElectionParticipantService {
     );
   }
 
-  fetchParticipants(kategori: string): Promise<ElectionParticipant[]> {
+  fetchParticipants(kategori: string): Promise<ReadOutcome<ElectionParticipant[]>> {
     return plainFetchList(
       this.config,
       { method: 'POST', path: 'getPesertaPemilu', fields: [['kategori', kategori]] },
@@ -34,7 +34,10 @@ export class ElectionParticipantService {
     );
   }
 
-  fetchSupportingParties(kategori: string, noUrut: string): Promise<SupportingParty[]> {
+  fetchSupportingParties(
+    kategori: string,
+    noUrut: string,
+  ): Promise<ReadOutcome<SupportingParty[]>> {
     return plainFetchList(
       this.config,
       {

@@ -1,4 +1,5 @@
 import { json, setUpWireFixture } from '@/test/httpServer';
+import { okValue, problemOf } from '@/test/outcomes';
 
 import { encodeElectionParticipant, encodeSupportingParty } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
@@ -53,7 +54,7 @@ describe('decoding', () => {
   it('gives the participants in the order received, writing back the same keys in order', async () => {
     const rows = [participantRow('2'), participantRow('1')];
     wire.reply = json({ data: rows });
-    const list = await service.fetchParticipants('PILKADA');
+    const list = okValue(await service.fetchParticipants('PILKADA'));
     expect(list.map((p) => p.no_urut)).toEqual(['2', '1']);
     expect(list.map((p) => JSON.stringify(encodeElectionParticipant(p)))).toEqual(
       rows.map((row) => JSON.stringify(row)),
@@ -71,7 +72,7 @@ describe('decoding', () => {
     wire.reply = json({
       data: [party('1'), party('2'), { ...party('3'), parpol_img: 3 }, party('4')],
     });
-    const list = await service.fetchSupportingParties('PILKADA', '1');
+    const list = okValue(await service.fetchSupportingParties('PILKADA', '1'));
     expect(list.map((p) => encodeSupportingParty(p).parpol)).toEqual(['Partai 1', 'Partai 2']);
     expect(wire.log).toHaveBeenCalledTimes(1);
     expect(String(wire.log.mock.calls[0][0])).toContain('parpol_img');
@@ -80,24 +81,29 @@ describe('decoding', () => {
   it('rejects a participant missing hasil, since every field must be present', async () => {
     const { hasil: _omit, ...withoutHasil } = participantRow('1');
     wire.reply = json({ data: [withoutHasil] });
-    expect(await service.fetchParticipants('PILKADA')).toEqual([]);
+    expect(problemOf(await service.fetchParticipants('PILKADA'))).toBe('bad-data');
     expect(wire.log).toHaveBeenCalledTimes(1);
   });
 
+  it('a null data gives no categories, without a log line', async () => {
+    wire.reply = json({ data: null });
+    expect(okValue(await service.fetchElectionCategories())).toEqual([]);
+    expect(wire.log).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['a null data', json({ data: null }), 0],
-    ['status 500', json({ data: [{ kategori: 'PILKADA' }] }, 500), 0],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, 1],
-    ['data that is an object', json({ data: { kategori: 'PILKADA' } }), 1],
-  ])('%s gives no categories and its log lines', async (_name, answer, lines) => {
+    ['status 500', json({ data: [{ kategori: 'PILKADA' }] }, 500), 'server', 0],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'bad-data', 1],
+    ['data that is an object', json({ data: { kategori: 'PILKADA' } }), 'bad-data', 1],
+  ])('%s fails the categories read, with its log lines', async (_name, answer, problem, lines) => {
     wire.reply = answer;
-    expect(await service.fetchElectionCategories()).toEqual([]);
+    expect(problemOf(await service.fetchElectionCategories())).toBe(problem);
     expect(wire.log).toHaveBeenCalledTimes(lines);
   });
 
-  it('answers an unreachable service with an empty list', async () => {
+  it('answers an unreachable service with a failure', async () => {
     const offline = new ElectionParticipantService({ baseUrl: 'http://127.0.0.1:9/v1/' });
-    expect(await offline.fetchElectionCategories()).toEqual([]);
+    expect(problemOf(await offline.fetchElectionCategories())).toBe('cannot-connect');
     expect(wire.log).toHaveBeenCalledTimes(1);
   });
 });

@@ -106,21 +106,26 @@ export function ParticipantCard({
 
 type ListProps = {
   participants: readonly ElectionParticipant[];
+  /** The read's failure or kept line, above the list. */
+  notice?: ReactNode;
   /** Height of the area that scrolls by itself, as a fraction of H. */
   areaHeight: number;
   renderCard: (participant: ElectionParticipant) => ReactNode;
 };
 
 /** The vertical list of participant cards, virtualised, in its own scrolling area. */
-export function ParticipantListArea({ participants, areaHeight, renderCard }: ListProps) {
+export function ParticipantListArea({ participants, notice, areaHeight, renderCard }: ListProps) {
   const { H } = useScreenSize();
   return (
-    <FlatList
-      style={[styles.area, { height: areaHeight * H }]}
-      data={participants}
-      keyExtractor={(item, index) => `${index}:${item.no_urut}`}
-      renderItem={({ item }) => <>{renderCard(item)}</>}
-    />
+    <>
+      {notice}
+      <FlatList
+        style={[styles.area, { height: areaHeight * H }]}
+        data={participants}
+        keyExtractor={(item, index) => `${index}:${item.no_urut}`}
+        renderItem={({ item }) => <>{renderCard(item)}</>}
+      />
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { RootScreenProps } from '@/navigation/routes';
 import { CategoryGridPage } from '@/common/CategoryGridPage';
-import { useFetchOnOpen } from '@/common/useFetchOnOpen';
+import { ReadNotice } from '@/public/reads/ReadFailure';
+import { usePublicRead } from '@/public/reads/usePublicRead';
 
 import type { ElectionCategory } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
@@ -10,7 +11,7 @@ const tileImage: number = require('@assets/peserta_pemilu.png');
 
 /** "/kategori_pemilu": the election categories, each opening its participants. */
 export function ParticipantCategoryScreen({ navigation }: RootScreenProps<'/kategori_pemilu'>) {
-  const categories = useFetchOnOpen<ElectionCategory[]>([], () =>
+  const read = usePublicRead<ElectionCategory[]>(() =>
     new ElectionParticipantService().fetchElectionCategories(),
   );
   return (
@@ -19,7 +20,8 @@ export function ParticipantCategoryScreen({ navigation }: RootScreenProps<'/kate
       heading="Pilih Peserta Pemilu"
       banner={banner}
       tileImage={tileImage}
-      categories={categories}
+      categories={read.value ?? []}
+      notice={<ReadNotice read={read} />}
       onSelect={(category) => navigation.push('ParticipantListScreen', { category })}
     />
   );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '@assets/registry';
@@ -13,12 +14,19 @@ import { detailTexts, partyLogoPath, type LegislativeText } from './participantR
 type Props = {
   participant: ElectionParticipant;
   parties: readonly SupportingParty[];
+  /** The parties read's failure or kept line, in the place of the logos. */
+  partiesNotice?: ReactNode;
   /** The statement a legislative list shows: visi on the participant page, misi on results. */
   legislativeText: LegislativeText;
 };
 
 /** The detail page of one participant, laid out by the class of its own kategori. */
-export function ParticipantDetailBody({ participant, parties, legislativeText }: Props) {
+export function ParticipantDetailBody({
+  participant,
+  parties,
+  partiesNotice,
+  legislativeText,
+}: Props) {
   const { W, H } = useScreenSize();
   const texts = detailTexts(participant, legislativeText);
   return (
@@ -37,6 +45,7 @@ export function ParticipantDetailBody({ participant, parties, legislativeText }:
       )}
       {texts.showParties && (
         <View style={{ paddingBottom: 0.2 * H }}>
+          {partiesNotice}
           <View style={styles.parties}>
             {parties.map((party, index) => {
               const logo = assetImage(partyLogoPath(party));

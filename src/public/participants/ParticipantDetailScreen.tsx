@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/routes';
 import { PageHeader } from '@/common/PageHeader';
+import { ReadNotice } from '@/public/reads/ReadFailure';
 
 import { ParticipantDetailBody } from './ParticipantDetailBody';
 import { useSupportingParties } from './useSupportingParties';
@@ -13,7 +14,12 @@ export function ParticipantDetailScreen({ route }: RootScreenProps<'ParticipantD
   return (
     <View style={styles.root}>
       <PageHeader title="DETAIL PESERTA" />
-      <ParticipantDetailBody participant={participant} parties={parties} legislativeText="visi" />
+      <ParticipantDetailBody
+        participant={participant}
+        parties={parties.value ?? []}
+        partiesNotice={<ReadNotice read={parties} />}
+        legislativeText="visi"
+      />
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/navigation/routes';
 import { PageHeader } from '@/common/PageHeader';
 import { CardLevel, SectionBanner, SectionHeading } from '@/common/SectionPieces';
-import { useFetchOnOpen } from '@/common/useFetchOnOpen';
+import { ReadNotice } from '@/public/reads/ReadFailure';
+import { usePublicRead } from '@/public/reads/usePublicRead';
 
 import type { ElectionParticipant } from './electionParticipantRecords';
 import { ElectionParticipantService } from './ElectionParticipantService';
@@ -17,7 +18,7 @@ export function ParticipantListScreen({
   navigation,
 }: RootScreenProps<'ParticipantListScreen'>) {
   const { category } = route.params;
-  const participants = useFetchOnOpen<ElectionParticipant[]>([], () =>
+  const read = usePublicRead<ElectionParticipant[]>(() =>
     new ElectionParticipantService().fetchParticipants(category.kategori),
   );
   return (
@@ -26,7 +27,8 @@ export function ParticipantListScreen({
       <SectionBanner source={banner} fraction={0.12} />
       <SectionHeading text={`Peserta Pemilu ${category.kategori}`} />
       <ParticipantListArea
-        participants={participants}
+        participants={read.value ?? []}
+        notice={<ReadNotice read={read} />}
         areaHeight={0.7}
         renderCard={(participant) => (
           <ParticipantCard

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { readOk } from '@/service/plainFetch';
 import { stackNames, renderApp } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import {
@@ -33,12 +34,12 @@ describe('ParticipantCategoryScreen', () => {
   it('lists the categories in order and opens the participants of the tapped one', async () => {
     jest
       .spyOn(proto, 'fetchElectionCategories')
-      .mockResolvedValue([
-        { kategori: 'PILGUB' },
-        { kategori: 'PILKADA' },
-        { kategori: 'PILEG DPD' },
-      ]);
-    const list = jest.spyOn(proto, 'fetchParticipants').mockResolvedValue([pairParticipant]);
+      .mockResolvedValue(
+        readOk([{ kategori: 'PILGUB' }, { kategori: 'PILKADA' }, { kategori: 'PILEG DPD' }]),
+      );
+    const list = jest
+      .spyOn(proto, 'fetchParticipants')
+      .mockResolvedValue(readOk([pairParticipant]));
     renderApp({ routes: [{ name: '/kategori_pemilu' }] });
 
     expect(await screen.findByText('PESERTA PEMILU', {}, WAIT)).toBeOnTheScreen();
@@ -58,7 +59,7 @@ describe('ParticipantCategoryScreen', () => {
   });
 
   it('shows the banner and heading alone when the fetch gives nothing', async () => {
-    jest.spyOn(proto, 'fetchElectionCategories').mockResolvedValue([]);
+    jest.spyOn(proto, 'fetchElectionCategories').mockResolvedValue(readOk([]));
     renderApp({ routes: [{ name: '/kategori_pemilu' }] });
     expect(await screen.findByText('Pilih Peserta Pemilu', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByLabelText('Pemilu sarana integrasi bangsa')).toBeOnTheScreen();
@@ -67,7 +68,7 @@ describe('ParticipantCategoryScreen', () => {
 });
 
 const openList = async (kategori: string, participants: ElectionParticipant[]) => {
-  jest.spyOn(proto, 'fetchParticipants').mockResolvedValue(participants);
+  jest.spyOn(proto, 'fetchParticipants').mockResolvedValue(readOk(participants));
   renderApp({ routes: [{ name: 'ParticipantListScreen', params: { category: { kategori } } }] });
   await screen.findByText(`PESERTA ${kategori}`, {}, WAIT);
 };
@@ -117,7 +118,7 @@ describe('ParticipantListScreen cards', () => {
   });
 
   it('opens the detail of the tapped card', async () => {
-    jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue([]);
+    jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue(readOk([]));
     await openList('PILKADA', [
       pairParticipant,
       { ...pairParticipant, no_urut: '2', pasangan_1: 'Joko' },
@@ -129,7 +130,7 @@ describe('ParticipantListScreen cards', () => {
 });
 
 const openDetail = async (kategori: string, participant: ElectionParticipant, answer = parties) => {
-  const fetch = jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue(answer);
+  const fetch = jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue(readOk(answer));
   renderApp({
     routes: [{ name: 'ParticipantDetailScreen', params: { category: { kategori }, participant } }],
   });

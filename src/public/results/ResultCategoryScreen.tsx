@@ -1,15 +1,16 @@
 import type { RootScreenProps } from '@/navigation/routes';
 import { CategoryGridPage } from '@/common/CategoryGridPage';
+import { ReadNotice } from '@/public/reads/ReadFailure';
+import { usePublicRead } from '@/public/reads/usePublicRead';
 import type { ElectionCategory } from '@/public/participants/electionParticipantRecords';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
-import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 const tileImage: number = require('@assets/hasil_pemilu.png');
 
 /** "/kategori_hasil_pemilu": the election categories, each opening its results. */
 export function ResultCategoryScreen({ navigation }: RootScreenProps<'/kategori_hasil_pemilu'>) {
-  const categories = useFetchOnOpen<ElectionCategory[]>([], () =>
+  const read = usePublicRead<ElectionCategory[]>(() =>
     new ElectionParticipantService().fetchElectionCategories(),
   );
   return (
@@ -18,7 +19,8 @@ export function ResultCategoryScreen({ navigation }: RootScreenProps<'/kategori_
       heading="Pilih Hasil Pemilu"
       banner={banner}
       tileImage={tileImage}
-      categories={categories}
+      categories={read.value ?? []}
+      notice={<ReadNotice read={read} />}
       onSelect={(category) => navigation.push('ResultListScreen', { category })}
     />
   );

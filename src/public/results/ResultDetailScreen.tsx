@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/routes';
 import { PageHeader } from '@/common/PageHeader';
+import { ReadNotice } from '@/public/reads/ReadFailure';
 import { ParticipantDetailBody } from '@/public/participants/ParticipantDetailBody';
 import { useSupportingParties } from '@/public/participants/useSupportingParties';
 
@@ -12,7 +13,12 @@ export function ResultDetailScreen({ route }: RootScreenProps<'ResultDetailScree
   return (
     <View style={styles.root}>
       <PageHeader title="DETAIL HASIL PEMILU" />
-      <ParticipantDetailBody participant={participant} parties={parties} legislativeText="misi" />
+      <ParticipantDetailBody
+        participant={participant}
+        parties={parties.value ?? []}
+        partiesNotice={<ReadNotice read={parties} />}
+        legislativeText="misi"
+      />
     </View>
   );
 }

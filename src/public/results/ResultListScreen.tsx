@@ -7,13 +7,14 @@ import type { ElectionParticipant } from '@/public/participants/electionParticip
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from '@/public/participants/ParticipantCard';
 import { CardLevel, ColorCardText, SectionHeading } from '@/common/SectionPieces';
-import { useFetchOnOpen } from '@/common/useFetchOnOpen';
+import { ReadNotice } from '@/public/reads/ReadFailure';
+import { usePublicRead } from '@/public/reads/usePublicRead';
 
 /** The participants of one election category with their results. No banner on this page. */
 export function ResultListScreen({ route, navigation }: RootScreenProps<'ResultListScreen'>) {
   const { category } = route.params;
   const { W, H } = useScreenSize();
-  const participants = useFetchOnOpen<ElectionParticipant[]>([], () =>
+  const read = usePublicRead<ElectionParticipant[]>(() =>
     new ElectionParticipantService().fetchParticipants(category.kategori),
   );
   return (
@@ -23,7 +24,8 @@ export function ResultListScreen({ route, navigation }: RootScreenProps<'ResultL
       <SectionHeading text={`Hasil Pemilu ${category.kategori}`} />
       <View style={{ height: 0.01 * H }} />
       <ParticipantListArea
-        participants={participants}
+        participants={read.value ?? []}
+        notice={<ReadNotice read={read} />}
         areaHeight={0.85}
         renderCard={(participant) => (
           <ParticipantCard

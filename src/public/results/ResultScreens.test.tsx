@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { readOk } from '@/service/plainFetch';
 import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
 import {
   legislativeList,
@@ -29,8 +30,8 @@ describe('ResultCategoryScreen', () => {
   it('titles the grid for results and opens the results of the tapped category', async () => {
     jest
       .spyOn(proto, 'fetchElectionCategories')
-      .mockResolvedValue([{ kategori: 'PILKADA' }, { kategori: 'PILEG DPR RI' }]);
-    const list = jest.spyOn(proto, 'fetchParticipants').mockResolvedValue([]);
+      .mockResolvedValue(readOk([{ kategori: 'PILKADA' }, { kategori: 'PILEG DPR RI' }]));
+    const list = jest.spyOn(proto, 'fetchParticipants').mockResolvedValue(readOk([]));
     renderApp({ routes: [{ name: '/kategori_hasil_pemilu' }] });
     expect(await screen.findByText('HASIL PEMILU', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('Pilih Hasil Pemilu')).toBeOnTheScreen();
@@ -44,7 +45,7 @@ describe('ResultCategoryScreen', () => {
 
 describe('ResultListScreen', () => {
   const open = async (participants = [pairParticipant, legislativeList, singleCandidate]) => {
-    jest.spyOn(proto, 'fetchParticipants').mockResolvedValue(participants);
+    jest.spyOn(proto, 'fetchParticipants').mockResolvedValue(readOk(participants));
     renderApp({
       routes: [{ name: 'ResultListScreen', params: { category: { kategori: 'PILKADA' } } }],
     });
@@ -87,7 +88,7 @@ describe('ResultListScreen', () => {
   });
 
   it('opens the result detail of the tapped card', async () => {
-    jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue([]);
+    jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue(readOk([]));
     await open();
     fireEvent.press(await screen.findByRole('button', { name: cardOf('Partai Harapan Bangsa') }));
     expect(await screen.findByText('DETAIL HASIL PEMILU', {}, WAIT)).toBeOnTheScreen();
@@ -96,7 +97,7 @@ describe('ResultListScreen', () => {
 
 describe('ResultDetailScreen', () => {
   const open = async (participant = pairParticipant) => {
-    const fetch = jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue(parties);
+    const fetch = jest.spyOn(proto, 'fetchSupportingParties').mockResolvedValue(readOk(parties));
     renderApp({
       routes: [
         { name: 'ResultDetailScreen', params: { category: { kategori: 'PILKADA' }, participant } },

@@ -5,11 +5,11 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { ColorOffWhite } from '@/theme/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { SectionBody } from '@/common/SectionBody';
-import { useFetchOnOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
+import { usePublicRead } from '@/public/reads/usePublicRead';
 
 import { PollingStationService } from './PollingStationService';
-import { StationDetails, StationHeading } from './StationDetails';
+import { FoundDetails, StationDetails, StationHeading } from './StationDetails';
 import { stationCoordinates } from './stationGeometry';
 import { StationMap } from './StationMap';
 import { defaultStationLocation, type StationLocation } from './stationRecords';
@@ -27,11 +27,12 @@ export function PollingStationDetailScreen({
   const { district = '', village = '', stationLabel = '' } = route.params ?? {};
   const { H } = useScreenSize();
   const [initialCenter] = useState(() => stationCoordinates(defaultStationLocation));
-  const location = useFetchOnOpen<StationLocation>(
-    defaultStationLocation,
+  const found = usePublicRead<StationLocation>(
     () => new PollingStationService().fetchStationLocation(district, village, stationLabel),
+    {},
     [district, village, stationLabel],
   );
+  const location = found.value ?? defaultStationLocation;
 
   const { marker, openDirections } = useStationMarker(location, district, village, stationLabel);
 
@@ -42,13 +43,15 @@ export function PollingStationDetailScreen({
         <View style={{ height: 0.01 * H }} />
         <StationHeading />
         <View style={{ height: 0.05 * H }} />
-        <StationDetails
-          district={district}
-          village={village}
-          station={stationLabel}
-          location={location}
-          onDirections={openDirections}
-        />
+        <FoundDetails read={found}>
+          <StationDetails
+            district={district}
+            village={village}
+            station={stationLabel}
+            location={location}
+            onDirections={openDirections}
+          />
+        </FoundDetails>
         <View style={[styles.map, { marginTop: 0.02 * H }]}>
           <StationMap
             initialCenter={initialCenter}

@@ -4,6 +4,8 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { openExternalLink } from '@/common/openExternalLink';
 import { renderApp } from '@/test/render';
 import { WAIT } from '@/test/wait';
+import { readFailed, readOk } from '@/service/plainFetch';
+import { READ_FAILED_TEXT } from '@/public/reads/ReadFailure';
 
 import type { StationMapProps } from './StationMap.types';
 import { emptyStationLocation } from './stationRecords';
@@ -48,7 +50,13 @@ function pendingCall(op: string): Call {
 
 async function answer(call: Call, value: unknown) {
   await act(async () => {
-    call.resolve(value);
+    call.resolve(readOk(value));
+  });
+}
+
+async function fail(call: Call) {
+  await act(async () => {
+    call.resolve(readFailed('server', 'HTTP status 500'));
   });
 }
 
@@ -132,7 +140,7 @@ describe('the cascade of choices', () => {
     expect(pendingCall('fetchStations').args).toEqual(['Lembah Timur', 'Sukamaju']);
   });
 
-  it('a slow answer for an earlier district replaces the later one', async () => {
+  it('a slow answer for an earlier district is dropped: the chosen one keeps its villages', async () => {
     await openFinder();
     choose('Pilih Kecamatan', 'Lembah Timur');
     const first = pendingCall('fetchVillages');
@@ -141,9 +149,53 @@ describe('the cascade of choices', () => {
     expect(second).not.toBe(first);
     await answer(second, [{ kelurahan: 'Cibiru' }]);
     await answer(first, [{ kelurahan: 'Sukamaju' }]);
-    expect(offered('Pilih Kelurahan')).toEqual(['Sukamaju']);
+    expect(offered('Pilih Kelurahan')).toEqual(['Cibiru']);
     expect(screen.getByText('Bukit')).toBeTruthy();
   });
+
+  it.each([
+    ['districts', 'fetchDistricts', 'Pilih Kecamatan'],
+    ['villages', 'fetchVillages', 'Pilih Kelurahan'],
+    ['stations', 'fetchStations', 'Pilih TPS'],
+  ])(
+    'failed %s: the message under that choice, nothing offered, "Coba lagi" reads again',
+    async (_label, op, prompt) => {
+      renderApp({ index: 0, routes: [{ name: '/info_tps' }] });
+      await screen.findByText('Pencarian Data TPS Pilkada 2024', {}, WAIT);
+      const lists: Record<string, unknown[]> = {
+        fetchDistricts: [{ kecamatan: 'Lembah Timur' }],
+        fetchVillages: [{ kelurahan: 'Sukamaju' }],
+        fetchStations: [{ tps: '001' }],
+      };
+      const steps = [
+        ['fetchDistricts', () => undefined],
+        ['fetchVillages', () => choose('Pilih Kecamatan', 'Lembah Timur')],
+        ['fetchStations', () => choose('Pilih Kelurahan', 'Sukamaju')],
+      ] as const;
+      for (const [step, start] of steps) {
+        start();
+        if (step === op) break;
+        await answer(pendingCall(step), lists[step]);
+      }
+      await fail(pendingCall(op));
+      const failure = screen.getByTestId('read-failure');
+      expect(screen.getByText(READ_FAILED_TEXT)).toBeTruthy();
+      // Under the dropdown whose list failed: the nearest box holding a dropdown holds that one.
+      let box = failure.parent;
+      const dropdownsIn = (node: NonNullable<typeof box>) =>
+        node.findAll((n) => n.type === Dropdown, { deep: true });
+      while (box && dropdownsIn(box).length === 0) box = box.parent;
+      expect(dropdownsIn(box!).map((d) => d.props.placeholder)).toEqual([prompt]);
+      expect(offered(prompt)).toEqual([]);
+
+      const before = mockCalls.filter((c) => c.op === op).length;
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      expect(mockCalls.filter((c) => c.op === op)).toHaveLength(before + 1);
+      await answer(pendingCall(op), lists[op]);
+      expect(screen.queryByText(READ_FAILED_TEXT)).toBeNull();
+      expect(offered(prompt)).toHaveLength(1);
+    },
+  );
 });
 
 describe('search and details', () => {
@@ -209,6 +261,24 @@ describe('search and details', () => {
     expect(lastMap().cameraMove).toMatchObject({ zoom: 11 });
   });
 
+  it('a failed search says so where the details would be; "Coba lagi" asks again', async () => {
+    await openFinder();
+    await chooseAll();
+    fireEvent.press(screen.getByRole('button', { name: 'Cari TPS' }));
+    await fail(pendingCall('fetchStationLocation'));
+    expect(screen.getByText(READ_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('station-details')).toBeNull();
+    expect(lastMap().marker.coordinate).toEqual({ latitude: -6.9175, longitude: 107.6191 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    const again = pendingCall('fetchStationLocation');
+    expect(again.args).toEqual(['Lembah Timur', 'Sukamaju', '001']);
+    await answer(again, found);
+    expect(screen.queryByText(READ_FAILED_TEXT)).toBeNull();
+    expect(screen.getByText('RT/RW : 003/005')).toBeTruthy();
+    expect(lastMap().cameraMove).toMatchObject({ zoom: 18 });
+  });
+
   it.each([
     ['found without rt', { ...found, rt: '' }, false],
     ['found with rt only', { ...emptyStationLocation, rt: '1' }, true],
@@ -266,5 +336,24 @@ describe('PollingStationDetailScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Menuju Lokasi TPS' }));
     expect(openExternalLink).toHaveBeenCalledWith('geo://0,0?q=-6.4%2C106.8%28TPS+%3A+TPS+012%29');
+  });
+
+  it('a failed lookup says so where the details would be, and "Coba lagi" looks up again', async () => {
+    renderApp({
+      index: 0,
+      routes: [
+        {
+          name: 'PollingStationDetailScreen',
+          params: { district: 'Lembah Timur', village: 'Sukamaju', stationLabel: 'TPS 012' },
+        },
+      ],
+    });
+    await screen.findByText('INFO DPT TPS', {}, WAIT);
+    await fail(pendingCall('fetchStationLocation'));
+    expect(screen.getByText(READ_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await answer(pendingCall('fetchStationLocation'), found);
+    expect(screen.queryByText(READ_FAILED_TEXT)).toBeNull();
+    expect(screen.getByText('TPS : TPS 012')).toBeTruthy();
   });
 });

@@ -1,26 +1,21 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorAccentRed, ColorOffWhite } from '@/theme/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { SectionBody } from '@/common/SectionBody';
-import { useFetchOnOpen, useIsOpen } from '@/common/useFetchOnOpen';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
+import { ReadNotice } from '@/public/reads/ReadFailure';
+import { usePublicRead, type PublicRead } from '@/public/reads/usePublicRead';
 
 import { PollingStationService } from './PollingStationService';
 import { StationChoice } from './StationChoice';
-import { StationDetails, StationHeading } from './StationDetails';
+import { FoundDetails, StationDetails, StationHeading } from './StationDetails';
 import { stationCoordinates } from './stationGeometry';
 import { StationMap } from './StationMap';
 import { INITIAL_ZOOM, STATION_ZOOM, type CameraMove } from './StationMap.types';
-import {
-  defaultStationLocation,
-  type DistrictEntry,
-  type StationEntry,
-  type StationLocation,
-  type VillageEntry,
-} from './stationRecords';
+import { defaultStationLocation, type StationLocation } from './stationRecords';
 import { useStationMarker } from './useStationMarker';
 
 const markerPicture: number = require('@assets/info_pemilu.png');
@@ -29,41 +24,54 @@ type Choices = { district: string; village: string; station: string };
 
 const NO_CHOICE: Choices = { district: '', village: '', station: '' };
 
+// One read per choice made: the same choice made again reads again.
+type Asked<T> = (T & { n: number }) | null;
+
+const service = () => new PollingStationService();
+
 /** The finder: district, village and station, then the station's details and its place. */
 export function PollingStationScreen() {
   const { H } = useScreenSize();
   const [choices, setChoices] = useState<Choices>(NO_CHOICE);
-  const [villages, setVillages] = useState<readonly VillageEntry[]>([]);
-  const [stations, setStations] = useState<readonly StationEntry[]>([]);
-  const [location, setLocation] = useState<StationLocation>(defaultStationLocation);
-  const [cameraMove, setCameraMove] = useState<CameraMove | null>(null);
+  const [villagesAsked, setVillagesAsked] = useState<Asked<{ district: string }>>(null);
+  const [stationsAsked, setStationsAsked] =
+    useState<Asked<{ district: string; village: string }>>(null);
+  const [searched, setSearched] = useState<Asked<Choices>>(null);
   const [initialCenter] = useState(() => stationCoordinates(defaultStationLocation));
-  const isOpen = useIsOpen();
-  const searches = useRef(0);
-  const districts = useFetchOnOpen<readonly DistrictEntry[]>([], () =>
-    new PollingStationService().fetchDistricts(),
-  );
+  const asked = useRef(0);
 
-  // Answers are stored as they arrive, not cancelled: a slow answer for an earlier choice may
-  // replace the list of a later one.
-  const chooseDistrict = useCallback(
-    (district: string) => {
-      setChoices({ district, village: '', station: '' });
-      void new PollingStationService().fetchVillages(district).then((list) => {
-        if (isOpen()) setVillages(list);
-      });
-    },
-    [isOpen],
+  const districts = usePublicRead(() => service().fetchDistricts());
+  // An answer for an earlier choice is dropped once a later one is made: it would offer the
+  // villages or stations of a place no longer chosen.
+  const villages = usePublicRead(
+    () => service().fetchVillages(villagesAsked!.district),
+    { enabled: villagesAsked !== null },
+    [villagesAsked],
   );
+  const stations = usePublicRead(
+    () => service().fetchStations(stationsAsked!.district, stationsAsked!.village),
+    { enabled: stationsAsked !== null },
+    [stationsAsked],
+  );
+  const found = usePublicRead(
+    () => service().fetchStationLocation(searched!.district, searched!.village, searched!.station),
+    { enabled: searched !== null },
+    [searched],
+  );
+  // A failed search with nothing kept shows no station: the marker goes back to the default point.
+  const location: StationLocation = found.value ?? defaultStationLocation;
+
+  const chooseDistrict = useCallback((district: string) => {
+    setChoices({ district, village: '', station: '' });
+    setVillagesAsked({ district, n: ++asked.current });
+  }, []);
 
   const chooseVillage = useCallback(
     (village: string) => {
       setChoices((c) => ({ ...c, village, station: '' }));
-      void new PollingStationService().fetchStations(choices.district, village).then((list) => {
-        if (isOpen()) setStations(list);
-      });
+      setStationsAsked({ district: choices.district, village, n: ++asked.current });
     },
-    [choices.district, isOpen],
+    [choices.district],
   );
 
   const chooseStation = useCallback((station: string) => {
@@ -71,28 +79,34 @@ export function PollingStationScreen() {
   }, []);
 
   const search = useCallback(() => {
-    const { district, village, station } = choices;
-    void new PollingStationService()
-      .fetchStationLocation(district, village, station)
-      .then((found) => {
-        if (!isOpen()) return;
-        const place = stationCoordinates(found);
-        searches.current += 1;
-        setLocation(found);
-        // A location without numbers leaves the marker at the default point; the camera goes
-        // back to the starting view there instead of zooming in on nothing.
-        setCameraMove({
-          id: searches.current,
-          target: { latitude: place.latitude, longitude: place.longitude },
-          zoom: place.known ? STATION_ZOOM : INITIAL_ZOOM,
-        });
-      });
-  }, [choices, isOpen]);
+    setSearched({ ...choices, n: ++asked.current });
+  }, [choices]);
+
+  // Once a search has its outcome, the camera goes to what is shown, once per outcome. A
+  // location without numbers leaves the marker at the default point; the camera goes back to
+  // the starting view there instead of zooming in on nothing.
+  const cameraMove = useMemo<CameraMove | null>(() => {
+    if (found.settled === 0) return null;
+    const place = stationCoordinates(found.value ?? defaultStationLocation);
+    return {
+      id: found.settled,
+      target: { latitude: place.latitude, longitude: place.longitude },
+      zoom: place.known ? STATION_ZOOM : INITIAL_ZOOM,
+    };
+    // The move is made once per outcome: a kept answer shown meanwhile moves nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [found.settled]);
 
   // Stable item lists, so a redraw does not reset a dropdown's narrowed list while it is open.
-  const districtItems = useMemo(() => districts.map((d) => d.kecamatan), [districts]);
-  const villageItems = useMemo(() => villages.map((v) => v.kelurahan), [villages]);
-  const stationItems = useMemo(() => stations.map((s) => s.tps), [stations]);
+  const districtItems = useMemo(
+    () => (districts.value ?? []).map((d) => d.kecamatan),
+    [districts.value],
+  );
+  const villageItems = useMemo(
+    () => (villages.value ?? []).map((v) => v.kelurahan),
+    [villages.value],
+  );
+  const stationItems = useMemo(() => (stations.value ?? []).map((s) => s.tps), [stations.value]);
 
   const { marker, openDirections } = useStationMarker(
     location,
@@ -107,38 +121,40 @@ export function PollingStationScreen() {
       <SectionBody contentStyle={styles.column}>
         <View style={{ height: 0.01 * H }} />
         <StationHeading />
-        <View style={[styles.choice, { marginTop: 0.01 * H }]}>
+        <ChoiceWithNotice read={districts}>
           <StationChoice
             prompt="Pilih Kecamatan"
             items={districtItems}
             value={choices.district}
             onChoose={chooseDistrict}
           />
-        </View>
-        <View style={[styles.choice, { marginTop: 0.01 * H }]}>
+        </ChoiceWithNotice>
+        <ChoiceWithNotice read={villages}>
           <StationChoice
             prompt="Pilih Kelurahan"
             items={villageItems}
             value={choices.village}
             onChoose={chooseVillage}
           />
-        </View>
-        <View style={[styles.choice, { marginTop: 0.01 * H }]}>
+        </ChoiceWithNotice>
+        <ChoiceWithNotice read={stations}>
           <StationChoice
             prompt="Pilih TPS"
             items={stationItems}
             value={choices.station}
             onChoose={chooseStation}
           />
-        </View>
+        </ChoiceWithNotice>
         <SearchButton onPress={search} />
-        <StationDetails
-          district={choices.district}
-          village={choices.village}
-          station={choices.station}
-          location={location}
-          onDirections={openDirections}
-        />
+        <FoundDetails read={found}>
+          <StationDetails
+            district={choices.district}
+            village={choices.village}
+            station={choices.station}
+            location={location}
+            onDirections={openDirections}
+          />
+        </FoundDetails>
         <View style={[styles.map, { marginTop: 0.02 * H }]}>
           <StationMap
             initialCenter={initialCenter}
@@ -149,6 +165,17 @@ export function PollingStationScreen() {
           />
         </View>
       </SectionBody>
+    </View>
+  );
+}
+
+/** A choice with its list's failure or kept line under it. */
+function ChoiceWithNotice<T>({ read, children }: { read: PublicRead<T>; children: ReactNode }) {
+  const { H } = useScreenSize();
+  return (
+    <View style={[styles.choice, { marginTop: 0.01 * H }]}>
+      {children}
+      <ReadNotice read={read} />
     </View>
   );
 }

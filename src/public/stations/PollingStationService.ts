@@ -1,8 +1,8 @@
 // The finder's four calls: the district, village and station lists and one station's location.
-// Stateless; every operation answers with what it reached and never throws.
+// Stateless; every operation answers with an outcome, a result or a failure, and never throws.
 import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
 import { dataPayload } from '@/service/payload';
-import { plainFetchList, plainFetchRecord } from '@/service/plainFetch';
+import { plainFetchList, plainFetchRecord, type ReadOutcome } from '@/service/plainFetch';
 
 import {
   decodeDistrictEntry,
@@ -19,7 +19,7 @@ import {
 export class PollingStationService {
   constructor(private readonly config: ServiceConfig = defaultServiceConfig) {}
 
-  fetchDistricts(): Promise<DistrictEntry[]> {
+  fetchDistricts(): Promise<ReadOutcome<DistrictEntry[]>> {
     return plainFetchList(
       this.config,
       { method: 'POST', path: 'getKecamatan', fields: [] },
@@ -28,7 +28,7 @@ export class PollingStationService {
     );
   }
 
-  fetchVillages(kecamatan: string): Promise<VillageEntry[]> {
+  fetchVillages(kecamatan: string): Promise<ReadOutcome<VillageEntry[]>> {
     return plainFetchList(
       this.config,
       { method: 'POST', path: 'getKelurahan', fields: [['kecamatan', kecamatan]] },
@@ -37,7 +37,7 @@ export class PollingStationService {
     );
   }
 
-  fetchStations(kecamatan: string, kelurahan: string): Promise<StationEntry[]> {
+  fetchStations(kecamatan: string, kelurahan: string): Promise<ReadOutcome<StationEntry[]>> {
     return plainFetchList(
       this.config,
       {
@@ -57,7 +57,7 @@ export class PollingStationService {
     kecamatan: string,
     kelurahan: string,
     tps: string,
-  ): Promise<StationLocation> {
+  ): Promise<ReadOutcome<StationLocation>> {
     return plainFetchRecord(
       this.config,
       {

@@ -1,4 +1,5 @@
 import { json, setUpWireFixture } from '@/test/httpServer';
+import { okValue, problemOf } from '@/test/outcomes';
 
 import { PollingStationService } from './PollingStationService';
 import { emptyStationLocation, encodeStationLocation } from './stationRecords';
@@ -65,7 +66,10 @@ describe('lists', () => {
     wire.reply = json({
       data: [{ kecamatan: 'A' }, { kecamatan: 'B' }, { kecamatan: 3 }, { kecamatan: 'D' }],
     });
-    expect(await service.fetchDistricts()).toEqual([{ kecamatan: 'A' }, { kecamatan: 'B' }]);
+    expect(okValue(await service.fetchDistricts())).toEqual([
+      { kecamatan: 'A' },
+      { kecamatan: 'B' },
+    ]);
     expect(wire.log).toHaveBeenCalledTimes(1);
   });
 
@@ -74,12 +78,16 @@ describe('lists', () => {
     ['stations', () => service.fetchStations('A', 'V1'), { tps: '001' }],
   ])('%s read the array under "data"', async (_, call, entry) => {
     wire.reply = json({ data: [entry, entry] });
-    expect(await call()).toEqual([entry, entry]);
+    expect(okValue(await call())).toEqual([entry, entry]);
   });
 
-  it('a status other than 200 gives an empty list and no log line', async () => {
+  it('a status other than 200 is a failure, with no log line', async () => {
     wire.reply = json({ data: [{ tps: '001' }] }, 500);
-    expect(await service.fetchStations('A', 'B')).toEqual([]);
+    expect(await service.fetchStations('A', 'B')).toEqual({
+      kind: 'failed',
+      problem: 'server',
+      reason: 'HTTP status 500',
+    });
     expect(wire.log).not.toHaveBeenCalled();
   });
 });
@@ -87,7 +95,7 @@ describe('lists', () => {
 describe('fetchStationLocation', () => {
   it('decodes the object under "data" and writes it back with the same keys in order', async () => {
     wire.reply = json({ data: location });
-    const found = await service.fetchStationLocation('A', 'B', '001');
+    const found = okValue(await service.fetchStationLocation('A', 'B', '001'));
     expect(found).toEqual(location);
     expect(Object.keys(encodeStationLocation(found))).toEqual(Object.keys(location));
   });
@@ -95,13 +103,25 @@ describe('fetchStationLocation', () => {
   it.each([
     ['"data" null', json({ data: null })],
     ['"data" absent', json({ status: false })],
-    ['status 404', json({ data: location }, 404)],
-    ['a number for lat', json({ data: { ...location, lat: -6.4 } })],
-    ['a key missing', json({ data: { ...location, jk_p: undefined } })],
-    ['"data" an array', json({ data: [location] })],
-    ['not JSON', { status: 200, headers: { 'content-type': 'text/html' }, body: '<p>x</p>' }],
-  ])('%s gives the empty location', async (_, r) => {
+  ])('%s gives the empty location: nothing found', async (_, r) => {
     wire.reply = r;
-    expect(await service.fetchStationLocation('A', 'B', '001')).toEqual(emptyStationLocation);
+    expect(okValue(await service.fetchStationLocation('A', 'B', '001'))).toEqual(
+      emptyStationLocation,
+    );
+  });
+
+  it.each([
+    ['status 404', json({ data: location }, 404), 'server'],
+    ['a number for lat', json({ data: { ...location, lat: -6.4 } }), 'bad-data'],
+    ['a key missing', json({ data: { ...location, jk_p: undefined } }), 'bad-data'],
+    ['"data" an array', json({ data: [location] }), 'bad-data'],
+    [
+      'not JSON',
+      { status: 200, headers: { 'content-type': 'text/html' }, body: '<p>x</p>' },
+      'bad-data',
+    ],
+  ])('%s fails the lookup', async (_, r, problem) => {
+    wire.reply = r;
+    expect(problemOf(await service.fetchStationLocation('A', 'B', '001'))).toBe(problem);
   });
 });

@@ -1,8 +1,11 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorAccentRed, ColorBlack, ColorCaptionText, ColorOffWhite } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
+import { KeptLine, ReadFailure } from '@/public/reads/ReadFailure';
+import type { PublicRead } from '@/public/reads/usePublicRead';
 
 import type { StationLocation } from './stationRecords';
 
@@ -62,7 +65,22 @@ export function StationDetails({ district, village, station, location, onDirecti
   );
 }
 
+/** The details of a location read: the failure where they would be, or the kept line above. */
+export function FoundDetails<T>({ read, children }: { read: PublicRead<T>; children: ReactNode }) {
+  if (read.status !== 'failed') return <>{children}</>;
+  if (read.keptAt === undefined) {
+    return <ReadFailure onRetry={read.retry} style={styles.notice} />;
+  }
+  return (
+    <>
+      <KeptLine at={read.keptAt} style={styles.notice} />
+      {children}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  notice: { alignSelf: 'stretch' },
   heading: { color: ColorBlack, fontWeight: '700', textAlign: 'center' },
   subheading: { color: ColorCaptionText, fontWeight: '700', textAlign: 'center' },
   block: { alignSelf: 'stretch', marginHorizontal: 5, alignItems: 'flex-start' },

@@ -1,8 +1,9 @@
-// The voter search: one form POST, the records under "data" inside "data". Never throws.
+// The voter search: one form POST, the records under "data" inside "data". Answers with an
+// outcome and never throws.
 import { VoterSearchAccessKey } from '@/config/settings';
 import { defaultServiceConfig, type ServiceConfig } from '@/service/ServiceClient';
 import { dataPayload, member } from '@/service/payload';
-import { plainFetchList } from '@/service/plainFetch';
+import { plainFetchList, type ReadOutcome } from '@/service/plainFetch';
 
 import { decodeVoterRecord, type VoterRecord } from './voterRecords';
 
@@ -13,7 +14,7 @@ export class VoterListService {
   ) {}
 
   /** The name travels exactly as typed: no trimming, case kept. */
-  fetchVoterRecords(name: string, category: string): Promise<VoterRecord[]> {
+  fetchVoterRecords(name: string, category: string): Promise<ReadOutcome<VoterRecord[]>> {
     return plainFetchList(
       this.config,
       {

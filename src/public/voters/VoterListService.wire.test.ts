@@ -1,4 +1,5 @@
 import { json, setUpWireFixture } from '@/test/httpServer';
+import { okValue, problemOf } from '@/test/outcomes';
 
 import { VoterListService } from './VoterListService';
 import { encodeVoterRecord } from './voterRecords';
@@ -39,7 +40,7 @@ describe('fetchVoterRecords', () => {
 
   it('reads the array under "data" inside "data", in order, keys written back in order', async () => {
     wire.reply = json({ data: { data: [voter(1), voter(2)], total: 2 } });
-    const records = await service.fetchVoterRecords('Siti', 'PILKADA');
+    const records = okValue(await service.fetchVoterRecords('Siti', 'PILKADA'));
     expect(records).toEqual([voter(1), voter(2)]);
     expect(Object.keys(encodeVoterRecord(records[0]))).toEqual([
       'Nama',
@@ -54,27 +55,37 @@ describe('fetchVoterRecords', () => {
 
   it('a number in "RT" drops that element and every later one', async () => {
     wire.reply = json({ data: { data: [voter(1), voter(2), voter(3, 7), voter(4)] } });
-    expect(await service.fetchVoterRecords('Siti', 'PILKADA')).toEqual([voter(1), voter(2)]);
+    expect(okValue(await service.fetchVoterRecords('Siti', 'PILKADA'))).toEqual([
+      voter(1),
+      voter(2),
+    ]);
     expect(wire.log).toHaveBeenCalledTimes(1);
     expect(String(wire.log.mock.calls[0][0])).not.toContain('Siti');
   });
 
   it.each([
-    ['an inner null', { data: { data: null } }, 0],
-    ['an inner array that is empty', { data: { data: [] } }, 0],
-    ['an inner "data" absent', { data: { total: 0 } }, 0],
-    ['an outer "data" absent', { status: 'ok' }, 1],
-    ['an outer "data" null', { data: null }, 1],
-    ['the array at the top level', { data: [voter(1)] }, 1],
-    ['an element that is not an object', { data: { data: ['x'] } }, 1],
-  ])('%s gives an empty list', async (_, body, logLines) => {
+    ['an inner null', { data: { data: null } }],
+    ['an inner array that is empty', { data: { data: [] } }],
+    ['an inner "data" absent', { data: { total: 0 } }],
+  ])('%s gives an empty list: nobody found', async (_, body) => {
     wire.reply = json(body);
-    expect(await service.fetchVoterRecords('Siti', 'PILKADA')).toEqual([]);
-    expect(wire.log).toHaveBeenCalledTimes(logLines);
+    expect(okValue(await service.fetchVoterRecords('Siti', 'PILKADA'))).toEqual([]);
+    expect(wire.log).not.toHaveBeenCalled();
   });
 
-  it('a status other than 200 gives an empty list', async () => {
+  it.each([
+    ['an outer "data" absent', { status: 'ok' }],
+    ['an outer "data" null', { data: null }],
+    ['the array at the top level', { data: [voter(1)] }],
+    ['an element that is not an object', { data: { data: ['x'] } }],
+  ])('%s fails the search, with one log line', async (_, body) => {
+    wire.reply = json(body);
+    expect(problemOf(await service.fetchVoterRecords('Siti', 'PILKADA'))).toBe('bad-data');
+    expect(wire.log).toHaveBeenCalledTimes(1);
+  });
+
+  it('a status other than 200 fails the search', async () => {
     wire.reply = json({ data: { data: [voter(1)] } }, 201);
-    expect(await service.fetchVoterRecords('Siti', 'PILKADA')).toEqual([]);
+    expect(problemOf(await service.fetchVoterRecords('Siti', 'PILKADA'))).toBe('server');
   });
 });

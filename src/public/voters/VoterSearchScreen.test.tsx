@@ -1,13 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
+import { readFailed, readOk, type ReadOutcome } from '@/service/plainFetch';
 
 import { voterCardLines } from './VoterResultCard';
 import type { VoterRecord } from './voterRecords';
+import { SEARCH_FAILED_TEXT } from './VoterSearchScreen';
 
-type Call = { name: string; category: string; resolve: (records: VoterRecord[]) => void };
+type Call = {
+  name: string;
+  category: string;
+  resolve: (outcome: ReadOutcome<VoterRecord[]>) => void;
+};
 const mockCalls: Call[] = [];
 
 jest.mock('./VoterListService', () => ({
@@ -48,9 +55,9 @@ async function searchFor(name: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Cari Data DPT' }));
 }
 
-async function answer(records: VoterRecord[]) {
+async function answer(records: VoterRecord[] | ReadOutcome<VoterRecord[]>) {
   await act(async () => {
-    mockCalls[mockCalls.length - 1].resolve(records);
+    mockCalls[mockCalls.length - 1].resolve(Array.isArray(records) ? readOk(records) : records);
   });
 }
 
@@ -117,6 +124,35 @@ describe('VoterSearchScreen', () => {
     await answer([]);
     expect(screen.queryByText(/Nama Lengkap :/)).toBeNull();
     expect(stackNames()).toEqual(['/info_dpt', 'VoterSearchScreen']);
+  });
+
+  it('a failed search says so under the button and clears the earlier cards', async () => {
+    await openSearch('PILKADA');
+    await searchFor('Siti');
+    await answer([voter()]);
+    expect(screen.getByText('Nama Lengkap : Siti Aminah')).toBeTruthy();
+    expect(screen.queryByText(SEARCH_FAILED_TEXT)).toBeNull();
+
+    await searchFor('Siti');
+    await answer(readFailed('cannot-connect', 'TypeError: Failed to fetch'));
+    expect(screen.getByText(SEARCH_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/Nama Lengkap :/)).toBeNull();
+    expect(stackNames()).toEqual(['/info_dpt', 'VoterSearchScreen']);
+
+    // The next search that answers takes the line away; an empty answer stays blank.
+    await searchFor('Nobody');
+    await answer([]);
+    expect(screen.queryByText(SEARCH_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(/Nama Lengkap :/)).toBeNull();
+  });
+
+  it('keeps no answer on the phone: a voter search is personal', async () => {
+    await openSearch('PILKADA');
+    await searchFor('Siti');
+    await answer([voter()]);
+    await act(async () => undefined);
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(stored.filter(([, value]) => value?.includes('Siti Aminah'))).toEqual([]);
   });
 
   it('an answer after the dialog was closed by back keeps the screen and shows the cards', async () => {

@@ -5,6 +5,7 @@ import type { RootScreenProps } from '@/navigation/routes';
 import {
   ColorAccentRed,
   ColorBlack,
+  ColorCaptionText,
   ColorSoftRedText,
   ColorOffWhite,
   ColorSecondaryText,
@@ -25,6 +26,9 @@ const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 
 const NAME_HINT = 'Masukan Nama Lengkap';
 
+export const SEARCH_FAILED_TEXT =
+  'Pencarian gagal. Periksa koneksi internet Anda atau coba lagi nanti.';
+
 /** Search of one election's voter list by full name. */
 export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'>) {
   // Fixed for the life of the screen.
@@ -33,6 +37,7 @@ export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState(false);
   const [results, setResults] = useState<readonly VoterRecord[]>([]);
+  const [failed, setFailed] = useState(false);
   const isOpen = useIsOpen();
 
   const search = useCallback(() => {
@@ -43,8 +48,13 @@ export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'
     }
     setNameError(false);
     const dialog = openLoadingDialog('Fetch Data...');
-    void new VoterListService().fetchVoterRecords(name, category).then((records) => {
-      if (isOpen()) setResults(records);
+    // Personal answers: shown, never kept. A failure clears the earlier cards, which would
+    // otherwise read as this search's answer.
+    void new VoterListService().fetchVoterRecords(name, category).then((outcome) => {
+      if (isOpen()) {
+        setResults(outcome.kind === 'ok' ? outcome.value : []);
+        setFailed(outcome.kind === 'failed');
+      }
       // Closing by key removes only this dialog, and only if the back action has not already:
       // a late answer never pops the search screen or a page above it.
       dialog.close();
@@ -96,6 +106,11 @@ export function VoterSearchScreen({ route }: RootScreenProps<'VoterSearchScreen'
           >
             <Text style={styles.buttonLabel}>Cari Data DPT</Text>
           </PressableArea>
+          {failed ? (
+            <Text style={styles.failure} accessibilityLiveRegion="polite" testID="search-failure">
+              {SEARCH_FAILED_TEXT}
+            </Text>
+          ) : null}
         </View>
         <View style={{ height: 0.4 * H }} testID="voter-results">
           <FlatList
@@ -138,4 +153,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonLabel: { color: ColorOffWhite, fontWeight: '700', fontSize: 14 },
+  failure: { color: ColorCaptionText, textAlign: 'center', marginTop: 12 },
 });
