@@ -146,8 +146,12 @@ describe('C1 PILGUB form, not sent', () => {
     ['1a2', '12'],
     ['-5', '5'],
     ['3.0', '30'],
-    ['12 345', '12345'],
-    ['٣4', '4'],
+    // At most four digits: no station has 10,000 voters.
+    ['12 345', '1234'],
+    // Digits of any keyboard are digits.
+    ['٣4', '34'],
+    ['１２０', '120'],
+    ['007', '7'],
     ['abc', ''],
   ])('takes digits only: "%s" shows and sends as "%s"', async (typed, digits) => {
     capturePages.mockResolvedValue(['c1.jpg']);

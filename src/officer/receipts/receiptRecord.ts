@@ -2,6 +2,8 @@
 // secret (no token, no file path), only what the officer may show to anybody.
 import * as z from 'zod/mini';
 
+import { countsDiffer } from '@/service/confirmedSend';
+
 /** Receipts are kept for this long after the confirmation, then dropped. */
 export const RECEIPT_DAYS = 30;
 export const RECEIPT_LIFETIME_MS = RECEIPT_DAYS * 24 * 60 * 60 * 1000;
@@ -42,12 +44,7 @@ export function decodeReceipts(json: unknown): Receipt[] {
   return receipts;
 }
 
-/** Whether the service stored other counts than the ones sent. */
-export function countsDiffer(receipt: Receipt): boolean {
-  const stored = receipt.storedCounts;
-  if (!stored) return false;
-  return (
-    stored.length !== receipt.counts.length ||
-    stored.some((count, i) => count !== receipt.counts[i])
-  );
+/** Whether the service stored other counts than the ones sent ("007" and "7" are one count). */
+export function storedCountsDiffer(receipt: Receipt): boolean {
+  return receipt.storedCounts !== null && countsDiffer(receipt.counts, receipt.storedCounts);
 }

@@ -44,6 +44,10 @@ describe('the text of a receipt', () => {
     const text = receiptText({ ...c1, storedCounts: ['120', '', '1', '0'] });
     expect(text).toContain('Paslon 3 : 7\nPaslon 4 : 0\nPaslon 3 tersimpan : 1\nJumlah halaman');
     expect(receiptText({ ...c1, storedCounts: [...c1.counts] })).not.toContain('tersimpan');
+    // The same number written otherwise is the same count.
+    expect(receiptText({ ...c1, storedCounts: ['0120', '', '07', '0'] })).not.toContain(
+      'tersimpan',
+    );
   });
 
   test('a document of pages has no count lines and a hash per page', () => {

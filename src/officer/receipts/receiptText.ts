@@ -1,6 +1,8 @@
 // A receipt as text, one fact a line, for a chat or a note: what went, from which station,
 // when, and the fingerprint of every page.
-import { countsDiffer, type Receipt } from './receiptRecord';
+import { countsDiffer } from '@/service/confirmedSend';
+
+import { storedCountsDiffer, type Receipt } from './receiptRecord';
 import { formatReceiptTime } from './receiptTime';
 
 export const RECEIPT_TITLE = 'Bukti kirim Velunta 2024';
@@ -19,9 +21,9 @@ export function receiptLines(receipt: Receipt): string[] {
     `Dikonfirmasi : ${formatReceiptTime(receipt.confirmedAt, receipt.offsetMinutes)}`,
   ];
   receipt.counts.forEach((count, i) => lines.push(`Paslon ${i + 1} : ${shownCount(count)}`));
-  if (countsDiffer(receipt)) {
+  if (storedCountsDiffer(receipt)) {
     (receipt.storedCounts ?? []).forEach((count, i) => {
-      if (count !== receipt.counts[i])
+      if (countsDiffer([receipt.counts[i] ?? ''], [count]))
         lines.push(`Paslon ${i + 1} tersimpan : ${shownCount(count)}`);
     });
   }
