@@ -200,6 +200,29 @@ describe('with the switch', () => {
       expect(counts.c1pilgub).toEqual({});
     });
 
+    it('forgets the stored uploads of one kind, then of all', async () => {
+      const token = await loginToken(service.url, demoOfficer);
+      expect((await upload(token)).status).toBe(200);
+      const pilkada = new FormData();
+      pilkada.append('c1_data', photo(JPEG_BYTES), 'c1.jpg');
+      await fetch(`${service.url}/v1/uploadc1pilkada`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: pilkada,
+      });
+      expect(
+        (await fetch(`${service.url}/__test/uploads?kind=chasil`, { method: 'DELETE' })).status,
+      ).toBe(200);
+      expect(await uploaded(token)).toBe('0');
+      expect((await stored()).chasil).toEqual({});
+      expect((await stored()).c1pilkada).toEqual({ 'lembah-timur-sukamaju-003': 1 });
+      await fetch(`${service.url}/__test/uploads`, { method: 'DELETE' });
+      expect((await stored()).c1pilkada).toEqual({});
+      expect(
+        (await fetch(`${service.url}/__test/uploads?kind=../x`, { method: 'DELETE' })).status,
+      ).toBe(400);
+    });
+
     it('mixes its answers from a seed, and the same seed repeats them', async () => {
       const token = await loginToken(service.url, demoOfficer);
       const run = async () => {

@@ -1,7 +1,7 @@
 // The fault switch for tests: a service path can be made to fail in one of several ways until
 // the faults are cleared. It exists only when the stand-in is started with faults enabled.
 // Beside it, a count of the uploads stored so far, by kind and station.
-import { readdir } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, Next } from 'hono';
@@ -129,6 +129,19 @@ export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
   });
 
   app.get('/__test/uploads', async (c) => sendJson(c, { uploads: await storedUploads(state) }));
+
+  // Forgets what was stored (of one kind with ?kind=), files included: a test starts afresh.
+  app.delete('/__test/uploads', async (c) => {
+    const kind = c.req.query('kind');
+    if (kind !== undefined && !DOCUMENT_FOLDERS.includes(kind)) {
+      return sendJson(c, { message: 'unknown kind' }, 400);
+    }
+    await state.forget(kind);
+    for (const folder of kind === undefined ? DOCUMENT_FOLDERS : [kind]) {
+      await rm(join(state.dataDir, folder), { recursive: true, force: true });
+    }
+    return sendJson(c, { status: 'ok' });
+  });
 
   app.use('/v1/:path', async (c, next) => {
     const path = c.req.param('path');

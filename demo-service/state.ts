@@ -87,6 +87,18 @@ export class DemoState {
   /** A later upload of the same kind from the same station replaces the earlier one. */
   async remember(account: OfficerAccount, kind: string, upload: StoredUpload): Promise<void> {
     this.uploads.set(uploadKey(account, kind), upload);
+    await this.save();
+  }
+
+  /** Tests only: every station's record of one kind (or of all kinds) is forgotten. */
+  async forget(kind?: string): Promise<void> {
+    for (const key of [...this.uploads.keys()]) {
+      if (kind === undefined || (JSON.parse(key) as string[])[3] === kind) this.uploads.delete(key);
+    }
+    await this.save();
+  }
+
+  private async save(): Promise<void> {
     const snapshot = JSON.stringify(Object.fromEntries(this.uploads), null, 1);
     const file = path.join(this.dataDir, RECORD_FILE);
     // One write at a time, each replacing the file whole. The file only serves a restart, so a
