@@ -10,7 +10,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
-import { benchBuild, startUpScripts } from '../scripts/webBuild';
+import { startUpScripts } from '../scripts/finishExport';
+import { benchBuild } from '../scripts/webBuild';
 import { exportBare } from './bareApp';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);

@@ -15,7 +15,8 @@ import type { Browser } from 'playwright-core';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
 import { BUDGET } from '../scripts/check-bundle';
-import { benchBuild, startUpScripts } from '../scripts/webBuild';
+import { startUpScripts } from '../scripts/finishExport';
+import { benchBuild } from '../scripts/webBuild';
 import { exportBare, type BareExport } from './bareApp';
 
 const root = path.resolve(__dirname, '..');

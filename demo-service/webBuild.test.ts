@@ -1,9 +1,9 @@
-// The staleness rule of scripts/webBuild.ts, which npm start and the end-to-end runner share.
+// The staleness rule of scripts/webBuildFreshness.ts, which npm start and the end-to-end runner share.
 import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { publicSettings, webBuildIsStale } from '../scripts/webBuild';
+import { publicSettings, webBuildIsStale } from '../scripts/webBuildFreshness';
 
 let root: string;
 const at = (seconds: number) => new Date(1_700_000_000_000 + seconds * 1000);

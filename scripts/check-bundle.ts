@@ -1,5 +1,5 @@
 // The start-up budget of the web build: exports it with source maps into a temporary folder,
-// finishes it as scripts/webBuild.ts does, and fails when a script that loads at
+// finishes it as scripts/finishExport.ts does, and fails when a script that loads at
 // start carries a library that is meant to load later, or when those scripts together pass
 // their size budget. `npx tsx scripts/check-bundle.ts [--keep]` (--keep leaves the export).
 import { execFileSync } from 'node:child_process';
@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { COMPILE_AT_LOAD, finishExport, REPO_ROOT, startUpScripts } from './webBuild';
+import { COMPILE_AT_LOAD, finishExport, startUpScripts } from './finishExport';
+import { REPO_ROOT } from './webBuildFreshness';
 
 export const BUDGET = { rawKiB: 900, gzipKiB: 250 };
 

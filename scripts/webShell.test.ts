@@ -20,7 +20,7 @@ import {
   finishExport,
   loadStylesAside,
   startUpScripts as scripts,
-} from './webBuild';
+} from './finishExport';
 import { PREFETCH_META, SHARED_CHUNK_META } from '../src/web/chunkNames';
 
 const DIR = '/_expo/static/js/web/';

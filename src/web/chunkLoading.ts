@@ -1,6 +1,6 @@
 // How the web build loads its on-demand code. The page's shell names two extra files that the
 // home does not need for its first paint: the chunk of code shared by the on-demand screens
-// (left out of the start-up scripts by scripts/webBuild.ts) and the list of those screens'
+// (left out of the start-up scripts by scripts/finishExport.ts) and the list of those screens'
 // chunks. Every on-demand load waits for the first paint and brings the shared chunk with it;
 // once the home is idle and its first photograph shown, the screens' chunks are fetched into
 // the cache without being run.

@@ -1,0 +1,143 @@
+// Everything done to a web export after the bundler: the page shell's rewrites, and the
+// start-up scripts marked for compiling at load, the entry cut in two.
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { Script } from 'node:vm';
+
+import { PREFETCH_META, SHARED_CHUNK_META } from '../src/web/chunkNames';
+import { splitBundle, splitSourceMap, type SourceMap } from './splitBundle';
+
+const SCRIPT_DIR = '/_expo/static/js/web/';
+
+/**
+ * The page shell as the export writes it, with the chunk that the on-demand screens share taken
+ * out of the start-up scripts: the bundler names it there because any screen may need it, but
+ * the home does not. Its address goes into a meta tag, from which the app loads it with the
+ * first on-demand chunk, and every on-demand chunk is listed for the idle prefetch.
+ */
+export function deferSharedChunk(html: string, scriptFiles: readonly string[]): string {
+  const named = new Set(startUpScripts(html));
+  const shared = [...named].find((src) => /\/__common-[^/]*\.js$/.test(src));
+  if (!shared) return html;
+  const onDemand = scriptFiles
+    .map((file) => SCRIPT_DIR + file)
+    .filter((src) => !named.has(src) && src.endsWith('.js'))
+    .sort();
+  const tags =
+    `<meta name="${SHARED_CHUNK_META}" content="${shared}">` +
+    `<meta name="${PREFETCH_META}" content="${[shared, ...onDemand].join(' ')}">`;
+  return html
+    .replace(/<script[^>]+src="([^"]+)"[^>]*><\/script>/g, (tag, src) =>
+      src === shared ? '' : tag,
+    )
+    .replace('</head>', `${tags}</head>`);
+}
+
+/**
+ * Style sheets that on-demand screens bring (the map's) would hold the first paint until they
+ * have loaded: they load beside it instead, applied once there (long before a map opens).
+ */
+export function loadStylesAside(html: string): string {
+  return html.replace(/<link rel="preload" href="[^"]+\.css" as="style">/g, '').replace(
+    // Not the copy in <noscript>, so that a finished page shell stays as it is.
+    /(?<!<noscript>)<link rel="stylesheet" href="([^"]+\.css)">/g,
+    (_tag, href: string) =>
+      `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">` +
+      `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
+  );
+}
+
+export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad';
+
+/**
+ * A start-up script marked for Chromium to compile whole while it downloads, on a background
+ * thread. Unmarked, each function is compiled on the main thread when first called, and most of
+ * these scripts runs during the start: that compiling was about half of each start step. The
+ * mark must be the file's first line; a source map moves down one line.
+ */
+export function compileAtLoad(code: string): string {
+  return code.startsWith(COMPILE_AT_LOAD) ? code : `${COMPILE_AT_LOAD}\n${code}`;
+}
+
+export function compileAtLoadMap(map: string): string {
+  const parsed = JSON.parse(map) as { mappings: string };
+  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+}
+
+/** The page shell's start-up scripts, as index.html names them. */
+export function startUpScripts(html: string): string[] {
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+}
+
+// The comments the bundler ends a script with: its source map's address and its debug id.
+const TRAILING_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
+/**
+ * A start-up script marked for compiling at load, and the entry (the script that runs the first
+ * modules) also cut in two, side by side in the page shell: each script is compiled on a
+ * background thread of its own. New files get names from their content, as the bundler's.
+ * Returns the page shell with the scripts it now names.
+ */
+async function finishStartUpScript(dir: string, html: string, src: string): Promise<string> {
+  const file = path.join(dir, ...src.split('/').filter(Boolean));
+  const code = await readFile(file, 'utf8');
+  if (code.startsWith(COMPILE_AT_LOAD)) return html;
+  const mapText = await readFile(`${file}.map`, 'utf8').catch(() => null);
+  const pieces = splitBundle(code.replace(TRAILING_COMMENTS, ''), ENTRY_PIECES);
+  if (pieces.length === 1) {
+    await writeFile(file, compileAtLoad(code));
+    if (mapText !== null) await writeFile(`${file}.map`, compileAtLoadMap(mapText));
+    return html;
+  }
+  const maps =
+    mapText === null
+      ? null
+      : splitSourceMap(
+          JSON.parse(mapText) as SourceMap,
+          pieces.map((piece) => piece.split('\n').length),
+        );
+  const names: string[] = [];
+  for (const [i, piece] of pieces.entries()) {
+    // A cut in the wrong place would break the page for everyone; the build stops instead.
+    new Script(piece, { filename: `${src} (piece ${i + 1})` });
+    const body = compileAtLoad(piece);
+    const name = `${path.basename(file).replace(/-[0-9a-f]+\.js$/, '')}-${createHash('md5').update(body).digest('hex')}.js`;
+    const pieceFile = path.join(path.dirname(file), name);
+    if (maps) {
+      await writeFile(`${pieceFile}.map`, compileAtLoadMap(JSON.stringify(maps[i])));
+      await writeFile(
+        pieceFile,
+        `${body}\n//# sourceMappingURL=${path.posix.dirname(src)}/${name}.map\n`,
+      );
+    } else {
+      await writeFile(pieceFile, `${body}\n`);
+    }
+    names.push(`${path.posix.dirname(src)}/${name}`);
+  }
+  await rm(file);
+  await rm(`${file}.map`, { force: true });
+  return html.replace(
+    /<script([^>]*) src="([^"]+)"([^>]*)><\/script>/g,
+    (tag, before: string, named: string, after: string) =>
+      named === src
+        ? names.map((name) => `<script${before} src="${name}"${after}></script>`).join('')
+        : tag,
+  );
+}
+
+/** How many scripts the entry is cut into; more gained nothing measurable. */
+const ENTRY_PIECES = 2;
+
+/**
+ * Everything done to an export after the bundler: the page shell's rewrites, and the start-up
+ * scripts marked for compiling at load, the entry in two (with their source maps, when there
+ * are any). Finishing a finished export changes nothing.
+ */
+export async function finishExport(dir: string): Promise<void> {
+  const file = path.join(dir, 'index.html');
+  const scripts = await readdir(path.join(dir, ...SCRIPT_DIR.split('/').filter(Boolean)));
+  let html = loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts));
+  for (const src of startUpScripts(html)) html = await finishStartUpScript(dir, html, src);
+  await writeFile(file, html);
+}
