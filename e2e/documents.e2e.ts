@@ -1,42 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
+import { encodePng } from '../scripts/png';
 import { openRoute, startApp, type AppUnderTest } from './harness';
 
 /** A small picture of one colour with a darker band, drawn here so the test owns its images. */
 function drawPng(width: number, height: number, [r, g, b]: readonly [number, number, number]) {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  const pixels = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
     const band = y > height / 3 && y < (2 * height) / 3 ? 0.6 : 1;
     for (let x = 0; x < width; x++) {
-      const at = y * (width * 3 + 1) + 1 + x * 3;
-      rows[at] = r * band;
-      rows[at + 1] = g * band;
-      rows[at + 2] = b * band;
+      const at = (y * width + x) * 3;
+      pixels[at] = r * band;
+      pixels[at + 1] = g * band;
+      pixels[at + 2] = b * band;
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, pixels, { channels: 3, level: 6 });
 }
 
 const SHEETS = [

@@ -5,10 +5,10 @@
 // photographed may be lost. Cases run in several apps at once; the matrix is printed at the end.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
+import { encodePng } from '../scripts/png';
 import { openRoute, startApp, type AppUnderTest, type Fault } from './harness';
 
 const SHORT_DELAY_MS = 3_000;
@@ -46,29 +46,11 @@ const delayOf = (path: string) => (FULL_DELAY_PATHS.has(path) ? FULL_DELAY_MS : 
 // ---- Pictures of our own for the scanner's file input ---------------------------------------
 
 function drawPng(width: number, height: number, shade: number) {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 0; // greyscale
-  const rows = Buffer.alloc((width + 1) * height);
+  const pixels = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = (shade + x + y) % 256;
+    for (let x = 0; x < width; x++) pixels[y * width + x] = (shade + x + y) % 256;
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, pixels, { channels: 1, level: 6 });
 }
 
 const sheet = (name: string, shade: number) => ({

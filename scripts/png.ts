@@ -1,55 +1,55 @@
-// A small PNG writer for our own images: 8-bit RGBA, no filtering, deflated with zlib.
-import { deflateSync } from 'node:zlib';
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+// A small PNG writer for our own images (the committed assets and the end-to-end tests'
+// pictures): 8-bit grey, RGB or RGBA, no filtering, deflated with zlib.
+import { crc32, deflateSync } from 'node:zlib';
 
 function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
+  const head = Buffer.alloc(4);
   head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const body = Buffer.concat([head.subarray(4), Buffer.from(data)]);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([head.subarray(0, 4), body, crc]);
+  return Buffer.concat([head, body, crc]);
 }
 
-/** Encodes width × height RGBA pixels (4 bytes each, row by row) as a PNG file. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  if (rgba.length !== width * height * 4) throw new Error('pixel buffer has the wrong size');
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+// The PNG colour type of 1, 3 and 4 bytes a pixel: grey, truecolour, truecolour with alpha.
+const COLOUR_TYPE = { 1: 0, 3: 2, 4: 6 } as const;
+
+export type PngOptions = {
+  /** Bytes a pixel: 1 grey, 3 RGB, 4 RGBA (the default). */
+  channels?: 1 | 3 | 4;
+  /** The deflate level; 9 by default, the smallest files for the committed images. */
+  level?: number;
+};
+
+/** Encodes width × height pixels (`channels` bytes each, row by row) as a PNG file. */
+export function encodePng(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  { channels = 4, level = 9 }: PngOptions = {},
+): Buffer {
+  const stride = width * channels;
+  if (pixels.length !== stride * height) throw new Error('pixel buffer has the wrong size');
+  const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(
+    raw[y * (stride + 1)] = 0; // filter: none
+    Buffer.from(pixels.buffer, pixels.byteOffset + y * stride, stride).copy(
       raw,
-      y * (width * 4 + 1) + 1,
+      y * (stride + 1) + 1,
     );
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // colour type RGBA
+  ihdr[9] = COLOUR_TYPE[channels];
   ihdr[10] = 0;
   ihdr[11] = 0;
   ihdr[12] = 0;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', deflateSync(raw, { level })),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
