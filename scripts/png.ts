@@ -1,6 +1,6 @@
 // A small PNG writer for our own images (the committed assets and the end-to-end tests'
 // pictures): 8-bit grey, RGB or RGBA, no filtering, deflated with zlib.
-import { crc32, deflateSync } from 'node:zlib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(4);
@@ -52,6 +52,34 @@ export function encodePng(
     chunk('IDAT', deflateSync(raw, { level })),
     chunk('IEND', new Uint8Array(0)),
   ]);
+}
+
+/** The RGBA pixels of a PNG as encodePng writes it by default (8-bit RGBA, no filtering), or null. */
+export function readOwnPng(file: Buffer): { width: number; height: number; rgba: Buffer } | null {
+  if (file.length < 8 || file.readUInt32BE(0) !== 0x89504e47) return null;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  for (let at = 8; at + 8 <= file.length;) {
+    const len = file.readUInt32BE(at);
+    const type = file.toString('ascii', at + 4, at + 8);
+    const data = file.subarray(at + 8, at + 8 + len);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) return null;
+    } else if (type === 'IDAT') idat.push(data);
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * 4 + 1;
+  if (raw.length !== stride * height) return null;
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    if (raw[y * stride] !== 0) return null;
+    raw.copy(rgba, y * width * 4, y * stride + 1, (y + 1) * stride);
+  }
+  return { width, height, rgba };
 }
 
 /** A canvas of RGBA pixels with a few drawing operations. */
