@@ -4,6 +4,8 @@
 // definitions, one or more lines each, and then the statements that run the first modules: the
 // definitions may be cut between any two, and the run statements stay at the end of the last.
 
+import { decode, encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
+
 const DEFINITION = '\n__d(';
 const RUN = '\n__r(';
 
@@ -35,75 +37,26 @@ export function splitBundle(code: string, parts: number): string[] {
 // Source maps: each generated line's segments, with every field made absolute, so that lines can
 // be regrouped and written again with their own relative fields.
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
-
 type Segment = number[];
 
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`source map: unexpected "${char}" in mappings`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  if (shift !== 0) throw new Error('source map: mappings end inside a number');
-  return values;
-}
-
-function encodeValue(value: number): string {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) digit |= 32;
-    text += BASE64[digit];
-  } while (rest > 0);
-  return text;
-}
+// A base64 digit from 'g' (32) up carries the number on into the next digit.
+const NOT_BASE64 = /[^A-Za-z0-9+/,;]/;
+const ENDS_INSIDE_A_NUMBER = /[g-z0-9+/](?=[,;]|$)/;
 
 /** The mappings as lines of segments with absolute fields. */
 export function decodeMappings(mappings: string): Segment[][] {
-  const state = [0, 0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    state[0] = 0;
-    if (line === '') return [];
-    return line.split(',').map((text) => {
-      const relative = decodeSegment(text);
-      return relative.map((value, field) => (state[field] += value));
-    });
-  });
+  // The codec reads any text; a map it would misread stops the build here instead.
+  const bad = NOT_BASE64.exec(mappings);
+  if (bad) throw new Error(`source map: unexpected "${bad[0]}" in mappings`);
+  if (ENDS_INSIDE_A_NUMBER.test(mappings)) {
+    throw new Error('source map: mappings end inside a number');
+  }
+  return decode(mappings);
 }
 
 /** Lines of segments with absolute fields, as mappings. */
 export function encodeMappings(lines: readonly Segment[][]): string {
-  const state = [0, 0, 0, 0, 0];
-  return lines
-    .map((line) => {
-      state[0] = 0;
-      return line
-        .map((segment) =>
-          segment
-            .map((value, field) => {
-              const text = encodeValue(value - state[field]);
-              state[field] = value;
-              return text;
-            })
-            .join(''),
-        )
-        .join(',');
-    })
-    .join(';');
+  return encode(lines as SourceMapMappings);
 }
 
 export type SourceMap = { mappings: string } & Record<string, unknown>;
