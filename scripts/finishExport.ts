@@ -74,21 +74,44 @@ export function startUpScripts(html: string): string[] {
 const TRAILING_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
 
 /**
+ * A debug id (a UUID, as the bundler writes them) made from a piece's content: each piece's map
+ * must have its own, or a tool that matches scripts to maps by id takes one for the other.
+ */
+export function debugIdOf(body: string): string {
+  const hex = createHash('md5').update(body).digest('hex');
+  return [
+    hex.slice(0, 8),
+    hex.slice(8, 12),
+    hex.slice(12, 16),
+    hex.slice(16, 20),
+    hex.slice(20),
+  ].join('-');
+}
+
+/** A start-up script as finishing left it: the scripts that the page shell names in its place. */
+export type FinishedScript = { src: string; pieces: readonly string[] };
+
+/**
  * A start-up script marked for compiling at load, and the entry (the script that runs the first
  * modules) also cut in two, side by side in the page shell: each script is compiled on a
  * background thread of its own. New files get names from their content, as the bundler's.
- * Returns the page shell with the scripts it now names.
+ * Returns the page shell with the scripts it now names, and those scripts.
  */
-async function finishStartUpScript(dir: string, html: string, src: string): Promise<string> {
+async function finishStartUpScript(
+  dir: string,
+  html: string,
+  src: string,
+): Promise<{ html: string; finished: FinishedScript }> {
   const file = path.join(dir, ...src.split('/').filter(Boolean));
   const code = await readFile(file, 'utf8');
-  if (code.startsWith(COMPILE_AT_LOAD)) return html;
+  const whole = { html, finished: { src, pieces: [src] } };
+  if (code.startsWith(COMPILE_AT_LOAD)) return whole;
   const mapText = await readFile(`${file}.map`, 'utf8').catch(() => null);
   const pieces = splitBundle(code.replace(TRAILING_COMMENTS, ''), ENTRY_PIECES);
   if (pieces.length === 1) {
     await writeFile(file, compileAtLoad(code));
     if (mapText !== null) await writeFile(`${file}.map`, compileAtLoadMap(mapText));
-    return html;
+    return whole;
   }
   const maps =
     mapText === null
@@ -105,10 +128,14 @@ async function finishStartUpScript(dir: string, html: string, src: string): Prom
     const name = `${path.basename(file).replace(/-[0-9a-f]+\.js$/, '')}-${createHash('md5').update(body).digest('hex')}.js`;
     const pieceFile = path.join(path.dirname(file), name);
     if (maps) {
-      await writeFile(`${pieceFile}.map`, compileAtLoadMap(JSON.stringify(maps[i])));
+      const debugId = debugIdOf(body);
+      await writeFile(
+        `${pieceFile}.map`,
+        compileAtLoadMap(JSON.stringify({ ...maps[i], debugId })),
+      );
       await writeFile(
         pieceFile,
-        `${body}\n//# sourceMappingURL=${path.posix.dirname(src)}/${name}.map\n`,
+        `${body}\n//# sourceMappingURL=${path.posix.dirname(src)}/${name}.map\n//# debugId=${debugId}\n`,
       );
     } else {
       await writeFile(pieceFile, `${body}\n`);
@@ -117,27 +144,37 @@ async function finishStartUpScript(dir: string, html: string, src: string): Prom
   }
   await rm(file);
   await rm(`${file}.map`, { force: true });
-  return html.replace(
-    /<script([^>]*) src="([^"]+)"([^>]*)><\/script>/g,
-    (tag, before: string, named: string, after: string) =>
-      named === src
-        ? names.map((name) => `<script${before} src="${name}"${after}></script>`).join('')
-        : tag,
-  );
+  return {
+    html: html.replace(
+      /<script([^>]*) src="([^"]+)"([^>]*)><\/script>/g,
+      (tag, before: string, named: string, after: string) =>
+        named === src
+          ? names.map((name) => `<script${before} src="${name}"${after}></script>`).join('')
+          : tag,
+    ),
+    finished: { src, pieces: names },
+  };
 }
 
 /** How many scripts the entry is cut into; more gained nothing measurable. */
-const ENTRY_PIECES = 2;
+export const ENTRY_PIECES = 2;
 
 /**
  * Everything done to an export after the bundler: the page shell's rewrites, and the start-up
  * scripts marked for compiling at load, the entry in two (with their source maps, when there
- * are any). Finishing a finished export changes nothing.
+ * are any). Finishing a finished export changes nothing. Returns each start-up script with
+ * the scripts now named in its place (itself, or the entry's pieces).
  */
-export async function finishExport(dir: string): Promise<void> {
+export async function finishExport(dir: string): Promise<FinishedScript[]> {
   const file = path.join(dir, 'index.html');
   const scripts = await readdir(path.join(dir, ...SCRIPT_DIR.split('/').filter(Boolean)));
   let html = loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts));
-  for (const src of startUpScripts(html)) html = await finishStartUpScript(dir, html, src);
+  const finished: FinishedScript[] = [];
+  for (const src of startUpScripts(html)) {
+    const step = await finishStartUpScript(dir, html, src);
+    html = step.html;
+    finished.push(step.finished);
+  }
   await writeFile(file, html);
+  return finished;
 }

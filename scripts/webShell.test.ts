@@ -148,6 +148,31 @@ describe('the start-up scripts of a finished export', () => {
     expect(lines).toEqual(decodeMappings(JSON.parse(entryMap).mappings));
   });
 
+  it("gives each piece's map a debug id of its own, and names the pieces it made", async () => {
+    const bundlerId = '061a1a67-2139-43bd-82e3-96771d6e8c6d';
+    writeFileSync(file('index-c.js'), `${entry}\n//# debugId=${bundlerId}`);
+    writeFileSync(
+      file('index-c.js.map'),
+      JSON.stringify({ ...JSON.parse(entryMap), debugId: bundlerId }),
+    );
+    const finished = await finishExport(dir);
+    const pieces = scripts(readFileSync(path.join(dir, 'index.html'), 'utf8')).slice(1);
+    expect(finished).toEqual([
+      { src: `${DIR}__expo-metro-runtime-a.js`, pieces: [`${DIR}__expo-metro-runtime-a.js`] },
+      { src: `${DIR}index-c.js`, pieces },
+    ]);
+    const ids = pieces.map((src) => {
+      const { debugId } = JSON.parse(readFileSync(path.join(dir, `${src}.map`), 'utf8'));
+      expect(debugId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+      expect(readFileSync(path.join(dir, src), 'utf8').endsWith(`\n//# debugId=${debugId}\n`)).toBe(
+        true,
+      );
+      return debugId as string;
+    });
+    expect(new Set([...ids, bundlerId]).size).toBe(3);
+    expect(runPage()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   it('changes nothing when a finished export is finished again', async () => {
     await finishExport(dir);
     const snapshot = () =>
