@@ -8,7 +8,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { COMPILE_AT_LOAD, finishExport, startUpScripts } from './finishExport';
+import { LOADER_HOOK } from '../src/web/chunkNames';
+import {
+  COMPILE_AT_LOAD,
+  ENTRY_PIECES,
+  finishExport,
+  startUpScripts,
+  type FinishedScript,
+} from './finishExport';
 import { REPO_ROOT } from './webBuildFreshness';
 
 export const BUDGET = { rawKiB: 900, gzipKiB: 250 };
@@ -47,6 +54,50 @@ export function lateLibrariesIn(sources: readonly string[]): string[] {
   return found;
 }
 
+/** A source of the start-up scripts, with its text as the source maps carry it. */
+export type StartUpSource = { path: string; content: string | null };
+
+/**
+ * The start-up machinery that fails quietly when a library changes, each checked where it shows:
+ * the entry cut in pieces (the cut needs the bundler's layout of definitions and run
+ * statements), the web's frame-size stub among the start-up sources by its text (the bundler
+ * swaps it in by the file name it replaces), and the runtime's loader hook that
+ * src/web/chunkLoading.ts wraps (without it on-demand code loads without waiting for the paint).
+ */
+export function machineryProblems(
+  finished: readonly FinishedScript[],
+  sources: readonly StartUpSource[],
+  frameSizeStub: string,
+): string[] {
+  const problems: string[] = [];
+  const cut = finished.filter((script) => script.pieces.length > 1);
+  if (cut.length !== 1 || cut[0].pieces.length !== ENTRY_PIECES) {
+    problems.push(
+      `the entry is not cut into ${ENTRY_PIECES} scripts (cut: ${
+        cut.map((s) => `${path.basename(s.src)} into ${s.pieces.length}`).join(', ') || 'none'
+      }); has the bundle's layout changed? See scripts/splitBundle.ts`,
+    );
+  }
+  if (!sources.some((source) => source.content === frameSizeStub)) {
+    problems.push(
+      "the web's frame-size stub (src/stubs/frameSize.web.tsx) is not among the start-up " +
+        "sources; does metro.config.js still find the navigation elements' module it replaces?",
+    );
+  }
+  const assignsHook = new RegExp(`${LOADER_HOOK}\\b[\`'"]?\\]?\\s*=(?!=)`);
+  // Set by the runtime (a library), not by our own wrapper.
+  const hook = sources.find(
+    (source) => source.path.includes('node_modules/') && assignsHook.test(source.content ?? ''),
+  );
+  if (!hook) {
+    problems.push(
+      `no start-up source sets the runtime's loader hook ${LOADER_HOOK}, ` +
+        'which src/web/chunkLoading.ts wraps',
+    );
+  }
+  return problems;
+}
+
 const kib = (bytes: number) => bytes / 1024;
 
 async function main() {
@@ -59,9 +110,10 @@ async function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1' },
     });
-    await finishExport(out);
+    const finished = await finishExport(out);
     const atStart = startUpScripts(readFileSync(path.join(out, 'index.html'), 'utf8'));
     const problems: string[] = [];
+    const sources = new Map<string, string | null>();
     let raw = 0;
     let gzip = 0;
     for (const src of atStart) {
@@ -72,7 +124,11 @@ async function main() {
       if (bytes.toString('utf8', 0, COMPILE_AT_LOAD.length) !== COMPILE_AT_LOAD) {
         problems.push(`${path.basename(src)} is not marked for compiling at load`);
       }
-      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
+        sources: string[];
+        sourcesContent?: (string | null)[];
+      };
+      map.sources.forEach((source, i) => sources.set(source, map.sourcesContent?.[i] ?? null));
       for (const library of lateLibrariesIn(map.sources)) {
         problems.push(`${path.basename(src)} carries ${library}`);
       }
@@ -84,6 +140,14 @@ async function main() {
       `Start-up JavaScript: ${kib(raw).toFixed(1)} KiB raw (budget ${BUDGET.rawKiB}), ` +
         `${kib(gzip).toFixed(1)} KiB gzip (budget ${BUDGET.gzipKiB})`,
     );
+    const stub = readFileSync(path.join(REPO_ROOT, 'src', 'stubs', 'frameSize.web.tsx'), 'utf8');
+    problems.push(
+      ...machineryProblems(
+        finished,
+        [...sources].map(([source, content]) => ({ path: source, content })),
+        stub,
+      ),
+    );
     if (kib(raw) > BUDGET.rawKiB) problems.push(`raw size over ${BUDGET.rawKiB} KiB`);
     if (kib(gzip) > BUDGET.gzipKiB) problems.push(`gzip size over ${BUDGET.gzipKiB} KiB`);
     if (problems.length > 0) {
@@ -91,7 +155,9 @@ async function main() {
       console.error('See "Bundle rules" in the README.');
       process.exitCode = 1;
     } else {
-      console.log('The start-up bundle keeps its budget and carries no late library.');
+      console.log(
+        `The start-up bundle keeps its budget and carries no late library; the entry is in ${ENTRY_PIECES} scripts, with the frame-size stub and the loader hook.`,
+      );
     }
   } finally {
     if (keep) console.log(`Export kept in ${out}`);

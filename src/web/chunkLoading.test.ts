@@ -3,7 +3,7 @@
  */
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { PREFETCH_META } from './chunkNames';
+import { LOADER_HOOK, PREFETCH_META, SHARED_CHUNK_META } from './chunkNames';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
 
@@ -15,8 +15,10 @@ const prefetched = () =>
   );
 
 /** A fresh copy of the module (it keeps its state for the page's life) in a page shell. */
-function freshPage(): ChunkLoading {
-  document.head.innerHTML = `<meta name="${PREFETCH_META}" content="/a.js /b.js">`;
+function freshPage(withPrefetchList = true): ChunkLoading {
+  if (withPrefetchList) {
+    document.head.innerHTML = `<meta name="${PREFETCH_META}" content="/a.js /b.js">`;
+  }
   let module: ChunkLoading | undefined;
   jest.isolateModules(() => {
     module = jest.requireActual<ChunkLoading>('./chunkLoading');
@@ -67,5 +69,39 @@ describe('the idle prefetch of the screens', () => {
     loading.reportFirstPaint();
     await runFor(loading.PREFETCH_HOLD_LIMIT_MS + 1_000);
     expect(prefetched()).toEqual(['/a.js', '/b.js']);
+  });
+});
+
+describe("the wrapper of the runtime's loader hook", () => {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete scope[LOADER_HOOK];
+  });
+
+  it('holds on-demand loads until the first paint, the shared chunk with the first', async () => {
+    document.head.innerHTML = `<meta name="${SHARED_CHUNK_META}" content="/shared.js">`;
+    const loaded: string[] = [];
+    scope[LOADER_HOOK] = async (path: string) => {
+      loaded.push(path);
+    };
+    const loading = freshPage(false);
+    loading.installChunkLoading();
+    const load = scope[LOADER_HOOK] as (path: string) => Promise<void>;
+    const first = load('/screen.js');
+    await runFor(50);
+    expect(loaded).toEqual([]);
+    loading.reportFirstPaint();
+    await runFor(200);
+    await first;
+    await load('/other.js');
+    expect(loaded).toEqual(['/shared.js', '/screen.js', '/other.js']);
+  });
+
+  it('says so when the runtime has no hook to wrap', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    freshPage().installChunkLoading();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/runtime has no __loadBundleAsync/));
+    expect(scope[LOADER_HOOK]).toBeUndefined();
+    warn.mockRestore();
   });
 });

@@ -7,7 +7,7 @@
 // Android has a single bundle and none of this.
 import { Platform } from 'react-native';
 
-import { PREFETCH_META, SHARED_CHUNK_META } from './chunkNames';
+import { LOADER_HOOK, PREFETCH_META, SHARED_CHUNK_META } from './chunkNames';
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -25,9 +25,14 @@ function metaContent(name: string): string | null {
 export function installChunkLoading(): void {
   if (Platform.OS !== 'web') return;
   const scope = globalThis as unknown as Record<string, unknown>;
-  const key = `${(scope.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
+  const key = `${(scope.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}${LOADER_HOOK}`;
   const original = scope[key] as LoadBundle | undefined;
-  if (typeof original !== 'function' || (original as { deferred?: true }).deferred) return;
+  if ((original as { deferred?: true } | undefined)?.deferred) return;
+  if (typeof original !== 'function') {
+    // The app still works, only its on-demand loads no longer wait for the first paint.
+    console.warn(`chunk loading: the runtime has no ${key}; on-demand code loads unordered`);
+    return;
+  }
   const sharedPath = metaContent(SHARED_CHUNK_META);
   let shared: Promise<void> | null = null;
   const deferred = async (path: string) => {

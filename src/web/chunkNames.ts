@@ -1,4 +1,8 @@
-// The meta tags by which the web build's page shell tells the app about its on-demand chunks;
+// The names that tie the web build's finishing step to the app. The meta tags by which the web build's page shell tells the app about its on-demand chunks;
 // written by scripts/finishExport.ts and read by ./chunkLoading.ts.
 export const SHARED_CHUNK_META = 'velunta-shared-chunk';
 export const PREFETCH_META = 'velunta-prefetch';
+
+// The runtime's hook through which the bundler's runtime loads on-demand chunks; chunkLoading.ts
+// wraps it, and the bundle check makes sure that the runtime still sets it.
+export const LOADER_HOOK = '__loadBundleAsync';

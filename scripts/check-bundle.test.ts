@@ -1,0 +1,81 @@
+import { machineryProblems, type StartUpSource } from './check-bundle';
+import type { FinishedScript } from './finishExport';
+
+const DIR = '/_expo/static/js/web/';
+const STUB = 'export function useFrameSize() {}\n';
+const runtime: FinishedScript = {
+  src: `${DIR}__expo-metro-runtime-a.js`,
+  pieces: [`${DIR}__expo-metro-runtime-a.js`],
+};
+const entry: FinishedScript = {
+  src: `${DIR}index-c.js`,
+  pieces: [`${DIR}index-1.js`, `${DIR}index-2.js`],
+};
+const SOURCES: StartUpSource[] = [
+  { path: '/src/stubs/frameSize.web.tsx', content: STUB },
+  {
+    path: '/node_modules/expo/src/async-require/index.ts',
+    content:
+      "globalThis[`${globalThis.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] = buildAsyncRequire();",
+  },
+  { path: '/src/web/chunkLoading.ts', content: 'scope[key] = deferred; // __loadBundleAsync' },
+];
+const without = (path: string) => SOURCES.filter((source) => source.path !== path);
+
+describe("the bundle check's start-up machinery", () => {
+  it('passes the entry in two scripts, with the stub and the loader hook', () => {
+    expect(machineryProblems([runtime, entry], SOURCES, STUB)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the entry left whole',
+      [runtime, { ...entry, pieces: [entry.src] }],
+      SOURCES,
+      /not cut into 2/,
+    ],
+    [
+      'the entry in three',
+      [runtime, { ...entry, pieces: [...entry.pieces, `${DIR}index-3.js`] }],
+      SOURCES,
+      /index-c\.js into 3/,
+    ],
+    [
+      "the stub's path with other text (the original module under the stub's name)",
+      [runtime, entry],
+      [
+        ...without('/src/stubs/frameSize.web.tsx'),
+        { path: '/src/stubs/frameSize.web.tsx', content: 'x' },
+      ],
+      /frame-size stub/,
+    ],
+    [
+      "the stub's text under another path",
+      [runtime, entry],
+      [...without('/src/stubs/frameSize.web.tsx'), { path: '/elsewhere.tsx', content: STUB }],
+      null,
+    ],
+    [
+      'no runtime setting the hook, only our wrapper naming it',
+      [runtime, entry],
+      without('/node_modules/expo/src/async-require/index.ts'),
+      /loader hook __loadBundleAsync/,
+    ],
+    [
+      'the runtime only reading the hook',
+      [runtime, entry],
+      [
+        ...without('/node_modules/expo/src/async-require/index.ts'),
+        {
+          path: '/node_modules/expo/src/async-require/x.ts',
+          content: 'if (g.__loadBundleAsync == null) {}',
+        },
+      ],
+      /loader hook/,
+    ],
+  ] as const)('with %s', (_name, finished, sources, problem) => {
+    const problems = machineryProblems(finished, sources, STUB);
+    if (problem === null) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+});
