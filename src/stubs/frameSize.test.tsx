@@ -49,6 +49,13 @@ function Probe() {
   return <span>{`${width}x${frame.height}`}</span>;
 }
 
+// As a caller may write it: a selector that builds a new object on every call.
+function FreshObjectProbe() {
+  const size = stub.useFrameSize((frame) => ({ area: frame.width * frame.height }));
+  drawn.push(String(size.area));
+  return <span>{size.area}</span>;
+}
+
 function ThrottledProbe() {
   const width = stub.useFrameSize((frame) => frame.width, true);
   return <span>{width}</span>;
@@ -106,6 +113,21 @@ describe('the frame-size module of the web build', () => {
     expect(drawn).toEqual(['393x851']);
     report(480, 800);
     expect(container.textContent).toBe('480x800');
+  });
+
+  it('takes a selector that returns a new object on every call, drawing once per size', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      mount(<FreshObjectProbe />);
+      expect(container.textContent).toBe(String(393 * 851));
+      report(393, 851);
+      report(400, 800);
+      expect(container.textContent).toBe('320000');
+      expect(drawn).toEqual([String(393 * 851), '320000']);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+    }
   });
 
   it('gives a throttled reader the first change at once and the last one after 100 ms', () => {

@@ -11,11 +11,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 type Frame = { width: number; height: number };
 type Listener = () => void;
@@ -35,16 +35,17 @@ const THROTTLE_MS = 100;
 
 /**
  * The frame's size through `selector`, redrawn when it changes (`throttle`: at most once per
- * 100 ms after the first change). The navigation elements read a primitive or the frame itself.
+ * 100 ms after the first change). The store's snapshot is the frame object, replaced only when
+ * the size changes, and the selector runs on it: a selector may return a new object each time.
  */
 export function useFrameSize<T>(selector: (frame: Frame) => T, throttle?: boolean): T {
   const context = useContext(FrameContext);
   if (context == null) throw new Error('useFrameSize must be used within a FrameSizeProvider');
-  const snapshot = () => selector(context.getCurrent());
-  return useSyncExternalStore(
+  return useSyncExternalStoreWithSelector(
     throttle ? context.subscribeThrottled : context.subscribe,
-    snapshot,
-    snapshot,
+    context.getCurrent,
+    context.getCurrent,
+    selector,
   );
 }
 
