@@ -41,6 +41,7 @@ Object.assign(allScreens, {
   SessionEndedDialog: 'dialog/sesi-berakhir',
   SendCheckDialog: 'dialog/periksa-kembali',
   ReceiptsPage: 'bukti-kirim',
+  PageCheckDialog: 'dialog/periksa-foto',
 });
 
 // An address typed or reloaded opens like a fresh start of the app, except for the public

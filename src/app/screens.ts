@@ -98,6 +98,11 @@ export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
   SendCheckDialog: lazyScreen(() => import('@/officer/forms/SendCheckDialog'), 'SendCheckDialog', {
     overlay: true,
   }),
+  PageCheckDialog: lazyScreen(
+    () => import('@/officer/capture/PageCheckDialog'),
+    'PageCheckDialog',
+    { overlay: true },
+  ),
 };
 
 export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
@@ -106,4 +111,5 @@ export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
   'UploadResultDialog',
   'SessionEndedDialog',
   'SendCheckDialog',
+  'PageCheckDialog',
 ]);

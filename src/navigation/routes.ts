@@ -105,6 +105,8 @@ export type RootStackParamList = {
     photos: readonly string[];
     counts: readonly string[];
   };
+  // A captured page that may not be readable: "Ambil Ulang" or "Tetap Pakai".
+  PageCheckDialog: Closable & { problem: 'blurred' | 'dark' | 'overexposed' };
 };
 
 export type RootRouteName = keyof RootStackParamList;

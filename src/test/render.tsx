@@ -86,6 +86,7 @@ export function renderInMainStack(
             <Stack.Screen name="UploadResultDialog" component={SCREENS.UploadResultDialog} />
             <Stack.Screen name="SessionEndedDialog" component={SCREENS.SessionEndedDialog} />
             <Stack.Screen name="SendCheckDialog" component={SCREENS.SendCheckDialog} />
+            <Stack.Screen name="PageCheckDialog" component={SCREENS.PageCheckDialog} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,0 +1,7 @@
+// The decoder half of jpeg-js on its own, so the app's bundle carries no encoder.
+declare module 'jpeg-js/lib/decoder' {
+  import type { decode } from 'jpeg-js';
+
+  const decodeJpeg: typeof decode;
+  export = decodeJpeg;
+}

@@ -1,0 +1,51 @@
+// What the officer is told about a page that may not be readable, and the dialog that asks
+// whether to take it again. Each dialog is a route of the main stack; its answer comes back
+// through the promise its opener holds.
+import { pushRoute } from '@/navigation/navigationRef';
+
+import type { PageProblem } from './pageQuality';
+
+export const PAGE_WARNINGS: Readonly<
+  Record<PageProblem, { readonly title: string; readonly message: string }>
+> = {
+  blurred: {
+    title: 'Foto kurang jelas',
+    message:
+      'Angka pada lembar mungkin tidak terbaca. Ambil ulang foto dengan tangan stabil dan cahaya cukup.',
+  },
+  dark: {
+    title: 'Foto terlalu gelap',
+    message:
+      'Foto terlalu gelap sehingga angka sulit dibaca. Ambil ulang di tempat yang lebih terang atau nyalakan lampu.',
+  },
+  overexposed: {
+    title: 'Foto terlalu terang',
+    message:
+      'Ada bagian yang terlalu terang atau silau. Ambil ulang tanpa pantulan cahaya langsung.',
+  },
+};
+
+export const RETAKE_BUTTON = 'Ambil Ulang';
+export const KEEP_BUTTON = 'Tetap Pakai';
+
+export type PageAnswer = 'retake' | 'keep';
+
+const waiting = new Map<string, (answer: PageAnswer) => void>();
+
+/**
+ * Opens the warning for one page and resolves with the officer's choice. A dialog closed any
+ * other way (the back action, a tap beside it, the stack reset) keeps the page.
+ */
+export function askAboutPage(problem: PageProblem): Promise<PageAnswer> {
+  const id = pushRoute('PageCheckDialog', { problem });
+  if (id === null) return Promise.resolve('keep');
+  return new Promise((resolve) => waiting.set(id, resolve));
+}
+
+/** The dialog's answer; only the first one for a dialog counts. */
+export function answerPageWarning(id: string | undefined, answer: PageAnswer): void {
+  if (id === undefined) return;
+  const resolve = waiting.get(id);
+  waiting.delete(id);
+  resolve?.(answer);
+}
