@@ -5,6 +5,7 @@ import {
   StyleSheet,
   type AccessibilityRole,
   type Insets,
+  type PressableAndroidRippleConfig,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
@@ -34,6 +35,17 @@ type Props = {
 export const PRESSED_OPACITY = 0.7;
 
 /**
+ * The theme's ripple. Android draws a ripple behind the view's children unless it is a
+ * foreground one, and most of ours hold an opaque card, picture or gradient that would hide it.
+ * A round one spills past the bounds of an icon, which draws nothing opaque, so it stays behind.
+ */
+export function rippleFor(borderlessRadius?: number): PressableAndroidRippleConfig {
+  return borderlessRadius !== undefined
+    ? { color: appTheme.splashColor, borderless: true, radius: borderlessRadius }
+    : { color: appTheme.splashColor, foreground: true };
+}
+
+/**
  * The one tappable piece: the theme's ripple on Android, a dimmed pressed state elsewhere
  * (browsers draw no ripple).
  */
@@ -49,10 +61,7 @@ export function PressableArea({
   testID,
   accessibilityState,
 }: Props) {
-  const ripple =
-    borderlessRadius !== undefined
-      ? { color: appTheme.splashColor, borderless: true, radius: borderlessRadius }
-      : { color: appTheme.splashColor };
+  const ripple = rippleFor(borderlessRadius);
   return (
     <Pressable
       onPress={onPress}

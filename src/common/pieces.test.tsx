@@ -106,7 +106,7 @@ describe('PressableArea', () => {
       accessibilityLabel: 'Tekan',
       children: null,
     });
-    expect(element.props.android_ripple).toEqual({ color: ColorSoftRed });
+    expect(element.props.android_ripple).toEqual({ color: ColorSoftRed, foreground: true });
   });
 });
 
