@@ -21,9 +21,20 @@ const FALLBACK_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
-// The schema library's index re-exports the message catalogues of every language.
+// The schema library's index re-exports the message catalogues of every language. Matched by
+// the file it resolves to: Android takes the library's CommonJS build (index.cjs), the web its
+// modules (index.js), and each spells the path its own way.
 const zodLocalesStub = path.resolve(__dirname, 'src/stubs/zodLocales.ts');
-const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const zodLocalesIndex = /[/\\]node_modules[/\\]zod[/\\]v4[/\\]locales[/\\]index\.c?js$/;
+
+// The dropdown imports the whole utility library for one helper; see the stub.
+const lodashStub = path.resolve(__dirname, 'src/stubs/lodashRoot.ts');
+const lodashRoot = /[/\\]node_modules[/\\]lodash[/\\]lodash\.js$/;
+const dropdownDir = `${path.sep}react-native-element-dropdown${path.sep}`;
+
+// The animation library's start-up version check and its version parser; see the stub.
+const workletsCheckStub = path.resolve(__dirname, 'src/stubs/workletsVersionCheck.js');
+const workletsCheck = /[/\\]react-native-reanimated[/\\]scripts[/\\]validate-worklets-version\.js$/;
 
 // The toolkit's older design's colour table (23 KiB) is read for a few names only; see the stub.
 const md2ColorsStub = path.resolve(__dirname, 'src/stubs/paperMd2Colors.ts');
@@ -44,21 +55,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: iconStub };
   }
-  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
-    return { type: 'sourceFile', filePath: zodLocalesStub };
-  }
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  // By the file it resolves to, whatever path a module of the toolkit spells it with.
-  if (resolution.type === 'sourceFile' && md2ColorsTable.test(resolution.filePath)) {
+  if (resolution.type !== 'sourceFile') return resolution;
+  // By the file it resolves to, whatever path a module spells it with.
+  if (md2ColorsTable.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: md2ColorsStub };
   }
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    frameSizeModule.test(resolution.filePath)
-  ) {
+  if (zodLocalesIndex.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: zodLocalesStub };
+  }
+  if (workletsCheck.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: workletsCheckStub };
+  }
+  if (lodashRoot.test(resolution.filePath) && context.originModulePath.includes(dropdownDir)) {
+    return { type: 'sourceFile', filePath: lodashStub };
+  }
+  if (platform === 'web' && frameSizeModule.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: frameSizeStub };
   }
   return resolution;

@@ -44,3 +44,37 @@ describe("the stub of the toolkit's older colour table", () => {
     }
   });
 });
+
+describe("the stub of the dropdown's utility library", () => {
+  it("has every name the dropdown takes from the library's root", () => {
+    const dropdown = path.dirname(require.resolve('react-native-element-dropdown/package.json'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const stub = require('./lodashRoot') as Record<string, unknown>;
+    const names = new Set<string>();
+    for (const file of readdirSync(path.join(dropdown, 'src'), {
+      recursive: true,
+      encoding: 'utf8',
+    })) {
+      if (!/\.tsx?$/.test(file)) continue;
+      const text = readFileSync(path.join(dropdown, 'src', file), 'utf8');
+      for (const m of text.matchAll(/import\s+\{([^}]*)\}\s*from\s*'lodash'/g)) {
+        for (const name of m[1].split(',')) if (name.trim()) names.add(name.trim());
+      }
+      expect(text).not.toMatch(/import\s+\w+\s*(,\s*\{[^}]*\})?\s*from\s*'lodash'/);
+    }
+    expect(names).toContain('debounce');
+    for (const name of names) expect([name, typeof stub[name]]).toEqual([name, 'function']);
+  });
+});
+
+describe("the stub of the animation library's version check", () => {
+  it('stands for a check that the installed versions pass', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const check = jest.requireActual(
+      'react-native-reanimated/scripts/validate-worklets-version',
+    ) as (version: string) => { ok: boolean; message?: string };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { version } = require('react-native-reanimated/package.json') as { version: string };
+    expect(check(version)).toEqual({ ok: true });
+  });
+});
