@@ -24,11 +24,15 @@ const FALLBACK_ICON_SETS = new Set([
 // The schema library's index re-exports the message catalogues of every language. Matched by
 // the file it resolves to: Android takes the library's CommonJS build (index.cjs), the web its
 // modules (index.js), and each spells the path its own way.
-const zodLocalesStub = path.resolve(__dirname, 'src/stubs/zodLocales.ts');
-const zodLocalesIndex = /[/\\]node_modules[/\\]zod[/\\]v4[/\\]locales[/\\]index\.c?js$/;
+// Each build gets a stub that takes the English catalogue from that same build.
+const zodLocalesStub = {
+  js: path.resolve(__dirname, 'src/stubs/zodLocales.ts'),
+  cjs: path.resolve(__dirname, 'src/stubs/zodLocalesCommonJs.ts'),
+};
+const zodLocalesIndex = /[/\\]node_modules[/\\]zod[/\\]v4[/\\]locales[/\\]index\.(c?js)$/;
 
 // The dropdown imports the whole utility library for one helper; see the stub.
-const lodashStub = path.resolve(__dirname, 'src/stubs/lodashRoot.ts');
+const lodashStub = path.resolve(__dirname, 'src/stubs/lodashRoot.js');
 const lodashRoot = /[/\\]node_modules[/\\]lodash[/\\]lodash\.js$/;
 const dropdownDir = `${path.sep}react-native-element-dropdown${path.sep}`;
 
@@ -63,8 +67,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (md2ColorsTable.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: md2ColorsStub };
   }
-  if (zodLocalesIndex.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: zodLocalesStub };
+  const zodLocales = zodLocalesIndex.exec(resolution.filePath);
+  if (zodLocales) {
+    return { type: 'sourceFile', filePath: zodLocalesStub[zodLocales[1]] };
   }
   if (workletsCheck.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: workletsCheckStub };

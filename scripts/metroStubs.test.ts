@@ -19,13 +19,13 @@ describe('the bundler resolves these stubs by the file a request ends at', () =>
     );
 
   it.each([
-    ['zod/v4/core/index.cjs', 'zod/v4/locales/index.cjs', 'zodLocales.ts'],
+    ['zod/v4/core/index.cjs', 'zod/v4/locales/index.cjs', 'zodLocalesCommonJs.ts'],
     ['zod/v4/core/index.js', 'zod/v4/locales/index.js', 'zodLocales.ts'],
-    ['zod/v4/mini/external.cjs', 'zod/v4/locales/index.cjs', 'zodLocales.ts'],
+    ['zod/v4/mini/external.cjs', 'zod/v4/locales/index.cjs', 'zodLocalesCommonJs.ts'],
     [
       'react-native-element-dropdown/src/components/Dropdown/index.tsx',
       'lodash/lodash.js',
-      'lodashRoot.ts',
+      'lodashRoot.js',
     ],
     [
       'react-native-reanimated/src/platform-specific/workletsVersion.ts',

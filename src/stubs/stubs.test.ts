@@ -69,11 +69,10 @@ describe("the stub of the dropdown's utility library", () => {
 
 describe("the stub of the animation library's version check", () => {
   it('stands for a check that the installed versions pass', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const check = jest.requireActual(
       'react-native-reanimated/scripts/validate-worklets-version',
     ) as (version: string) => { ok: boolean; message?: string };
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+
     const { version } = require('react-native-reanimated/package.json') as { version: string };
     expect(check(version)).toEqual({ ok: true });
   });
