@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { openExternalLink } from '@/common/openExternalLink';
+
 // The linter resolves both names to the web file; they are the two variants.
 // eslint-disable-next-line import/no-duplicates
 import { DocumentWebView as AndroidWebView } from './DocumentWebView';
@@ -18,8 +20,13 @@ jest.mock('react-native-webview', () => {
   };
 });
 
+jest.mock('@/common/openExternalLink', () => ({
+  openExternalLink: jest.fn(() => Promise.resolve()),
+}));
+
 beforeEach(() => {
   mockProps = null;
+  jest.mocked(openExternalLink).mockClear();
 });
 
 const PAGE = 'https://kpu-velunta.example/info/2024';
@@ -55,15 +62,40 @@ describe('the Android web view', () => {
   });
 
   it.each([
-    [PAGE, true],
-    ['http://kpu-velunta.example/lain', true],
-    ['intent://scan/#Intent;package=com.evil;end', false],
-    ['javascript:alert(1)', false],
-    ['file:///sdcard/x.html', false],
-    ['https://user:pw@kpu-velunta.example/', false],
-  ])('decides a navigation to %s: %s', (url, allowed) => {
+    ['a page of the same site', 'https://kpu-velunta.example/info/2025', 'load'],
+    ['the same site with a query', 'https://KPU-velunta.example:443/cari?q=1', 'load'],
+    ['another site', 'https://berita.example/artikel', 'outside'],
+    ['the same host over http', 'http://kpu-velunta.example/lain', 'outside'],
+    ['the same host on another port', 'https://kpu-velunta.example:8443/', 'outside'],
+    ['an intent address', 'intent://scan/#Intent;package=com.evil;end', 'refuse'],
+    ['a script address', 'javascript:alert(1)', 'refuse'],
+    ['a file', 'file:///sdcard/x.html', 'refuse'],
+    ['an address with a user name', 'https://user:pw@kpu-velunta.example/', 'refuse'],
+  ])('with %s: %s', (_, url, step) => {
     render(<AndroidWebView address={PAGE} onPageFinished={() => undefined} />);
-    expect(mockProps?.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(allowed);
+    const loads = mockProps?.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(loads).toBe(step === 'load');
+    if (step === 'outside') expect(openExternalLink).toHaveBeenCalledWith(url);
+    else expect(openExternalLink).not.toHaveBeenCalled();
+  });
+
+  it('lets a frame inside the page load from elsewhere, never opening it outside', () => {
+    render(<AndroidWebView address={PAGE} onPageFinished={() => undefined} />);
+    const frame = { url: 'https://video.example/embed/1', isTopFrame: false };
+    expect(mockProps?.onShouldStartLoadWithRequest(frame)).toBe(true);
+    expect(openExternalLink).not.toHaveBeenCalled();
+  });
+
+  it('stays where it was when the outside link is refused', async () => {
+    jest.mocked(openExternalLink).mockRejectedValueOnce(new Error('Could not launch'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<AndroidWebView address={PAGE} onPageFinished={() => undefined} />);
+    const url = 'https://berita.example/';
+    expect(mockProps?.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(mockProps?.source).toEqual({ uri: PAGE });
+    log.mockRestore();
   });
 
   it('reports every finished load, also a failed one, and keeps the view its own error page', () => {

@@ -1,21 +1,30 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { openExternalLink } from '@/common/openExternalLink';
+import { debugLog, errorText } from '@/common/debugLog';
 import { ColorWhite } from '@/theme/theme';
 
 import type { DocumentWebViewComponent } from './DocumentWebView.types';
-import { isWebViewAddressAllowed } from './webViewAddress';
+import { mayOpenInView, webViewStep } from './webViewAddress';
 
 // Every navigation reaches our own check: the library hands an address that fails its origin
-// list to another app, so the list lets all through and the check below refuses by itself.
+// list to another app, so the list lets all through and the check below decides by itself.
 const ORIGINS_CHECKED_BELOW = ['*'];
+
+// A debug build may show the stand-in's plain-http pages; a release shows https only.
+const RELEASE = !__DEV__;
+
+function openOutside(address: string) {
+  openExternalLink(address).catch((error: unknown) => debugLog(errorText(error)));
+}
 
 /**
  * The page inside the app, locked down: web addresses only, no new windows, no file or content
  * access, no mixed content, nothing injected, no messages from the page and nothing kept.
  */
 export const DocumentWebView = function DocumentWebView({ address, onPageFinished }) {
-  if (address === null || !isWebViewAddressAllowed(address)) {
+  if (address === null || !mayOpenInView(address, RELEASE)) {
     return <View style={styles.blank} accessibilityLabel="Halaman kosong" />;
   }
   return (
@@ -24,8 +33,16 @@ export const DocumentWebView = function DocumentWebView({ address, onPageFinishe
       source={{ uri: address }}
       javaScriptEnabled
       originWhitelist={ORIGINS_CHECKED_BELOW}
-      // A refused navigation stays refused; it is not handed to another app.
-      onShouldStartLoadWithRequest={(request) => isWebViewAddressAllowed(request.url)}
+      // The view keeps to the document's site; a link elsewhere opens outside the app and the
+      // view stays where it was. A refused navigation is not handed to another app.
+      onShouldStartLoadWithRequest={(request) => {
+        const step = webViewStep(address, request.url, {
+          topFrame: request.isTopFrame !== false,
+          release: RELEASE,
+        });
+        if (step === 'outside') openOutside(request.url);
+        return step === 'load';
+      }}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       onOpenWindow={() => undefined}

@@ -1,4 +1,9 @@
-import { isWebViewAddressAllowed, planDocumentLoad } from './webViewAddress';
+import {
+  isWebViewAddressAllowed,
+  mayOpenInView,
+  planDocumentLoad,
+  webViewStep,
+} from './webViewAddress';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // On the phone React Native's own, looser URL class stands in for the browser's: both must agree.
@@ -67,5 +72,49 @@ describe('what the document page does with url_data', () => {
       kind: 'load',
       address: 'https://kpu-velunta.example/a b',
     });
+  });
+});
+
+describe('where a navigation inside the Android web view goes', () => {
+  const DOC = 'https://kpu-velunta.example/info/2024';
+  const top = (release: boolean) => ({ topFrame: true, release });
+
+  it.each([
+    ['the same site', DOC, 'https://kpu-velunta.example/lain', false, 'load'],
+    ['the same site, scheme in capitals', DOC, 'HTTPS://kpu-velunta.example/', false, 'load'],
+    ['another site', DOC, 'https://lain.example/', false, 'outside'],
+    ['a sub-domain', DOC, 'https://www.kpu-velunta.example/', false, 'outside'],
+    [
+      'a plain-http stand-in page',
+      'http://10.0.2.2:8080/a',
+      'http://10.0.2.2:8080/b',
+      false,
+      'load',
+    ],
+    [
+      'the same http page in a release',
+      'http://10.0.2.2:8080/a',
+      'http://10.0.2.2:8080/b',
+      true,
+      'outside',
+    ],
+    ['a script address', DOC, 'javascript:void(0)', false, 'refuse'],
+    ['a market address', DOC, 'market://details?id=x', true, 'refuse'],
+  ])('%s: %s', (_, doc, next, release, step) => {
+    expect(webViewStep(doc, next, top(release))).toBe(step);
+  });
+
+  it('loads frames from elsewhere, https only in a release', () => {
+    const frame = (release: boolean) => ({ topFrame: false, release });
+    expect(webViewStep(DOC, 'https://video.example/embed', frame(true))).toBe('load');
+    expect(webViewStep(DOC, 'http://video.example/embed', frame(true))).toBe('refuse');
+    expect(webViewStep(DOC, 'http://video.example/embed', frame(false))).toBe('load');
+  });
+
+  it('opens a document in the view over https, or over http outside a release', () => {
+    expect(mayOpenInView(DOC, true)).toBe(true);
+    expect(mayOpenInView('http://10.0.2.2:8080/a', false)).toBe(true);
+    expect(mayOpenInView('http://10.0.2.2:8080/a', true)).toBe(false);
+    expect(mayOpenInView('javascript:alert(1)', false)).toBe(false);
   });
 });

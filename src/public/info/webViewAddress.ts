@@ -44,3 +44,40 @@ export function planDocumentLoad(urlData: string): DocumentLoad {
   }
   return { kind: 'load', address: urlData };
 }
+
+export type WebViewStep = 'load' | 'outside' | 'refuse';
+
+/**
+ * What the Android web view does with a navigation once the document is open: it stays on the
+ * origin of the document's own address, so that under the page's header only the document's
+ * site is shown. A web address elsewhere opens outside the app, where the browser shows it
+ * with its address; anything else is refused. A frame inside the page cannot replace it, so
+ * it loads where the check lets it. A release build loads https only.
+ */
+export function webViewStep(
+  documentAddress: string,
+  next: string,
+  { topFrame, release }: { topFrame: boolean; release: boolean },
+): WebViewStep {
+  if (!isWebViewAddressAllowed(next)) return 'refuse';
+  if (!topFrame) return release && !isHttps(next) ? 'refuse' : 'load';
+  if (sameOrigin(documentAddress, next) && (!release || isHttps(next))) return 'load';
+  return 'outside';
+}
+
+/** Whether the document's own address may open in the view at all. */
+export function mayOpenInView(address: string, release: boolean): boolean {
+  return isWebViewAddressAllowed(address) && (!release || isHttps(address));
+}
+
+const isHttps = (address: string) => /^https:\/\//i.test(address);
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(lowerScheme(a)).origin === new URL(lowerScheme(b)).origin;
+  } catch {
+    return false;
+  }
+}
+
+const lowerScheme = (address: string) => address.replace(SCHEME, (s) => s.toLowerCase());
