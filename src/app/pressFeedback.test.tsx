@@ -118,7 +118,7 @@ describe('press feedback on Android', () => {
   it('every pressable of an upload page and of a dialog ripples soft red', async () => {
     await saveSession(OFFICER_SESSION);
     renderApp({ routes: [{ name: '/c_hasil' }] } as InitialState);
-    await screen.findByText('Kirim Dokumen C Hasil', {}, WAIT);
+    await screen.findAllByText('Kirim Dokumen C Hasil', {}, WAIT);
     // The form's send button, a gradient: its ripple must be drawn over it.
     await screen.findByRole('button', { name: 'KIRIM' }, WAIT);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
