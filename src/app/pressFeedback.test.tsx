@@ -13,6 +13,7 @@ import { PollingStationService } from '@/public/stations/PollingStationService';
 import { VoterListService } from '@/public/voters/VoterListService';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { pairParticipant, singleCandidate } from '@/test/participantFixtures';
+import { readOk } from '@/service/plainFetch';
 import { renderApp } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import { ColorSoftRed } from '@/theme/theme';
@@ -36,21 +37,23 @@ beforeEach(async () => {
   resetMemoryForTests();
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(NewsService.prototype, 'fetchNews').mockResolvedValue([1, 2, 3].map(article));
+  jest.spyOn(NewsService.prototype, 'fetchNews').mockResolvedValue(readOk([1, 2, 3].map(article)));
   jest
     .spyOn(ElectionInfoService.prototype, 'fetchInfoCategories')
-    .mockResolvedValue([{ kategori: 'Regulasi' }, { kategori: 'Jadwal' }]);
+    .mockResolvedValue(readOk([{ kategori: 'Regulasi' }, { kategori: 'Jadwal' }]));
   jest
     .spyOn(ElectionParticipantService.prototype, 'fetchElectionCategories')
-    .mockResolvedValue([{ kategori: 'PILGUB' }, { kategori: 'PILKADA' }]);
+    .mockResolvedValue(readOk([{ kategori: 'PILGUB' }, { kategori: 'PILKADA' }]));
   jest
     .spyOn(ElectionParticipantService.prototype, 'fetchParticipants')
-    .mockResolvedValue([pairParticipant, singleCandidate]);
-  jest.spyOn(ElectionParticipantService.prototype, 'fetchSupportingParties').mockResolvedValue([]);
+    .mockResolvedValue(readOk([pairParticipant, singleCandidate]));
+  jest
+    .spyOn(ElectionParticipantService.prototype, 'fetchSupportingParties')
+    .mockResolvedValue(readOk([]));
   jest
     .spyOn(PollingStationService.prototype, 'fetchDistricts')
-    .mockResolvedValue([{ kecamatan: 'Lembah Timur' }]);
-  jest.spyOn(VoterListService.prototype, 'fetchVoterRecords').mockResolvedValue([]);
+    .mockResolvedValue(readOk([{ kecamatan: 'Lembah Timur' }]));
+  jest.spyOn(VoterListService.prototype, 'fetchVoterRecords').mockResolvedValue(readOk([]));
 });
 afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
