@@ -71,6 +71,16 @@ module.exports = defineConfig([
               message: 'The service layer serves the feature areas; it imports none of them.',
             },
             {
+              target: './src/service',
+              from: [
+                './src/navigation',
+                './src/common/dialogs.ts',
+                './src/common/nameOpenDialogs.ts',
+              ],
+              message:
+                'The service layer returns outcomes; the officer side navigates and opens dialogs.',
+            },
+            {
               target: './src/common',
               from: ['./src/service', './src/public', './src/officer'],
               message: 'Shared pieces import neither the service layer nor a feature area.',

@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { debugLog, errorText } from './debugLog';
 import type { OfficerSession } from './officerSession.types';
 import { secretStorage } from './secretStorage';
+import { createSerialQueue, withinTime } from './serialQueue';
 
 type Value = string | readonly string[];
 
@@ -19,30 +20,17 @@ const memory = new Map<string, Value>();
 let loading: Promise<void> | null = null;
 let loaded = false;
 // Persisting runs one step after another, in the order the changes were made in memory.
-let persistChain: Promise<void> = Promise.resolve();
+const queue = createSerialQueue();
 
 // A storage call that never settles must not hold up every later one: past this limit the
 // store gives up on it and moves on (memory already holds the change).
 const STORAGE_TIME_LIMIT_MS = 8000;
 let storageTimeLimitMs = STORAGE_TIME_LIMIT_MS;
 
-function timed<T>(what: string, call: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`storage ${what} gave no answer in ${storageTimeLimitMs} ms`)),
-      storageTimeLimitMs,
-    );
-    new Promise<T>((inner) => inner(call())).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+async function timed<T>(what: string, call: () => Promise<T>): Promise<T> {
+  const outcome = await withinTime(call, storageTimeLimitMs);
+  if (outcome.late) throw new Error(`storage ${what} gave no answer in ${storageTimeLimitMs} ms`);
+  return outcome.value;
 }
 
 function logFailure(error: unknown): void {
@@ -51,9 +39,7 @@ function logFailure(error: unknown): void {
 
 /** Runs the step after the earlier ones; the promise rejects when the step failed. */
 function persist(step: () => Promise<void>): Promise<void> {
-  const run = persistChain.then(step);
-  persistChain = run.catch(() => undefined);
-  return run;
+  return queue.run(step);
 }
 
 async function storedPrefKeys(): Promise<string[]> {
@@ -266,7 +252,7 @@ export function resetMemoryForTests(): void {
   storageTimeLimitMs = STORAGE_TIME_LIMIT_MS;
   loading = null;
   loaded = false;
-  persistChain = Promise.resolve();
+  queue.reset();
 }
 
 /** Shortens the per-call storage time limit until the next reset. */

@@ -1,4 +1,6 @@
-import { DOCUMENT_KINDS, DOCUMENTS, kindsOfPage, pairCount } from './documentKinds';
+import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
+
+import { DOCUMENT_KINDS, DOCUMENTS, pairCount } from './documentKinds';
 import { STATUS_CODECS } from './uploadStatusRecords';
 
 // The service's names, written out as the service spells them: the table builds them, this
@@ -41,106 +43,10 @@ describe('the table of document kinds', () => {
   it.each(EXPECTED)(
     '%s: status %s, upload %s, part %s, folder %s, page %s',
     (kind, statusPath, uploadPath, filePart, imageFolder, page) => {
-      expect(DOCUMENTS[kind]).toMatchObject({
-        statusPath,
-        uploadPath,
-        filePart,
-        imageFolder,
-        page,
-      });
+      expect(DOCUMENTS[kind]).toMatchObject({ statusPath, uploadPath, filePart, imageFolder });
+      expect(OFFICER_DOCUMENTS[kind].page).toBe(page);
     },
   );
-
-  it.each([
-    [
-      'c1pilkada',
-      'Kirim Dokumen C1 PILKADA',
-      'Dokumen C1 PILKADA',
-      'Foto C1',
-      'C1 PILKADA',
-      'Kirim Data C1 PILKADA',
-    ],
-    [
-      'c1pilgub',
-      'Kirim Dokumen C1 PILGUB',
-      'Dokumen C1 PILGUB',
-      'Foto C1',
-      'C1 PILGUB',
-      'Kirim Data C1 PILGUB',
-    ],
-    [
-      'chasil',
-      'Kirim Dokumen C Hasil',
-      'Dokumen C Hasil',
-      'Foto C Hasil',
-      'C Hasil',
-      'Kirim Data C Hasil',
-    ],
-    [
-      'daftarhadir',
-      'Kirim Dokumen Daftar Hadir',
-      'Dokumen Daftar Hadir',
-      'Foto Daftar Hadir',
-      'Daftar Hadir',
-      'Kirim Data Daftar Hadir',
-    ],
-    [
-      'kejadiankhusus',
-      'Kirim Dokumen Kejadian Khusus',
-      'Dokumen Kejadian Khusus',
-      'Foto Kejadian Khusus',
-      'Kejadian Khusus',
-      'Kirim Data Kejadian Khusus',
-    ],
-    [
-      'suratmandat',
-      'Kirim Dokumen Surat Mandat',
-      'Dokumen Surat Mandat',
-      'Foto Surat Mandat',
-      'Surat Mandat',
-      'Kirim Data Surat Mandat',
-    ],
-  ] as const)(
-    '%s shows "%s" / "%s", tiles "%s", tab "%s" in "%s"',
-    (kind, heading, sentHeading, caption, tabTitle, hostTitle) => {
-      expect(DOCUMENTS[kind]).toMatchObject({ heading, sentHeading, caption, tabTitle, hostTitle });
-    },
-  );
-
-  it.each([
-    [
-      'c1pilkada',
-      'Terima Kasih KPPS, C1 PILKADA Berhasil Terkirim.',
-      'C1 PILKADA Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    ],
-    [
-      'c1pilgub',
-      'Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.',
-      'C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    ],
-    [
-      'chasil',
-      'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.',
-      'Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    ],
-    [
-      'daftarhadir',
-      'Terima Kasih KPPS, Dokumen Daftar Hadir Berhasil Terkirim.',
-      'Dokumen Daftar Hadir Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    ],
-    [
-      'kejadiankhusus',
-      'Terima Kasih KPPS, Dokumen Kejadian Khusus Berhasil Terkirim.',
-      'Dokumen Kejadian Khusus Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    ],
-    [
-      'suratmandat',
-      'Terima Kasih KPPS, Dokumen Surat Mandat Berhasil Terkirim.',
-      'Dokumen Surat Mandat Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
-    ],
-  ] as const)('%s reports its result in its own words', (kind, success, failure) => {
-    expect(DOCUMENTS[kind]).toMatchObject({ success, failure });
-  });
 
   it('builds each record from the table, keys in the service order', () => {
     expect(STATUS_CODECS.c1pilgub.keys).toEqual([
@@ -156,9 +62,7 @@ describe('the table of document kinds', () => {
     expect(STATUS_CODECS.suratmandat.name).toBe('SuratMandatStatus');
   });
 
-  it('gives the pairs of a C1 sheet and the tabs of each page', () => {
+  it('gives the pairs of a C1 sheet', () => {
     expect([pairCount('c1pilkada'), pairCount('c1pilgub'), pairCount('chasil')]).toEqual([2, 4, 0]);
-    expect(kindsOfPage('/home')).toEqual(['c1pilkada', 'c1pilgub']);
-    expect(kindsOfPage('/surat_mandat')).toEqual(['suratmandat']);
   });
 });

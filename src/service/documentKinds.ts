@@ -1,8 +1,7 @@
-// Every fact that differs between the six kinds of polling-station document, in one table:
-// the service's paths and part names, the stored images' folder, the record's keys, the texts
-// of the form and of the result dialog, and the page that hosts the form. Code asks the table
-// instead of switching on the kind.
-import type { OfficerRoute } from '@/navigation/routes';
+// What goes over the wire for each of the six kinds of polling-station document: the
+// service's paths and part names, the stored images' folder and the record's keys. Code asks
+// the table instead of switching on the kind; the officer side keeps its texts and pages in a
+// table of its own keyed by the same kinds.
 
 export const DOCUMENT_KINDS = [
   'c1pilkada',
@@ -26,19 +25,6 @@ type KindFacts = {
   readonly filePart: string;
   /** Folder of the stored images on the document site. */
   readonly imageFolder: string;
-  /** Heading while not sent / once sent. */
-  readonly heading: string;
-  readonly sentHeading: string;
-  /** Caption of the photo tiles. */
-  readonly caption: string;
-  /** Label of the page's tab and title of the tab's form host. */
-  readonly tabTitle: string;
-  readonly hostTitle: string;
-  /** Messages of the result dialog. */
-  readonly success: string;
-  readonly failure: string;
-  /** The page that hosts the form, opened anew after a send. */
-  readonly page: OfficerRoute;
 };
 
 /** A C1 sheet: one photograph and a count per candidate pair; one sheet name in the record. */
@@ -50,7 +36,7 @@ export type DocumentFacts = C1Facts | SheetFacts;
 /** The key of a C1 record's stored sheet name. */
 export const C1_SHEET_KEY = 'lembar_c1';
 
-function sheetDocument(kind: SheetKind, name: string, page: OfficerRoute): SheetFacts {
+function sheetDocument(kind: SheetKind): SheetFacts {
   return {
     kind,
     statusPath: `cekupload${kind}`,
@@ -58,18 +44,10 @@ function sheetDocument(kind: SheetKind, name: string, page: OfficerRoute): Sheet
     filePart: `${kind}_data[]`,
     imageFolder: `${kind}/`,
     sheetKey: `lembar_${kind}`,
-    heading: `Kirim Dokumen ${name}`,
-    sentHeading: `Dokumen ${name}`,
-    caption: `Foto ${name}`,
-    tabTitle: name,
-    hostTitle: `Kirim Data ${name}`,
-    success: `Terima Kasih KPPS, Dokumen ${name} Berhasil Terkirim.`,
-    failure: `Dokumen ${name} Gagal Terkirim, Silahkan ulangi beberapa saat lagi.`,
-    page,
   };
 }
 
-function c1Sheet(kind: C1Kind, election: string, pairs: number): C1Facts {
+function c1Sheet(kind: C1Kind, pairs: number): C1Facts {
   return {
     kind,
     pairs,
@@ -77,32 +55,16 @@ function c1Sheet(kind: C1Kind, election: string, pairs: number): C1Facts {
     uploadPath: `upload${kind}`,
     filePart: 'c1_data',
     imageFolder: `${kind}/`,
-    heading: `Kirim Dokumen C1 ${election}`,
-    sentHeading: `Dokumen C1 ${election}`,
-    caption: 'Foto C1',
-    tabTitle: `C1 ${election}`,
-    hostTitle: `Kirim Data C1 ${election}`,
-    success: `Terima Kasih KPPS, C1 ${election} Berhasil Terkirim.`,
-    failure: `C1 ${election} Gagal Terkirim, Silahkan ulangi beberapa saat lagi.`,
-    page: '/home',
   };
 }
 
 export const DOCUMENTS: { readonly [K in DocumentKind]: DocumentFacts & { readonly kind: K } } = {
-  c1pilkada: c1Sheet('c1pilkada', 'PILKADA', 2) as C1Facts & { kind: 'c1pilkada' },
-  c1pilgub: c1Sheet('c1pilgub', 'PILGUB', 4) as C1Facts & { kind: 'c1pilgub' },
-  chasil: sheetDocument('chasil', 'C Hasil', '/c_hasil') as SheetFacts & { kind: 'chasil' },
-  daftarhadir: sheetDocument('daftarhadir', 'Daftar Hadir', '/daftar_hadir') as SheetFacts & {
-    kind: 'daftarhadir';
-  },
-  kejadiankhusus: sheetDocument(
-    'kejadiankhusus',
-    'Kejadian Khusus',
-    '/kejadian_khusus',
-  ) as SheetFacts & { kind: 'kejadiankhusus' },
-  suratmandat: sheetDocument('suratmandat', 'Surat Mandat', '/surat_mandat') as SheetFacts & {
-    kind: 'suratmandat';
-  },
+  c1pilkada: c1Sheet('c1pilkada', 2) as C1Facts & { kind: 'c1pilkada' },
+  c1pilgub: c1Sheet('c1pilgub', 4) as C1Facts & { kind: 'c1pilgub' },
+  chasil: sheetDocument('chasil') as SheetFacts & { kind: 'chasil' },
+  daftarhadir: sheetDocument('daftarhadir') as SheetFacts & { kind: 'daftarhadir' },
+  kejadiankhusus: sheetDocument('kejadiankhusus') as SheetFacts & { kind: 'kejadiankhusus' },
+  suratmandat: sheetDocument('suratmandat') as SheetFacts & { kind: 'suratmandat' },
 };
 
 export function isC1(facts: DocumentFacts): facts is C1Facts {
@@ -113,9 +75,4 @@ export function isC1(facts: DocumentFacts): facts is C1Facts {
 export function pairCount(kind: DocumentKind): number {
   const facts = DOCUMENTS[kind];
   return isC1(facts) ? facts.pairs : 0;
-}
-
-/** The kinds a page hosts, in the order of its tabs. */
-export function kindsOfPage(page: OfficerRoute): readonly DocumentKind[] {
-  return DOCUMENT_KINDS.filter((kind) => DOCUMENTS[kind].page === page);
 }

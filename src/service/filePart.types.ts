@@ -26,3 +26,8 @@ export function baseName(path: string): string {
     return last;
   }
 }
+
+/** A plain path as a file address; an address with a scheme stays as it is. */
+export function fileUri(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+}

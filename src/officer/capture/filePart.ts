@@ -2,11 +2,7 @@
 // its URI straight from disk.
 import { File } from 'expo-file-system';
 
-import { baseName, FILE_PART_TYPE, type FilePartReader } from '@/service/filePart.types';
-
-function fileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
-}
+import { baseName, FILE_PART_TYPE, fileUri, type FilePartReader } from '@/service/filePart.types';
 
 export const readFilePart = (async (photoPath: string) => {
   const uri = fileUri(photoPath);

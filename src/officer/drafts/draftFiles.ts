@@ -3,15 +3,11 @@
 // copied out and the cache file deleted.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { baseName } from '@/service/filePart.types';
+import { baseName, fileUri } from '@/service/filePart.types';
 
 import { extensionFromName, type DraftFiles } from './draftFiles.types';
 
 const ROOT_NAME = 'velunta-drafts';
-
-function fileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
-}
 
 function root(): Directory {
   return new Directory(Paths.document, ROOT_NAME);

@@ -7,16 +7,12 @@ import { fakeDevice } from '@/test/fakeFileSystem';
 import {
   deleteAllDrafts,
   deleteDraft,
-  draftFolderOf,
-  draftWritesSettled,
-  EMPTY_DRAFT,
-  readDraftOwner,
   resetDraftMemoryForTests,
-  setDraftStepLimitForTests,
   unsentDraftKinds,
-  useDraft,
-  type DraftOwner,
 } from './draftStore';
+import { draftFolderOf, EMPTY_DRAFT, readDraftOwner, type DraftOwner } from './draftKeys';
+import { draftWritesSettled, setDraftStepLimitForTests } from './draftQueue';
+import { useDraft } from './useDraft';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 

@@ -4,43 +4,25 @@
 // device as it changes and read back on first use after a start. Only the officer's own
 // logout or a successful upload removes it; clearing the session does not.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { readText } from '@/common/SessionStore';
-import { debugLog } from '@/common/debugLog';
-
+import {
+  DRAFT_COUNT_FIELDS,
+  DRAFT_KINDS,
+  EMPTY_DRAFT,
+  NO_COUNTS,
+  decodeRecord,
+  draftFolderOf,
+  newPhotoName,
+  parseKey,
+  sameOwner,
+  storageKey,
+  type Draft,
+  type DraftOwner,
+  type StoredRecord,
+} from './draftKeys';
 import { draftFiles } from './draftFiles';
-
-export type DraftOwner = {
-  readonly email: string;
-  readonly kecamatan: string;
-  readonly kelurahan: string;
-  readonly tps: string;
-};
-
-export type Draft = { readonly photos: readonly string[]; readonly counts: readonly string[] };
-
-/** The most vote counts a form carries (C1 PILGUB has four candidate pairs). */
-export const DRAFT_COUNT_FIELDS = 4;
-
-/** The document kinds, in the order the drawer lists their pages. */
-export const DRAFT_KINDS = [
-  'c1pilkada',
-  'c1pilgub',
-  'daftarhadir',
-  'chasil',
-  'suratmandat',
-  'kejadiankhusus',
-] as const;
-
-const NO_COUNTS: readonly string[] = Object.freeze(
-  Array.from({ length: DRAFT_COUNT_FIELDS }, () => ''),
-);
-
-export const EMPTY_DRAFT: Draft = Object.freeze({ photos: Object.freeze([]), counts: NO_COUNTS });
-
-/** Drafts live under their own prefix, apart from the session's keys, which a clear removes. */
-export const DRAFT_KEY_PREFIX = 'velunta.draft:';
+import { attempt, logFailure, onLateStep, persist, resetDraftQueueForTests } from './draftQueue';
+import { sweepFolder } from './draftSweep';
 
 /** A photo of a draft: where the forms read it, and its file name in the owner's folder. */
 type Photo = {
@@ -49,9 +31,9 @@ type Photo = {
   readonly name: string | null;
 };
 
-type Snapshot = { readonly draft: Draft; readonly ready: boolean };
+export type Snapshot = { readonly draft: Draft; readonly ready: boolean };
 
-type Entry = {
+export type Entry = {
   readonly key: string;
   readonly owner: DraftOwner;
   readonly kind: string;
@@ -76,148 +58,16 @@ type Entry = {
   readonly listeners: Set<() => void>;
 };
 
-type StoredRecord = { readonly photos: readonly string[]; readonly counts: readonly string[] };
-
-const NO_OWNER: Snapshot = Object.freeze({ draft: EMPTY_DRAFT, ready: false });
+export const NO_OWNER: Snapshot = Object.freeze({ draft: EMPTY_DRAFT, ready: false });
 
 const entries = new Map<string, Entry>();
 // Files being copied in right now, by folder and name: the sweep must not take them.
 const arriving = new Set<string>();
 const sweptFolders = new Set<string>();
-let nameCounter = 0;
-// Storage steps run one after another in the order they were asked for.
-let chain: Promise<void> = Promise.resolve();
 
-function logFailure(what: string, error: unknown): void {
-  // The error's kind only: messages can carry keys, and keys carry the officer's e-mail.
-  const kind = error instanceof Error ? error.name : typeof error;
-  debugLog(`draft store: ${what} failed (${kind})`);
-}
-
-/** How long one storage step may hold up the ones after it. */
-const STEP_LIMIT_MS = 10_000;
-let stepLimitMs = STEP_LIMIT_MS;
-
-function persist(what: string, step: () => Promise<void>): Promise<void> {
-  const run = chain
-    .then(() => withinLimit(what, step))
-    .catch((error: unknown) => logFailure(what, error));
-  chain = run;
-  return run;
-}
-
-// A storage call that never settles must not stop every later write. When a late step does
-// settle, it may have put back something older than memory holds, so memory goes out again.
-function withinLimit(what: string, step: () => Promise<void>): Promise<void> {
-  const started = step();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), stepLimitMs);
-  });
-  return Promise.race([started.then(() => 'done' as const), late]).then(
-    (outcome) => {
-      clearTimeout(timer);
-      if (outcome === 'done') return;
-      debugLog(`draft store: ${what} timed out`);
-      const rewrite = () => {
-        for (const entry of entries.values()) if (entry.ready) void writeRecord(entry);
-      };
-      started.then(rewrite, rewrite);
-    },
-    (error: unknown) => {
-      clearTimeout(timer);
-      throw error;
-    },
-  );
-}
-
-async function attempt(what: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    logFailure(what, error);
-  }
-}
-
-function ownerFields(owner: DraftOwner): readonly string[] {
-  return [owner.email, owner.kecamatan, owner.kelurahan, owner.tps];
-}
-
-function storageKey(owner: DraftOwner, kind: string): string {
-  return DRAFT_KEY_PREFIX + JSON.stringify([...ownerFields(owner), kind]);
-}
-
-/** The owner and kind a stored key belongs to, or null for a key that is not a draft's. */
-function parseKey(key: string): { owner: DraftOwner; kind: string } | null {
-  if (!key.startsWith(DRAFT_KEY_PREFIX)) return null;
-  try {
-    const parts: unknown = JSON.parse(key.slice(DRAFT_KEY_PREFIX.length));
-    if (!Array.isArray(parts) || parts.length !== 5) return null;
-    if (!parts.every((part) => typeof part === 'string')) return null;
-    const [email, kecamatan, kelurahan, tps, kind] = parts as string[];
-    return { owner: { email, kecamatan, kelurahan, tps }, kind };
-  } catch {
-    return null;
-  }
-}
-
-function sameOwner(a: DraftOwner, b: DraftOwner): boolean {
-  return (
-    a.email === b.email &&
-    a.kecamatan === b.kecamatan &&
-    a.kelurahan === b.kelurahan &&
-    a.tps === b.tps
-  );
-}
-
-function hash32(text: string, seed: number): number {
-  let h = seed >>> 0;
-  for (let i = 0; i < text.length; i += 1) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h >>> 0;
-}
-
-/**
- * The owner's folder name: a hash, so texts from the service never become part of a path.
- */
-export function draftFolderOf(owner: DraftOwner): string {
-  const text = JSON.stringify(ownerFields(owner));
-  const hex = (n: number) => n.toString(16).padStart(8, '0');
-  return `o${hex(hash32(text, 0x811c9dc5))}${hex(hash32(text, 0x2f6b3a91))}`;
-}
-
-function decodeRecord(raw: string | null | undefined): StoredRecord | null {
-  if (raw === null || raw === undefined) return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value !== 'object' || value === null) return null;
-    const { photos, counts } = value as { photos?: unknown; counts?: unknown };
-    const texts = (list: unknown) =>
-      Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
-    return {
-      photos: texts(photos).filter(isOwnName),
-      counts: texts(counts).slice(0, DRAFT_COUNT_FIELDS),
-    };
-  } catch {
-    return null;
-  }
-}
-
-/** Names the store gives its files: no separators, so a stored name never leaves its folder. */
-function isOwnName(name: string): boolean {
-  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) && !name.includes('..');
-}
-
-function newPhotoName(kind: string, extension: string): string {
-  nameCounter += 1;
-  const stem = kind.replace(/[^a-z0-9]/gi, '').toLowerCase() || 'photo';
-  const random = Math.floor(Math.random() * 36 ** 4)
-    .toString(36)
-    .padStart(4, '0');
-  return `${stem}-${Date.now().toString(36)}-${nameCounter.toString(36)}${random}${extension}`;
-}
+onLateStep(() => {
+  for (const entry of entries.values()) if (entry.ready) void writeRecord(entry);
+});
 
 function entryFor(owner: DraftOwner, kind: string): Entry {
   const key = storageKey(owner, kind);
@@ -277,7 +127,7 @@ function recordOf(entry: Entry): StoredRecord {
 function writeRecord(entry: Entry): Promise<void> {
   if (!entry.ready) {
     entry.writeWaiting = true;
-    return load(entry);
+    return loadEntry(entry);
   }
   // A write still waiting its turn takes this change too: it reads the record when it runs,
   // so typing fast queues one write, not one per key, and the last state is the one stored.
@@ -308,7 +158,7 @@ function removeFiles(folder: string, names: readonly string[]): Promise<void> {
   });
 }
 
-function load(entry: Entry): Promise<void> {
+export function loadEntry(entry: Entry): Promise<void> {
   if (!entry.loading) {
     entry.loading = readBack(entry)
       .catch((error: unknown) => logFailure('read', error))
@@ -369,42 +219,30 @@ async function readBack(entry: Entry): Promise<void> {
   );
 }
 
-// Photos that no stored draft holds are deleted once per start, for the owner being opened
-// and for owners whose drafts are gone.
+// Photos that no stored draft holds are deleted once per start (see draftSweep.ts).
 function sweepOnce(owner: DraftOwner): void {
   const folder = draftFolderOf(owner);
   if (sweptFolders.has(folder)) return;
   sweptFolders.add(folder);
-  void persist('sweep', () => sweep(folder));
+  void persist('sweep', () => sweepFolder(folder, heldInMemory));
 }
 
-async function sweep(folder: string): Promise<void> {
-  const files = await draftFiles.list();
-  if (files.length === 0) return;
-  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(DRAFT_KEY_PREFIX));
-  const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
-  const held = new Set<string>(arriving);
-  const ownedFolders = new Set<string>();
-  for (const [key, raw] of pairs) {
-    const parsed = parseKey(key);
-    if (!parsed) continue;
-    const recordFolder = draftFolderOf(parsed.owner);
-    ownedFolders.add(recordFolder);
-    for (const name of decodeRecord(raw)?.photos ?? []) held.add(`${recordFolder}/${name}`);
-  }
-  // Memory is newer than the disk: what a form holds right now stays.
+function heldInMemory() {
+  const files = new Set<string>(arriving);
+  const folders = new Set<string>();
   for (const entry of entries.values()) {
-    if (hasInput(entry)) ownedFolders.add(entry.folder);
-    for (const name of recordOf(entry).photos) held.add(`${entry.folder}/${name}`);
+    if (hasInput(entry)) folders.add(entry.folder);
+    for (const name of recordOf(entry).photos) files.add(`${entry.folder}/${name}`);
   }
-  for (const file of files) {
-    if (held.has(`${file.folder}/${file.name}`)) continue;
-    if (file.folder !== folder && ownedFolders.has(file.folder)) continue;
-    await attempt('sweep', () => draftFiles.remove(file.folder, file.name));
-  }
+  return { files, folders };
 }
 
-async function addPhotosTo(entry: Entry, uris: readonly string[]): Promise<void> {
+/** The one entry of an owner's kind for the whole app. */
+export function sharedEntry(owner: DraftOwner, kind: string): Entry {
+  return entries.get(storageKey(owner, kind)) ?? entryFor(owner, kind);
+}
+
+export async function addPhotosTo(entry: Entry, uris: readonly string[]): Promise<void> {
   entry.photoTicket += 1;
   const ticket = entry.photoTicket;
   const kept: Photo[] = [];
@@ -452,7 +290,7 @@ function applyPhotos(entry: Entry, ticket: number, kept: readonly Photo[]): void
   );
 }
 
-function setCountOf(entry: Entry, index: number, text: string): void {
+export function setCountOf(entry: Entry, index: number, text: string): void {
   if (!Number.isInteger(index) || index < 0 || index >= DRAFT_COUNT_FIELDS) return;
   if (entry.counts[index] === text) return;
   const counts = [...entry.counts];
@@ -475,73 +313,6 @@ function emptyEntry(entry: Entry): readonly string[] {
   entry.writeWaiting = false;
   publish(entry);
   return names;
-}
-
-/** The owner of drafts in the stored session, or null when no officer's station is stored. */
-export async function readDraftOwner(): Promise<DraftOwner | null> {
-  try {
-    const [email, kecamatan, kelurahan, tps] = await Promise.all(
-      ['email', 'kecamatan', 'kelurahan', 'tps'].map((key) => readText(key)),
-    );
-    if (!email || !tps) return null;
-    return { email, kecamatan: kecamatan ?? '', kelurahan: kelurahan ?? '', tps };
-  } catch (error) {
-    logFailure('session read', error);
-    return null;
-  }
-}
-
-export type DraftHandle = {
-  readonly draft: Draft;
-  /** False until the stored record has been read back (or found missing or unreadable). */
-  readonly ready: boolean;
-  /**
-   * Replaces the draft's photos with copies of the given files, as a capture replaces the
-   * form's photos. Resolves when the copies are made and shown.
-   */
-  addPhotos(uris: readonly string[]): Promise<void>;
-  /** Sets one vote count (index 0 to 3). */
-  setCount(index: number, text: string): void;
-};
-
-const noSubscription = () => () => {};
-const noOwnerSnapshot = () => NO_OWNER;
-
-/** The draft of one kind for one owner, shared by every form that shows it. */
-export function useDraft(owner: DraftOwner | null, kind: string): DraftHandle {
-  const key = owner ? storageKey(owner, kind) : null;
-  // One entry per key for the whole app; the owner object itself may be new on every render.
-  const entry = key !== null && owner ? (entries.get(key) ?? entryFor(owner, kind)) : null;
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      if (!entry) return () => {};
-      entry.listeners.add(listener);
-      void load(entry);
-      return () => {
-        entry.listeners.delete(listener);
-      };
-    },
-    [entry],
-  );
-  const getSnapshot = useCallback(() => (entry ? entry.snapshot : NO_OWNER), [entry]);
-  const snapshot = useSyncExternalStore(
-    entry ? subscribe : noSubscription,
-    entry ? getSnapshot : noOwnerSnapshot,
-  );
-  const addPhotos = useCallback(
-    (uris: readonly string[]) => (entry ? addPhotosTo(entry, [...uris]) : Promise.resolve()),
-    [entry],
-  );
-  const setCount = useCallback(
-    (index: number, text: string) => {
-      if (entry) setCountOf(entry, index, text);
-    },
-    [entry],
-  );
-  return useMemo(
-    () => ({ draft: snapshot.draft, ready: snapshot.ready, addPhotos, setCount }),
-    [snapshot, addPhotos, setCount],
-  );
 }
 
 /** Removes one kind's draft and its photos: its upload has succeeded. */
@@ -599,7 +370,7 @@ export async function unsentDraftKinds(owner: DraftOwner): Promise<readonly stri
   const found: string[] = [];
   for (const kind of kinds) {
     const entry = entryFor(owner, kind);
-    await load(entry);
+    await loadEntry(entry);
     if (hasInput(entry)) found.push(kind);
   }
   const order = (kind: string) => {
@@ -609,21 +380,10 @@ export async function unsentDraftKinds(owner: DraftOwner): Promise<readonly stri
   return found.sort((a, b) => order(a) - order(b));
 }
 
-/** Resolves when every storage step asked for so far has finished. */
-export function draftWritesSettled(): Promise<void> {
-  return chain;
-}
-
 /** Forgets what is in memory so the next use reads the device again, as after a restart. */
 export function resetDraftMemoryForTests(): void {
   entries.clear();
   arriving.clear();
   sweptFolders.clear();
-  chain = Promise.resolve();
-  stepLimitMs = STEP_LIMIT_MS;
-}
-
-/** Shortens the time one storage step may hold up the next (until the next reset). */
-export function setDraftStepLimitForTests(ms: number): void {
-  stepLimitMs = ms;
+  resetDraftQueueForTests();
 }

@@ -8,7 +8,8 @@ import { ColorCaptionText } from '@/theme/theme';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { useScreenSize } from '@/common/useScreenSize';
 import { PhotoStrip } from '@/officer/capture/PhotoStrip';
-import { DOCUMENTS, type C1Kind } from '@/service/documentKinds';
+import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
+import { pairCount, type C1Kind } from '@/service/documentKinds';
 
 import { FormHeading, formStyles, LocationLines, SendButton, StatusLine } from './formParts';
 import { useDocumentForm } from './useDocumentForm';
@@ -21,7 +22,7 @@ const CANDIDATES: { readonly [K in C1Kind]: readonly (readonly [string, string])
 
 export function C1Form({ kind }: { kind: C1Kind }) {
   const { H } = useScreenSize();
-  const facts = DOCUMENTS[kind];
+  const facts = OFFICER_DOCUMENTS[kind];
   const form = useDocumentForm(kind);
   const [imageFailed, setImageFailed] = useState(false);
   const candidates = CANDIDATES[kind];
@@ -63,7 +64,7 @@ export function C1Form({ kind }: { kind: C1Kind }) {
         />
       )}
       <LocationLines location={form.location} />
-      {candidates.slice(0, facts.pairs).map(([first, second], i) => {
+      {candidates.slice(0, pairCount(kind)).map(([first, second], i) => {
         const n = i + 1;
         return (
           <View key={n}>

@@ -3,14 +3,15 @@
 import { ScrollView, View } from 'react-native';
 
 import { PhotoStrip, type StripTile } from '@/officer/capture/PhotoStrip';
-import { DOCUMENTS, type DocumentKind, type SheetKind } from '@/service/documentKinds';
+import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
+import type { DocumentKind, SheetKind } from '@/service/documentKinds';
 
 import { C1Form } from './C1Form';
 import { FormHeading, formStyles, LocationLines, SendButton, StatusLine } from './formParts';
 import { useDocumentForm } from './useDocumentForm';
 
 export function DocumentForm({ kind }: { kind: SheetKind }) {
-  const facts = DOCUMENTS[kind];
+  const facts = OFFICER_DOCUMENTS[kind];
   const form = useDocumentForm(kind);
   const { caption } = facts;
 

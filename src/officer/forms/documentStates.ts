@@ -4,7 +4,8 @@
 import { useSyncExternalStore } from 'react';
 
 import type { OfficerRoute } from '@/navigation/routes';
-import { kindsOfPage, type DocumentKind } from '@/service/documentKinds';
+import { kindsOfPage } from '@/officer/kinds/officerDocuments';
+import type { DocumentKind } from '@/service/documentKinds';
 import type { DocumentStatus } from '@/service/uploadStatusRecords';
 
 /** A document's state: checking, sent, not sent, or unknown (the check failed). */

@@ -5,7 +5,7 @@
 import { isRouteOpen, navigationRef, pushRoute, resetTo } from '@/navigation/navigationRef';
 import { OFFICER_ROUTES } from '@/navigation/routes';
 import { removeToken } from '@/common/SessionStore';
-import type { DraftOwner } from '@/officer/drafts/draftStore';
+import { sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 
 let noticeId: string | null = null;
 const renewedListeners = new Set<() => void>();
@@ -31,17 +31,6 @@ export function onSessionRenewed(listener: () => void): () => void {
   return () => {
     renewedListeners.delete(listener);
   };
-}
-
-export function sameOwner(a: DraftOwner | null, b: DraftOwner | null): boolean {
-  return (
-    a !== null &&
-    b !== null &&
-    a.email === b.email &&
-    a.kecamatan === b.kecamatan &&
-    a.kelurahan === b.kelurahan &&
-    a.tps === b.tps
-  );
 }
 
 /** The stack's fresh starts: a new owner's first page, or the public home after a logout. */

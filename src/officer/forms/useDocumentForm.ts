@@ -7,15 +7,11 @@ import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { debugLog, errorText } from '@/common/debugLog';
 import { useIsOpen } from '@/common/useFetchOnOpen';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
-import { isSending, sendDocument } from '@/service/sendDocument';
 import { EMPTY_STATUS, imageAddress, type DocumentStatus } from '@/service/uploadStatusRecords';
 import { EMPTY_LOCATION, loadDocumentStatus, type LocationTexts } from '@/service/uploadStatusLoad';
-import {
-  deleteDraft,
-  readDraftOwner,
-  useDraft,
-  type DraftOwner,
-} from '@/officer/drafts/draftStore';
+import { deleteDraft } from '@/officer/drafts/draftStore';
+import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { useDraft } from '@/officer/drafts/useDraft';
 
 import { digitsOnly } from './counts';
 import { createDocumentService } from './documentServiceApp';
@@ -26,6 +22,7 @@ import {
   sentHere,
   type DocumentState,
 } from './documentStates';
+import { isSending, sendDocument } from './sendFlow';
 import { onSessionRenewed, reportSessionEnded } from './sessionEnded';
 
 type Checked = {

@@ -2,7 +2,7 @@
 import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
 import { clearAll, saveSession } from '@/common/SessionStore';
 import { debugLog, errorText } from '@/common/debugLog';
-import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
+import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { ownerBeforeLogin } from '@/officer/forms/sessionEnded';
 
 import { LoginService } from './LoginService';

@@ -23,12 +23,9 @@ import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import { forgetDocumentStates, reportChecked } from '@/officer/forms/documentStates';
-import {
-  readDraftOwner,
-  resetDraftMemoryForTests,
-  unsentDraftKinds,
-  useDraft,
-} from '@/officer/drafts/draftStore';
+import { resetDraftMemoryForTests, unsentDraftKinds } from '@/officer/drafts/draftStore';
+import { readDraftOwner } from '@/officer/drafts/draftKeys';
+import { useDraft } from '@/officer/drafts/useDraft';
 
 import { DRAWER_SWIPE_TEST_ID } from './UploadPage';
 

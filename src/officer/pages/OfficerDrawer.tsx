@@ -20,20 +20,14 @@ import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { pageMark, useCheckedStates, type PageMark } from '@/officer/forms/documentStates';
-import { readDraftOwner, unsentDraftKinds } from '@/officer/drafts/draftStore';
+import { unsentDraftKinds } from '@/officer/drafts/draftStore';
+import { readDraftOwner } from '@/officer/drafts/draftKeys';
+import { DRAWER_ENTRIES } from '@/officer/kinds/officerDocuments';
 
 import { logout } from './logout';
 import { readDrawerProfile } from './sessionCheck';
 
 const officerPicture: number = require('@assets/petugas.png');
-
-export const DRAWER_ENTRIES: readonly { readonly title: string; readonly route: OfficerRoute }[] = [
-  { title: 'Kirim Dokumen \nC1', route: '/home' },
-  { title: 'Kirim Dokumen \nDaftar Hadir', route: '/daftar_hadir' },
-  { title: 'Kirim Dokumen \nC Hasil', route: '/c_hasil' },
-  { title: 'Kirim Dokumen \nSurat Mandat', route: '/surat_mandat' },
-  { title: 'Kirim Dokumen \nKejadian Khusus', route: '/kejadian_khusus' },
-];
 
 type Props = {
   /** Whether the drawer is open; every opening reads the profile again. */

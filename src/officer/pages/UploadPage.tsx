@@ -21,7 +21,8 @@ import { useIsOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 import { FormForKind } from '@/officer/forms/DocumentForm';
 import { reportSessionEnded } from '@/officer/forms/sessionEnded';
-import { DOCUMENTS, type DocumentKind } from '@/service/documentKinds';
+import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
+import type { DocumentKind } from '@/service/documentKinds';
 
 import { DocumentFormHost } from './DocumentFormHost';
 import { OfficerDrawer } from './OfficerDrawer';
@@ -111,7 +112,7 @@ export function UploadPage({ title, kinds }: Props) {
   );
 
   const routes = useMemo(
-    () => kinds.map((kind) => ({ key: kind, title: DOCUMENTS[kind].tabTitle })),
+    () => kinds.map((kind) => ({ key: kind, title: OFFICER_DOCUMENTS[kind].tabTitle })),
     [kinds],
   );
   const renderScene = useCallback(
@@ -119,7 +120,7 @@ export function UploadPage({ title, kinds }: Props) {
       const kind = kinds.find((k) => k === route.key);
       if (!kind) return null;
       return (
-        <DocumentFormHost title={DOCUMENTS[kind].hostTitle}>
+        <DocumentFormHost title={OFFICER_DOCUMENTS[kind].hostTitle}>
           <FormForKind kind={kind} />
         </DocumentFormHost>
       );

@@ -1,5 +1,5 @@
 // The five officer pages, one per page of the table of document kinds.
-import { kindsOfPage } from '@/service/documentKinds';
+import { kindsOfPage } from '@/officer/kinds/officerDocuments';
 
 import { UploadPage } from './UploadPage';
 

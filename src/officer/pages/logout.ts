@@ -1,6 +1,7 @@
 import { clearAll } from '@/common/SessionStore';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
-import { deleteAllDrafts, readDraftOwner, type DraftOwner } from '@/officer/drafts/draftStore';
+import { deleteAllDrafts } from '@/officer/drafts/draftStore';
+import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { resetOfficerStack } from '@/officer/forms/sessionEnded';
 
 /**

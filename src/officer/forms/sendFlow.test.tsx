@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { renderInMainStack, stackNames } from '@/test/render';
+import type { DocumentData, DocumentService, UploadOutcome } from '@/service/DocumentService';
+import type { DocumentKind } from '@/service/documentKinds';
+import type { UploadProgress } from '@/service/uploadTransport';
 
-import type { DocumentData, DocumentService, UploadOutcome } from './DocumentService';
-import type { DocumentKind } from './documentKinds';
-import { sendDocument, type SendResult } from './sendDocument';
-import type { UploadProgress } from './uploadTransport';
+import { sendDocument, type SendResult } from './sendFlow';
 
 function deferred() {
   let resolve!: (outcome: UploadOutcome) => void;

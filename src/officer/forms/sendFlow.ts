@@ -3,9 +3,9 @@
 // kind runs at a time.
 import { pushRoute } from '@/navigation/navigationRef';
 import { openUploadDialog, reportDialogProgress } from '@/common/dialogs';
-
-import type { DocumentData, DocumentService, UploadOutcome } from './DocumentService';
-import { DOCUMENTS, type DocumentKind } from './documentKinds';
+import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
+import type { DocumentData, DocumentService, UploadOutcome } from '@/service/DocumentService';
+import type { DocumentKind } from '@/service/documentKinds';
 
 /**
  * How a send ended: stored; refused or failed ("Failed" shown); the session ended (no
@@ -48,7 +48,7 @@ export async function sendDocument(
   if (!outcome.ok && outcome.ended) return 'ended';
   const result = outcome.ok ? 'sent' : 'failed';
   if (!isMounted()) return result;
-  const facts = DOCUMENTS[kind];
+  const facts = OFFICER_DOCUMENTS[kind];
   pushRoute('UploadResultDialog', {
     title: outcome.ok ? 'Success' : 'Failed',
     message: outcome.ok ? facts.success : facts.failure,

@@ -1,0 +1,134 @@
+// Who a draft belongs to and where it is kept: the owner (account and station), the storage
+// keys and folder names made from it, the stored record's shape and the photo file names.
+import { readText } from '@/common/SessionStore';
+import { KINDS_IN_DRAWER_ORDER } from '@/officer/kinds/officerDocuments';
+
+import { logFailure } from './draftQueue';
+
+export type DraftOwner = {
+  readonly email: string;
+  readonly kecamatan: string;
+  readonly kelurahan: string;
+  readonly tps: string;
+};
+
+export type Draft = { readonly photos: readonly string[]; readonly counts: readonly string[] };
+
+/** The most vote counts a form carries (C1 PILGUB has four candidate pairs). */
+export const DRAFT_COUNT_FIELDS = 4;
+
+/** The document kinds, in the order the drawer lists their pages. */
+export const DRAFT_KINDS: readonly string[] = KINDS_IN_DRAWER_ORDER;
+
+export const NO_COUNTS: readonly string[] = Object.freeze(
+  Array.from({ length: DRAFT_COUNT_FIELDS }, () => ''),
+);
+
+export const EMPTY_DRAFT: Draft = Object.freeze({ photos: Object.freeze([]), counts: NO_COUNTS });
+
+/** Drafts live under their own prefix, apart from the session's keys, which a clear removes. */
+export const DRAFT_KEY_PREFIX = 'velunta.draft:';
+
+export type StoredRecord = {
+  readonly photos: readonly string[];
+  readonly counts: readonly string[];
+};
+
+function ownerFields(owner: DraftOwner): readonly string[] {
+  return [owner.email, owner.kecamatan, owner.kelurahan, owner.tps];
+}
+
+export function storageKey(owner: DraftOwner, kind: string): string {
+  return DRAFT_KEY_PREFIX + JSON.stringify([...ownerFields(owner), kind]);
+}
+
+/** The owner and kind a stored key belongs to, or null for a key that is not a draft's. */
+export function parseKey(key: string): { owner: DraftOwner; kind: string } | null {
+  if (!key.startsWith(DRAFT_KEY_PREFIX)) return null;
+  try {
+    const parts: unknown = JSON.parse(key.slice(DRAFT_KEY_PREFIX.length));
+    if (!Array.isArray(parts) || parts.length !== 5) return null;
+    if (!parts.every((part) => typeof part === 'string')) return null;
+    const [email, kecamatan, kelurahan, tps, kind] = parts as string[];
+    return { owner: { email, kecamatan, kelurahan, tps }, kind };
+  } catch {
+    return null;
+  }
+}
+
+/** Whether two owners are the same account and station; no owner is nobody's. */
+export function sameOwner(a: DraftOwner | null, b: DraftOwner | null): boolean {
+  return (
+    a !== null &&
+    b !== null &&
+    a.email === b.email &&
+    a.kecamatan === b.kecamatan &&
+    a.kelurahan === b.kelurahan &&
+    a.tps === b.tps
+  );
+}
+
+function hash32(text: string, seed: number): number {
+  let h = seed >>> 0;
+  for (let i = 0; i < text.length; i += 1) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h >>> 0;
+}
+
+/**
+ * The owner's folder name: a hash, so texts from the service never become part of a path.
+ */
+export function draftFolderOf(owner: DraftOwner): string {
+  const text = JSON.stringify(ownerFields(owner));
+  const hex = (n: number) => n.toString(16).padStart(8, '0');
+  return `o${hex(hash32(text, 0x811c9dc5))}${hex(hash32(text, 0x2f6b3a91))}`;
+}
+
+let nameCounter = 0;
+
+export function decodeRecord(raw: string | null | undefined): StoredRecord | null {
+  if (raw === null || raw === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value !== 'object' || value === null) return null;
+    const { photos, counts } = value as { photos?: unknown; counts?: unknown };
+    const texts = (list: unknown) =>
+      Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
+    return {
+      photos: texts(photos).filter(isOwnName),
+      counts: texts(counts).slice(0, DRAFT_COUNT_FIELDS),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Names the store gives its files: no separators, so a stored name never leaves its folder. */
+function isOwnName(name: string): boolean {
+  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) && !name.includes('..');
+}
+
+export function newPhotoName(kind: string, extension: string): string {
+  nameCounter += 1;
+  const stem = kind.replace(/[^a-z0-9]/gi, '').toLowerCase() || 'photo';
+  const random = Math.floor(Math.random() * 36 ** 4)
+    .toString(36)
+    .padStart(4, '0');
+  return `${stem}-${Date.now().toString(36)}-${nameCounter.toString(36)}${random}${extension}`;
+}
+
+/** The owner of drafts in the stored session, or null when no officer's station is stored. */
+export async function readDraftOwner(): Promise<DraftOwner | null> {
+  try {
+    const [email, kecamatan, kelurahan, tps] = await Promise.all(
+      ['email', 'kecamatan', 'kelurahan', 'tps'].map((key) => readText(key)),
+    );
+    if (!email || !tps) return null;
+    return { email, kecamatan: kecamatan ?? '', kelurahan: kelurahan ?? '', tps };
+  } catch (error) {
+    logFailure('session read', error);
+    return null;
+  }
+}
