@@ -238,9 +238,7 @@ function heldInMemory() {
 }
 
 /** The one entry of an owner's kind for the whole app. */
-export function sharedEntry(owner: DraftOwner, kind: string): Entry {
-  return entries.get(storageKey(owner, kind)) ?? entryFor(owner, kind);
-}
+export const sharedEntry = entryFor;
 
 export async function addPhotosTo(entry: Entry, uris: readonly string[]): Promise<void> {
   entry.photoTicket += 1;
