@@ -10,7 +10,8 @@ import { dropConfirmedSend, runConfirmedSend } from '@/common/dialogs';
 import { useScreenSize } from '@/common/useScreenSize';
 import { closeRoute } from '@/navigation/navigationRef';
 import type { RootScreenProps } from '@/navigation/routes';
-import { DOCUMENT_KINDS, DOCUMENTS, pairCount, type DocumentKind } from '@/service/documentKinds';
+import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
+import { DOCUMENT_KINDS, pairCount, type DocumentKind } from '@/service/documentKinds';
 import { ColorCaptionText, ColorDialogText, ColorDialogTitle } from '@/theme/theme';
 
 export const SEND_CHECK_TITLE = 'Periksa Kembali';
@@ -72,7 +73,7 @@ export function SendCheckDialog({ route }: RootScreenProps<'SendCheckDialog'>) {
         {SEND_CHECK_TITLE}
       </Text>
       <ScrollView style={{ maxHeight: 0.6 * H }} contentContainerStyle={styles.body}>
-        <Text style={styles.document}>{DOCUMENTS[kind].tabTitle}</Text>
+        <Text style={styles.document}>{OFFICER_DOCUMENTS[kind].tabTitle}</Text>
         {sent.length > 0 ? (
           <ScrollView horizontal contentContainerStyle={styles.thumbs}>
             {sent.map((uri, i) => (

@@ -7,7 +7,7 @@ import type {
   UploadAttempt,
 } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
-import type { DraftOwner } from '@/officer/drafts/draftStore';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
 
 import { createOutboxRunner, type OutboxDeps } from './outboxRunner';
 import {

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/common/debugLog';
-import type { DraftOwner } from '@/officer/drafts/draftStore';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { DOCUMENT_KINDS, type DocumentKind } from '@/service/documentKinds';
 
 /** Not held by the service (send again), or sent with a 2xx that no check confirmed yet. */

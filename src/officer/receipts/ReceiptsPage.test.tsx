@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { resetMemoryForTests, saveSession } from '@/common/SessionStore';
-import type { DraftOwner } from '@/officer/drafts/draftStore';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderInMainStack } from '@/test/render';
 import { appTheme } from '@/theme/theme';

@@ -5,8 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { debugLog } from '@/common/debugLog';
-import type { DraftOwner } from '@/officer/drafts/draftStore';
-import { DOCUMENTS, type DocumentKind } from '@/service/documentKinds';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
+import type { DocumentKind } from '@/service/documentKinds';
 
 import { decodeReceipts, RECEIPT_LIFETIME_MS, type Receipt } from './receiptRecord';
 import { localOffsetMinutes } from './receiptTime';
@@ -120,7 +121,7 @@ function load(key: string, entry: Entry): Promise<void> {
 
 /** The document's name on a receipt. */
 export function documentName(kind: DocumentKind): string {
-  return DOCUMENTS[kind].tabTitle;
+  return OFFICER_DOCUMENTS[kind].tabTitle;
 }
 
 /**
