@@ -131,6 +131,17 @@ describe('the receipt store', () => {
     expect((await readReceipts(owner)).map((r) => r.id)).toEqual([fresh.id, stored.id]);
   });
 
+  test('a read that fails keeps the stored receipts from being written over', async () => {
+    const stored = await recordReceipt(owner, c1Send(NOW - DAY));
+    restart();
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
+    expect(await readReceipts(owner)).toEqual([]);
+    // Recorded while the stored ones are unknown; the write reads them first.
+    const fresh = await recordReceipt(owner, c1Send(NOW));
+    restart();
+    expect((await readReceipts(owner)).map((r) => r.id)).toEqual([fresh.id, stored.id]);
+  });
+
   test('the hook follows new receipts of its owner only', async () => {
     const hook = renderHook(() => useReceipts(owner));
     await waitFor(() => expect(hook.result.current.ready).toBe(true));

@@ -33,6 +33,9 @@ export type ReceiptInput = {
 type Entry = {
   receipts: readonly Receipt[];
   ready: boolean;
+  // The stored receipts could not be read: they are read again before anything is written
+  // over them.
+  unread: boolean;
   loading: Promise<void> | null;
   readonly listeners: Set<() => void>;
 };
@@ -59,7 +62,7 @@ function keyOf(owner: DraftOwner): string {
 function entryOf(key: string): Entry {
   let entry = entries.get(key);
   if (!entry) {
-    entry = { receipts: [], ready: false, loading: null, listeners: new Set() };
+    entry = { receipts: [], ready: false, unread: false, loading: null, listeners: new Set() };
     entries.set(key, entry);
   }
   return entry;
@@ -91,30 +94,58 @@ function persist(what: string, step: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/** The stored receipts, or null when they cannot be read now. */
+async function readStored(key: string): Promise<Receipt[] | null> {
+  try {
+    const raw = await AsyncStorage.getItem(key);
+    return raw === null ? [] : decodeReceipts(JSON.parse(raw));
+  } catch (error) {
+    logFailure('read', error);
+    return null;
+  }
+}
+
+/** Memory and the stored list as one, each receipt once; gives whether storage lacks some. */
+function merge(entry: Entry, stored: readonly Receipt[]): boolean {
+  const ids = new Set(stored.map((receipt) => receipt.id));
+  const joined = [...stored, ...entry.receipts.filter((receipt) => !ids.has(receipt.id))];
+  entry.receipts = current(joined, Date.now());
+  const kept = new Set(entry.receipts.map((receipt) => receipt.id));
+  return joined.length !== stored.length || stored.some((receipt) => !kept.has(receipt.id));
+}
+
 function write(key: string, entry: Entry): Promise<void> {
   return persist('write', async () => {
+    if (entry.unread) {
+      const stored = await readStored(key);
+      // Still unreadable: what the device holds is not written over.
+      if (stored === null) return;
+      entry.unread = false;
+      merge(entry, stored);
+      changed(entry);
+    }
     if (entry.receipts.length === 0) await AsyncStorage.removeItem(key);
     else await AsyncStorage.setItem(key, JSON.stringify(entry.receipts));
   });
 }
 
 function load(key: string, entry: Entry): Promise<void> {
-  if (entry.ready) return Promise.resolve();
+  if (entry.ready && !entry.unread) return Promise.resolve();
   entry.loading ??= persist('read', async () => {
-    let stored: Receipt[] = [];
-    try {
-      const raw = await AsyncStorage.getItem(key);
-      stored = raw === null ? [] : decodeReceipts(JSON.parse(raw));
-    } catch (error) {
-      logFailure('read', error);
-    }
-    // Receipts recorded while the read ran are kept with the stored ones.
-    const fresh = current([...entry.receipts, ...stored], Date.now());
-    const dropped = fresh.length !== stored.length + entry.receipts.length;
-    entry.receipts = fresh;
+    const stored = await readStored(key);
     entry.ready = true;
+    entry.loading = null;
+    if (stored === null) {
+      // Shown from memory for now; the next opening reads again.
+      entry.unread = true;
+      changed(entry);
+      return;
+    }
+    entry.unread = false;
+    // Receipts recorded while the read ran join the stored ones; the expired go.
+    const differs = merge(entry, stored);
     changed(entry);
-    if (dropped || entry.receipts.length > stored.length) void write(key, entry);
+    if (differs) void write(key, entry);
   });
   return entry.loading;
 }
@@ -151,6 +182,7 @@ export async function recordReceipt(owner: DraftOwner, input: ReceiptInput): Pro
   changed(entry);
   if (entry.ready) await write(key, entry);
   else await load(key, entry);
+  await receiptWritesSettled();
   return receipt;
 }
 
