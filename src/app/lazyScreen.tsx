@@ -1,7 +1,59 @@
-import { lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ColorAccentRed, ColorWhite } from '@/theme/theme';
+import { debugLog, errorText } from '@/common/debugLog';
+import { FailedPage } from '@/common/ScreenBoundary';
+
+export const CHUNK_FAILED_TEXT = 'Halaman tidak dapat dimuat.';
+
+/** A screen's code that could not be loaded (the network is gone, the file is missing). */
+class ChunkLoadError extends Error {
+  constructor(cause: unknown) {
+    super(errorText(cause));
+    this.name = 'ChunkLoadError';
+  }
+}
+
+type ChunkProps = { onRetry: () => void; children: ReactNode };
+
+/**
+ * Catches a failed load of a screen's code and offers "Coba lagi"; any other error goes on to
+ * the screen's own boundary.
+ */
+class ChunkBoundary extends Component<ChunkProps, { error: unknown; failed: boolean }> {
+  state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (error instanceof ChunkLoadError) debugLog(errorText(error));
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    if (!(this.state.error instanceof ChunkLoadError)) throw this.state.error;
+    return (
+      <FailedPage
+        text={CHUNK_FAILED_TEXT}
+        action="Coba lagi"
+        onAction={() => {
+          this.props.onRetry();
+          this.setState({ error: undefined, failed: false });
+        }}
+      />
+    );
+  }
+}
 
 /** The props a function component takes; none: an empty object. */
 type PropsOf<F> = F extends (props: infer P) => ReactNode
@@ -38,16 +90,26 @@ export function lazyScreen<M, K extends ComponentExport<M>>(
   options: Options = {},
 ): FunctionComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
-  const Lazy = lazy(async () => {
-    const module = await load();
-    return { default: module[exportName] as ComponentType<P> };
-  });
+  const makeLazy = () =>
+    lazy(async () => {
+      let module: M;
+      try {
+        module = await load();
+      } catch (error) {
+        throw new ChunkLoadError(error);
+      }
+      return { default: module[exportName] as ComponentType<P> };
+    });
+  // React keeps a failed import for good: another try needs a fresh lazy component.
+  let Lazy = makeLazy();
   const fallback = options.overlay ? null : <ScreenLoading />;
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
+      <ChunkBoundary onRetry={() => (Lazy = makeLazy())}>
+        <Suspense fallback={fallback}>
+          <Lazy {...props} />
+        </Suspense>
+      </ChunkBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${exportName})`;

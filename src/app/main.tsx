@@ -9,12 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhoneColumn } from '@/common/PhoneColumn';
 import { PaperProvider } from '@/common/paper';
+import { ScreenBoundary } from '@/common/ScreenBoundary';
 import { installChunkLoading, reportFirstPaint } from '@/web/chunkLoading';
 import { navigationRef } from '@/navigation/navigationRef';
 import { NAMED_ROUTES, type RootRouteName, type RootStackParamList } from '@/navigation/routes';
 import { appTheme } from '@/theme/theme';
 
-import { DIALOG_ROUTES, SCREENS } from './screens';
+import { DIALOG_ROUTES, SCREENS, type RouteScreen } from './screens';
 import { linking } from './linking';
 
 installChunkLoading();
@@ -51,13 +52,31 @@ const dialogOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
 
+/** A route's screen inside its own error boundary: a screen that throws takes only itself down. */
+function guarded<N extends RootRouteName>(name: N): RouteScreen<N> {
+  const Screen = SCREENS[name] as RouteScreen<N>;
+  function Guarded(props: Parameters<RouteScreen<N>>[0]) {
+    return (
+      <ScreenBoundary>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${name})`;
+  return Guarded;
+}
+
+const GUARDED = Object.fromEntries(
+  (Object.keys(SCREENS) as RootRouteName[]).map((name) => [name, guarded(name)]),
+) as { [N in RootRouteName]: RouteScreen<N> };
+
 // One route's entry: generic in the route, so its screen is checked against its own params.
 function routeScreen<N extends RootRouteName>(name: N) {
   return (
     <Stack.Screen
       key={name}
       name={name}
-      component={SCREENS[name]}
+      component={GUARDED[name]}
       options={DIALOG_ROUTES.has(name) ? dialogOptions : undefined}
     />
   );

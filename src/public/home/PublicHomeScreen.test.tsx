@@ -17,6 +17,9 @@ import * as SessionStoreModule from '@/common/SessionStore';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { startNewsRequest } from '@/public/news/startedNews';
 import { renderApp, stackNames } from '@/test/render';
+import { forgetKeptAnswers } from '@/test/keptAnswers';
+import { readFailed, type ReadOutcome } from '@/service/plainFetch';
+import { READ_FAILED_TEXT } from '@/public/reads/ReadFailure';
 
 import { PhotoItem } from './NewsCarousels';
 
@@ -25,10 +28,12 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: 360, height: 640, scale: 1, fontScale: 1 }),
 }));
 
-const mockFetchNews = jest.fn<Promise<NewsArticle[]>, []>();
+// A list answers as a result; an outcome is passed on as it is.
+const mockFetchNews = jest.fn<Promise<NewsArticle[] | ReadOutcome<NewsArticle[]>>, []>();
 jest.mock('@/public/news/NewsService', () => ({
   NewsService: jest.fn().mockImplementation(() => ({
-    fetchNews: () => mockFetchNews().then((value) => ({ kind: 'ok', value })),
+    fetchNews: () =>
+      mockFetchNews().then((value) => (Array.isArray(value) ? { kind: 'ok', value } : value)),
   })),
 }));
 
@@ -72,6 +77,7 @@ const topRoute = () => {
 beforeEach(async () => {
   await clearAll();
   resetMemoryForTests();
+  await forgetKeptAnswers();
   mockFetchNews.mockReset();
   mockFetchNews.mockResolvedValue([]);
 });
@@ -141,6 +147,44 @@ describe('PublicHomeScreen news', () => {
     renderApp();
     await screen.findAllByText('Dibuka lagi');
     expect(mockFetchNews).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed read with nothing kept puts the line and "Coba lagi" in the photo box', async () => {
+    mockFetchNews.mockResolvedValue(readFailed('cannot-connect', 'TypeError: Failed to fetch'));
+    renderApp();
+    const box = await screen.findByTestId('photo-carousel');
+    expect(await within(box).findByText(READ_FAILED_TEXT)).toBeTruthy();
+    // Within the home's fixed layout: the carousel's own box, at its own place.
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ left: 0.01 * 360, top: 80 });
+    const frame = within(box).getByTestId('news-failure');
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({
+      width: 0.97 * 360,
+      height: 0.295 * 640,
+    });
+    expect(await screen.findByRole('button', { name: 'Login KPPS' })).toBeTruthy();
+
+    mockFetchNews.mockResolvedValue([article(1, 'Kembali terbaca')]);
+    fireEvent.press(within(box).getByRole('button', { name: 'Coba lagi' }));
+    expect((await screen.findAllByText('Kembali terbaca')).length).toBeGreaterThan(0);
+    expect(screen.queryByText(READ_FAILED_TEXT)).toBeNull();
+  });
+
+  it('kept news show at the next opening; a failed read keeps them, with the kept line', async () => {
+    mockFetchNews.mockResolvedValue([article(1, 'Berita kemarin')]);
+    renderApp();
+    await screen.findAllByText('Berita kemarin');
+    screen.unmount();
+
+    let answer: (outcome: ReadOutcome<NewsArticle[]>) => void = () => undefined;
+    mockFetchNews.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderApp();
+    // Shown before the new read has answered.
+    expect((await screen.findAllByText('Berita kemarin')).length).toBeGreaterThan(0);
+    await act(async () => answer(readFailed('timeout', 'TimeLimitError: no answer')));
+    const box = screen.getByTestId('photo-carousel');
+    expect(within(box).getByText(/^Data terakhir dimuat .+ yang lalu\.$/)).toBeTruthy();
+    expect(screen.getAllByText('Berita kemarin').length).toBeGreaterThan(0);
+    expect(screen.queryByText(READ_FAILED_TEXT)).toBeNull();
   });
 
   it('gives both carousels one item per article, in news-list order', async () => {

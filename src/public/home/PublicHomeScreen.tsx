@@ -10,6 +10,7 @@ import {
   ColorOffWhite,
   ColorPanelRed,
   ColorSecondaryText,
+  ColorVeil,
   ColorWhite,
 } from '@/theme/theme';
 import { AssetImage, assetAspectRatio } from '@/common/AssetImage';
@@ -17,31 +18,47 @@ import { MenuTile } from '@/common/MenuTile';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { useStagedMount } from '@/common/useStagedMount';
-import { useNewsList } from '@/public/news/useNewsList';
+import { useNewsRead } from '@/public/news/useNewsList';
+import { KeptLine, ReadFailure } from '@/public/reads/ReadFailure';
+import type { NewsArticle } from '@/public/news/newsRecords';
 
 import { PhotoCarousel, TitleTicker } from './homeCarousels';
 import { at, homeSizes } from './homeLayout';
 import { ACCOUNTS, images, MENU_ROWS } from './homeTables';
 import { useSessionForwarding } from './useSessionForwarding';
 
+const NO_NEWS: readonly NewsArticle[] = [];
+
 /**
  * The two carousels, which alone depend on the news: the answer's arrival redraws them and
- * nothing else of the home.
+ * nothing else of the home. A failed read with nothing kept takes the photo carousel's box
+ * for its line and "Coba lagi"; kept news after a failed read carry the kept line in the box.
  */
 const HomeNews = memo(function HomeNews({ W, H }: { W: number; H: number }) {
-  const news = useNewsList();
+  const read = useNewsRead();
+  const news = read.value ?? NO_NEWS;
   const size = homeSizes(W, H);
+  const failed = read.status === 'failed';
   return (
     <>
       <View style={[at(0.01 * W, 0.125 * H), styles.margin2]} testID="photo-carousel">
-        <Suspense fallback={<View style={size.photoBox} />}>
-          <PhotoCarousel
-            news={news}
-            width={size.photoBox.width}
-            height={size.photoBox.height}
-            photoHeight={size.photoHeight}
-          />
-        </Suspense>
+        {failed && read.value === undefined ? (
+          <View style={[size.photoBox, styles.newsFailure]} testID="news-failure">
+            <ReadFailure onRetry={read.retry} fontSize={Math.min(14, 0.039 * W)} />
+          </View>
+        ) : (
+          <Suspense fallback={<View style={size.photoBox} />}>
+            <PhotoCarousel
+              news={news}
+              width={size.photoBox.width}
+              height={size.photoBox.height}
+              photoHeight={size.photoHeight}
+            />
+          </Suspense>
+        )}
+        {failed && read.keptAt !== undefined && (
+          <KeptLine at={read.keptAt} style={styles.newsKept} />
+        )}
       </View>
       <View style={[at(0.01 * W, 0.41 * H), styles.margin2]}>
         <Card mode="elevated" style={styles.tickerCard}>
@@ -208,6 +225,14 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: ColorPanelRed, borderBottomRightRadius: 330 },
   title: { color: ColorWhite, fontWeight: '500' },
   margin2: { margin: 2 },
+  newsFailure: { backgroundColor: ColorWhite, borderRadius: 8, justifyContent: 'center' },
+  newsKept: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: ColorVeil,
+  },
   tickerCard: { backgroundColor: ColorOffWhite },
   tickerContent: { alignItems: 'center', justifyContent: 'center' },
   menu: { paddingHorizontal: 5 },

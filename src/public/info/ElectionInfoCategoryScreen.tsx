@@ -1,8 +1,10 @@
 import type { RootScreenProps } from '@/navigation/routes';
 import { CardLevel } from '@/common/SectionPieces';
 import { ReadNotice } from '@/public/reads/ReadFailure';
-import { usePublicRead } from '@/public/reads/usePublicRead';
+import { requestKey } from '@/public/reads/keptAnswers';
+import { keptList, usePublicRead } from '@/public/reads/usePublicRead';
 
+import { decodeInfoCategory } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 import { InfoTile, InfoTilePage } from './InfoTiles';
 
@@ -13,7 +15,9 @@ const tileImage: number = require('@assets/info_pemilu.png');
 export function ElectionInfoCategoryScreen({
   navigation,
 }: RootScreenProps<'/kategori_info_pemilu'>) {
-  const read = usePublicRead(() => new ElectionInfoService().fetchInfoCategories());
+  const read = usePublicRead(() => new ElectionInfoService().fetchInfoCategories(), {
+    keeping: { key: requestKey('getKategoriInfoPemilu'), decode: keptList(decodeInfoCategory) },
+  });
   const categories = read.value ?? [];
   return (
     <InfoTilePage

@@ -6,10 +6,11 @@ import { openLoadingDialog, openMessageDialog, type DialogHandle } from '@/commo
 import { PageHeader } from '@/common/PageHeader';
 import { debugLog } from '@/common/debugLog';
 import { KeptLine, ReadFailure } from '@/public/reads/ReadFailure';
+import { requestKey } from '@/public/reads/keptAnswers';
 import { usePublicRead } from '@/public/reads/usePublicRead';
 
 import { DocumentWebView } from './DocumentWebView';
-import type { InfoDocument } from './electionInfoRecords';
+import { decodeInfoDocument, type InfoDocument } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 import { planDocumentLoad } from './webViewAddress';
 
@@ -20,8 +21,14 @@ export function ElectionInfoDocumentScreen({
   route,
 }: RootScreenProps<'ElectionInfoDocumentScreen'>) {
   const { category, entry } = route.params;
-  const read = usePublicRead<InfoDocument>(() =>
-    new ElectionInfoService().fetchInfoDocument(category.kategori, entry.tahun),
+  const read = usePublicRead<InfoDocument>(
+    () => new ElectionInfoService().fetchInfoDocument(category.kategori, entry.tahun),
+    {
+      keeping: {
+        key: requestKey('getDetailInfoPemilu', category.kategori, entry.tahun),
+        decode: decodeInfoDocument,
+      },
+    },
   );
   // By the address alone: a kept document replaced by the same one loads nothing again.
   const url = read.value?.url_data;

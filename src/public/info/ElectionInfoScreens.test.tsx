@@ -5,6 +5,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { openLoadingDialog } from '@/common/dialogs';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
+import { forgetKeptAnswers } from '@/test/keptAnswers';
 
 import type { DocumentWebViewProps } from './DocumentWebView.types';
 import type { InfoDocument } from './electionInfoRecords';
@@ -42,6 +43,8 @@ afterEach(async () => {
   await act(settle);
   jest.restoreAllMocks();
 });
+
+beforeEach(forgetKeptAnswers);
 
 describe('ElectionInfoCategoryScreen and ElectionInfoYearScreen', () => {
   it('wraps five categories two a row and opens the years of the tapped one', async () => {

@@ -1,8 +1,10 @@
 import type { RootScreenProps } from '@/navigation/routes';
 import { CardLevel } from '@/common/SectionPieces';
 import { ReadNotice } from '@/public/reads/ReadFailure';
-import { usePublicRead } from '@/public/reads/usePublicRead';
+import { requestKey } from '@/public/reads/keptAnswers';
+import { keptList, usePublicRead } from '@/public/reads/usePublicRead';
 
+import { decodeInfoEntry } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
 import { InfoTile, InfoTilePage } from './InfoTiles';
 
@@ -15,7 +17,12 @@ export function ElectionInfoYearScreen({
   navigation,
 }: RootScreenProps<'ElectionInfoYearScreen'>) {
   const { category } = route.params;
-  const read = usePublicRead(() => new ElectionInfoService().fetchInfoEntries(category.kategori));
+  const read = usePublicRead(() => new ElectionInfoService().fetchInfoEntries(category.kategori), {
+    keeping: {
+      key: requestKey('getInfoPemilu', category.kategori),
+      decode: keptList(decodeInfoEntry),
+    },
+  });
   const entries = read.value ?? [];
   return (
     <InfoTilePage

@@ -8,6 +8,7 @@ import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import { readFailed, readOk, type ReadOutcome } from '@/service/plainFetch';
 import { READ_FAILED_TEXT } from '@/public/reads/ReadFailure';
+import { forgetKeptAnswers } from '@/test/keptAnswers';
 
 import type { NewsArticle } from './newsRecords';
 
@@ -77,6 +78,8 @@ afterEach(async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
   });
 });
+
+beforeEach(forgetKeptAnswers);
 
 describe('NewsScreen', () => {
   it('lists one card per article in the order of the fetch, in a box 0.8 × H', async () => {

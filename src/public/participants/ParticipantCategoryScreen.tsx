@@ -1,19 +1,15 @@
 import type { RootScreenProps } from '@/navigation/routes';
 import { CategoryGridPage } from '@/common/CategoryGridPage';
 import { ReadNotice } from '@/public/reads/ReadFailure';
-import { usePublicRead } from '@/public/reads/usePublicRead';
 
-import type { ElectionCategory } from './electionParticipantRecords';
-import { ElectionParticipantService } from './ElectionParticipantService';
+import { useElectionCategories } from './participantReads';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 const tileImage: number = require('@assets/peserta_pemilu.png');
 
 /** "/kategori_pemilu": the election categories, each opening its participants. */
 export function ParticipantCategoryScreen({ navigation }: RootScreenProps<'/kategori_pemilu'>) {
-  const read = usePublicRead<ElectionCategory[]>(() =>
-    new ElectionParticipantService().fetchElectionCategories(),
-  );
+  const read = useElectionCategories();
   return (
     <CategoryGridPage
       title="PESERTA PEMILU"

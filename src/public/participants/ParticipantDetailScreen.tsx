@@ -5,7 +5,7 @@ import { PageHeader } from '@/common/PageHeader';
 import { ReadNotice } from '@/public/reads/ReadFailure';
 
 import { ParticipantDetailBody } from './ParticipantDetailBody';
-import { useSupportingParties } from './useSupportingParties';
+import { useSupportingParties } from './participantReads';
 
 /** One participant with its vision, mission and, for a pair election, its parties' logos. */
 export function ParticipantDetailScreen({ route }: RootScreenProps<'ParticipantDetailScreen'>) {

@@ -4,11 +4,9 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { PageHeader } from '@/common/PageHeader';
 import { CardLevel, SectionBanner, SectionHeading } from '@/common/SectionPieces';
 import { ReadNotice } from '@/public/reads/ReadFailure';
-import { usePublicRead } from '@/public/reads/usePublicRead';
 
-import type { ElectionParticipant } from './electionParticipantRecords';
-import { ElectionParticipantService } from './ElectionParticipantService';
 import { ParticipantCard, ParticipantListArea } from './ParticipantCard';
+import { useParticipants } from './participantReads';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 
@@ -18,9 +16,7 @@ export function ParticipantListScreen({
   navigation,
 }: RootScreenProps<'ParticipantListScreen'>) {
   const { category } = route.params;
-  const read = usePublicRead<ElectionParticipant[]>(() =>
-    new ElectionParticipantService().fetchParticipants(category.kategori),
-  );
+  const read = useParticipants(category.kategori);
   return (
     <View style={styles.root}>
       <PageHeader title={`PESERTA ${category.kategori}`} />

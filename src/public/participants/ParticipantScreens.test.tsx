@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { readOk } from '@/service/plainFetch';
 import { stackNames, renderApp } from '@/test/render';
 import { WAIT } from '@/test/wait';
+import { forgetKeptAnswers } from '@/test/keptAnswers';
 import {
   legislativeList,
   pairParticipant,
@@ -29,6 +30,8 @@ afterEach(async () => {
 });
 
 const sourceOf = (label: string) => screen.getByLabelText(label).props.source;
+
+beforeEach(forgetKeptAnswers);
 
 describe('ParticipantCategoryScreen', () => {
   it('lists the categories in order and opens the participants of the tapped one', async () => {

@@ -116,7 +116,15 @@ export function keepAnswer(key: string, value: unknown): Promise<void> {
     const raw = JSON.stringify({ v: KEPT_VERSION, at, value });
     index ??= loadIndex();
     const rows = (await index).rows;
-    rows[key] = { at, size: raw.length + key.length };
+    const size = raw.length + key.length;
+    if (size > KEPT_LIMITS.maxSize) {
+      // Too large to keep at all: it must not push out the others. An older row of it goes.
+      delete rows[key];
+      await AsyncStorage.removeItem(ROW_PREFIX + key);
+      await AsyncStorage.setItem(INDEX_KEY, JSON.stringify({ v: KEPT_VERSION, rows }));
+      return;
+    }
+    rows[key] = { at, size };
     const dropped: string[] = [];
     const byAge = Object.keys(rows).sort((a, b) => rows[a].at - rows[b].at);
     while (totalSize(rows) > KEPT_LIMITS.maxSize && byAge.length > 0) {

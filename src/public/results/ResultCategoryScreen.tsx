@@ -1,18 +1,14 @@
 import type { RootScreenProps } from '@/navigation/routes';
 import { CategoryGridPage } from '@/common/CategoryGridPage';
 import { ReadNotice } from '@/public/reads/ReadFailure';
-import { usePublicRead } from '@/public/reads/usePublicRead';
-import type { ElectionCategory } from '@/public/participants/electionParticipantRecords';
-import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
+import { useElectionCategories } from '@/public/participants/participantReads';
 
 const banner: number = require('@assets/pemilu_sarana_integrasi.png');
 const tileImage: number = require('@assets/hasil_pemilu.png');
 
 /** "/kategori_hasil_pemilu": the election categories, each opening its results. */
 export function ResultCategoryScreen({ navigation }: RootScreenProps<'/kategori_hasil_pemilu'>) {
-  const read = usePublicRead<ElectionCategory[]>(() =>
-    new ElectionParticipantService().fetchElectionCategories(),
-  );
+  const read = useElectionCategories();
   return (
     <CategoryGridPage
       title="HASIL PEMILU"

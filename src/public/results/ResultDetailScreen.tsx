@@ -4,7 +4,7 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { PageHeader } from '@/common/PageHeader';
 import { ReadNotice } from '@/public/reads/ReadFailure';
 import { ParticipantDetailBody } from '@/public/participants/ParticipantDetailBody';
-import { useSupportingParties } from '@/public/participants/useSupportingParties';
+import { useSupportingParties } from '@/public/participants/participantReads';
 
 /** The participant detail of the results: a legislative list shows its misi. */
 export function ResultDetailScreen({ route }: RootScreenProps<'ResultDetailScreen'>) {

@@ -3,20 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '@/navigation/routes';
 import { PageHeader } from '@/common/PageHeader';
 import { useScreenSize } from '@/common/useScreenSize';
-import type { ElectionParticipant } from '@/public/participants/electionParticipantRecords';
-import { ElectionParticipantService } from '@/public/participants/ElectionParticipantService';
+import { useParticipants } from '@/public/participants/participantReads';
 import { ParticipantCard, ParticipantListArea } from '@/public/participants/ParticipantCard';
 import { CardLevel, ColorCardText, SectionHeading } from '@/common/SectionPieces';
 import { ReadNotice } from '@/public/reads/ReadFailure';
-import { usePublicRead } from '@/public/reads/usePublicRead';
 
 /** The participants of one election category with their results. No banner on this page. */
 export function ResultListScreen({ route, navigation }: RootScreenProps<'ResultListScreen'>) {
   const { category } = route.params;
   const { W, H } = useScreenSize();
-  const read = usePublicRead<ElectionParticipant[]>(() =>
-    new ElectionParticipantService().fetchParticipants(category.kategori),
-  );
+  const read = useParticipants(category.kategori);
   return (
     <View style={styles.root}>
       <PageHeader title={`HASIL PEMILU ${category.kategori}`} />

@@ -13,6 +13,7 @@ import {
 import { MAX_COLUMN_WIDTH } from '@/common/useScreenSize';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
+import { forgetKeptAnswers } from '@/test/keptAnswers';
 
 jest.mock('@assets/registry', () => {
   const { knownPictures } = jest.requireActual('@/test/participantFixtures');
@@ -25,6 +26,8 @@ afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   jest.restoreAllMocks();
 });
+
+beforeEach(forgetKeptAnswers);
 
 describe('ResultCategoryScreen', () => {
   it('titles the grid for results and opens the results of the tapped category', async () => {

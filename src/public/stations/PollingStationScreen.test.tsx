@@ -6,6 +6,7 @@ import { renderApp } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import { readFailed, readOk } from '@/service/plainFetch';
 import { READ_FAILED_TEXT } from '@/public/reads/ReadFailure';
+import { forgetKeptAnswers } from '@/test/keptAnswers';
 
 import type { StationMapProps } from './StationMap.types';
 import { emptyStationLocation } from './stationRecords';
@@ -104,6 +105,8 @@ beforeEach(() => {
   mockMapProps.length = 0;
   jest.mocked(openExternalLink).mockClear();
 });
+
+beforeEach(forgetKeptAnswers);
 
 describe('the cascade of choices', () => {
   it('offers the districts and shows the three prompts', async () => {

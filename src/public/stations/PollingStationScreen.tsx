@@ -7,7 +7,8 @@ import { SectionBody } from '@/common/SectionBody';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { ReadNotice } from '@/public/reads/ReadFailure';
-import { usePublicRead, type PublicRead } from '@/public/reads/usePublicRead';
+import { requestKey } from '@/public/reads/keptAnswers';
+import { keptList, usePublicRead, type PublicRead } from '@/public/reads/usePublicRead';
 
 import { PollingStationService } from './PollingStationService';
 import { StationChoice } from './StationChoice';
@@ -15,7 +16,14 @@ import { FoundDetails, StationDetails, StationHeading } from './StationDetails';
 import { stationCoordinates } from './stationGeometry';
 import { StationMap } from './StationMap';
 import { INITIAL_ZOOM, STATION_ZOOM, type CameraMove } from './StationMap.types';
-import { defaultStationLocation, type StationLocation } from './stationRecords';
+import {
+  decodeDistrictEntry,
+  decodeStationEntry,
+  decodeStationLocation,
+  decodeVillageEntry,
+  defaultStationLocation,
+  type StationLocation,
+} from './stationRecords';
 import { useStationMarker } from './useStationMarker';
 
 const markerPicture: number = require('@assets/info_pemilu.png');
@@ -40,22 +48,47 @@ export function PollingStationScreen() {
   const [initialCenter] = useState(() => stationCoordinates(defaultStationLocation));
   const asked = useRef(0);
 
-  const districts = usePublicRead(() => service().fetchDistricts());
+  const districts = usePublicRead(() => service().fetchDistricts(), {
+    keeping: { key: requestKey('getKecamatan'), decode: keptList(decodeDistrictEntry) },
+  });
   // An answer for an earlier choice is dropped once a later one is made: it would offer the
   // villages or stations of a place no longer chosen.
   const villages = usePublicRead(
     () => service().fetchVillages(villagesAsked!.district),
-    { enabled: villagesAsked !== null },
+    {
+      enabled: villagesAsked !== null,
+      keeping: {
+        key: requestKey('getKelurahan', villagesAsked?.district ?? ''),
+        decode: keptList(decodeVillageEntry),
+      },
+    },
     [villagesAsked],
   );
   const stations = usePublicRead(
     () => service().fetchStations(stationsAsked!.district, stationsAsked!.village),
-    { enabled: stationsAsked !== null },
+    {
+      enabled: stationsAsked !== null,
+      keeping: {
+        key: requestKey('getTps', stationsAsked?.district ?? '', stationsAsked?.village ?? ''),
+        decode: keptList(decodeStationEntry),
+      },
+    },
     [stationsAsked],
   );
   const found = usePublicRead(
     () => service().fetchStationLocation(searched!.district, searched!.village, searched!.station),
-    { enabled: searched !== null },
+    {
+      enabled: searched !== null,
+      keeping: {
+        key: requestKey(
+          'getCord',
+          searched?.district ?? '',
+          searched?.village ?? '',
+          searched?.station ?? '',
+        ),
+        decode: decodeStationLocation,
+      },
+    },
     [searched],
   );
   // A failed search with nothing kept shows no station: the marker goes back to the default point.
