@@ -5,6 +5,7 @@ import {
   type ComponentType,
   type FunctionComponent,
   type ReactNode,
+  useState,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -42,16 +43,7 @@ class ChunkBoundary extends Component<ChunkProps, { error: unknown; failed: bool
   render() {
     if (!this.state.failed) return this.props.children;
     if (!(this.state.error instanceof ChunkLoadError)) throw this.state.error;
-    return (
-      <FailedPage
-        text={CHUNK_FAILED_TEXT}
-        action="Coba lagi"
-        onAction={() => {
-          this.props.onRetry();
-          this.setState({ error: undefined, failed: false });
-        }}
-      />
-    );
+    return <FailedPage text={CHUNK_FAILED_TEXT} action="Coba lagi" onAction={this.props.onRetry} />;
   }
 }
 
@@ -104,8 +96,16 @@ export function lazyScreen<M, K extends ComponentExport<M>>(
   let Lazy = makeLazy();
   const fallback = options.overlay ? null : <ScreenLoading />;
   function LazyScreen(props: P) {
+    // A new attempt draws a new boundary around the new lazy component.
+    const [attempt, setAttempt] = useState(0);
     return (
-      <ChunkBoundary onRetry={() => (Lazy = makeLazy())}>
+      <ChunkBoundary
+        key={attempt}
+        onRetry={() => {
+          Lazy = makeLazy();
+          setAttempt((n) => n + 1);
+        }}
+      >
         <Suspense fallback={fallback}>
           <Lazy {...props} />
         </Suspense>
