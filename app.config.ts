@@ -259,6 +259,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseHardening.js',
     // Our own: the release build type signs with the upload key from the build's environment.
     './plugins/withReleaseSigning.js',
+    // Our own: the debug build installs beside the release, with its own id and name.
+    './plugins/withDebugVariant.js',
   ],
 });
 

@@ -373,3 +373,74 @@ export function checkReleaseSigning(buildGradle: string): CheckResult {
     details: [`release build type: signingConfig signingConfigs.${used}`, ...problems],
   };
 }
+
+// ---- The debug build type as an app of its own ----------------------------------------------
+
+export const DEBUG_ID_SUFFIX = '.debug';
+export const RELEASE_APP_NAME = 'Velunta 2024';
+export const DEBUG_APP_NAME = 'Velunta 2024 (debug)';
+
+const idSuffixOf = (block: string | null) =>
+  block === null ? undefined : /applicationIdSuffix\s+["']([^"']*)["']/.exec(block)?.[1];
+
+/**
+ * The debug build type adds ".debug" to the application id, so a debug APK installs beside
+ * the release; the release build type and the default config add nothing, so the release
+ * keeps its id.
+ */
+export function checkDebugApplicationId(buildGradle: string): CheckResult {
+  const name = `debug build type installs as its own app (id + "${DEBUG_ID_SUFFIX}")`;
+  const android = gradleBlock(buildGradle, 'android') ?? '';
+  const buildTypes = gradleBlock(android, 'buildTypes');
+  const debug = buildTypes === null ? null : gradleBlock(buildTypes, 'debug');
+  const release = buildTypes === null ? null : gradleBlock(buildTypes, 'release');
+  const defaults = gradleBlock(android, 'defaultConfig');
+  const problems: string[] = [];
+  if (debug === null) problems.push('no debug build type found');
+  else if (idSuffixOf(debug) !== DEBUG_ID_SUFFIX) {
+    problems.push(`debug applicationIdSuffix is ${idSuffixOf(debug) ?? '(absent)'}`);
+  }
+  if (release === null) problems.push('no release build type found');
+  else if (idSuffixOf(release) !== undefined) {
+    problems.push(`release applicationIdSuffix is ${idSuffixOf(release)}`);
+  }
+  if (idSuffixOf(defaults) !== undefined) {
+    problems.push(`defaultConfig applicationIdSuffix is ${idSuffixOf(defaults)}`);
+  }
+  return {
+    name,
+    ok: problems.length === 0,
+    details: [`debug applicationIdSuffix: ${idSuffixOf(debug) ?? '(absent)'}`, ...problems],
+  };
+}
+
+function appName(strings: XmlElement | null): string | undefined {
+  const top = (strings?.resources as XmlElement | undefined) ?? strings ?? undefined;
+  const entry = children(top, 'string').find((s) => attr(s, 'name') === 'app_name');
+  return entry === undefined ? undefined : text(entry);
+}
+
+/**
+ * The launcher shows the app's label, the string app_name: the release's name from the main
+ * source set, the debug build's own from the debug source set, which replaces it there.
+ */
+export function checkDebugAppName(
+  app: XmlElement,
+  mainStrings: XmlElement | null,
+  debugStrings: XmlElement | null,
+): CheckResult {
+  const labels = applications(app).map((a) => attr(a, 'android:label'));
+  const problems: string[] = [];
+  if (labels.length === 0 || labels.some((label) => label !== '@string/app_name')) {
+    problems.push(`application label is ${labels.join(',') || '(absent)'}, not @string/app_name`);
+  }
+  const release = appName(mainStrings);
+  const debug = appName(debugStrings);
+  if (release !== RELEASE_APP_NAME) problems.push(`release name is ${release ?? '(absent)'}`);
+  if (debug !== DEBUG_APP_NAME) problems.push(`debug name is ${debug ?? '(absent)'}`);
+  return {
+    name: `debug build type has its own name "${DEBUG_APP_NAME}"`,
+    ok: problems.length === 0,
+    details: [`release: ${release ?? '(absent)'}`, `debug: ${debug ?? '(absent)'}`, ...problems],
+  };
+}

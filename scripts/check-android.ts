@@ -10,6 +10,8 @@ import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import {
+  checkDebugAppName,
+  checkDebugApplicationId,
   checkDebugNetworkSecurity,
   checkReleaseManifest,
   checkReleaseSigning,
@@ -115,10 +117,26 @@ async function main(): Promise<number> {
       'utf8',
     );
 
+    const stringsOf = async (variant: string) => {
+      const file = path.join(
+        work,
+        'android',
+        'app',
+        'src',
+        variant,
+        'res',
+        'values',
+        'strings.xml',
+      );
+      return existsSync(file) ? readXml(file) : null;
+    };
+
     const results = [
       ...checkReleaseManifest(app, libraries, security, extraction),
       checkDebugNetworkSecurity(debugSecurity),
       checkReleaseSigning(buildGradle),
+      checkDebugApplicationId(buildGradle),
+      checkDebugAppName(app, await stringsOf('main'), await stringsOf('debug')),
     ];
     if (!hadAndroid && existsSync(path.join(repo, 'android'))) {
       results.push({
