@@ -8,6 +8,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhoneColumn } from '@/common/PhoneColumn';
+import { captureCaches } from '@/officer/capture/captureCaches';
 import { PaperProvider } from '@/common/paper';
 import { ScreenBoundary } from '@/common/ScreenBoundary';
 import { installChunkLoading, reportFirstPaint } from '@/web/chunkLoading';
@@ -102,7 +103,11 @@ export function App() {
           documentTitle={{ formatter: () => APP_TITLE }}
           // Ready once the first screen has mounted (with linking on the web, the container
           // first resolves the address and draws nothing): on-demand loads may start.
-          onReady={reportFirstPaint}
+          onReady={() => {
+            reportFirstPaint();
+            // Scanned pages an earlier run left in the cache; this run's own are kept.
+            void captureCaches.empty(captureCaches.handedOver);
+          }}
         >
           <PhoneColumn>
             <RootStack />

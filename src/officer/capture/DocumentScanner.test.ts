@@ -16,8 +16,13 @@ const pageOf = (uri: string) =>
     .slice(1)
     .map(Number);
 const saved: { uri: string; resize: unknown; options: unknown }[] = [];
+const deleted: string[] = [];
 jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation((uri: string) => ({ size: pageOf(uri)[2] })),
+  Paths: { cache: { uri: 'file:///cache/' } },
+  File: jest.fn().mockImplementation((uri: string) => ({
+    size: pageOf(uri)[2],
+    delete: () => deleted.push(uri),
+  })),
 }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -93,6 +98,8 @@ describe('DocumentScanner on Android', () => {
       'file:///cache/ImageManipulator/0.jpg',
       'file:///1600-1200-400000.jpg',
     ]);
+    // Neither original is in the cache here, so neither is deleted.
+    expect(deleted).toEqual([]);
     expect(saved).toEqual([
       {
         uri: 'file:///4000-3000-5000000.jpg',
@@ -100,6 +107,18 @@ describe('DocumentScanner on Android', () => {
         options: { format: 'jpeg', compress: 0.8 },
       },
     ]);
+  });
+
+  it("deletes the scanner's full-size original in the cache at once, and only that", async () => {
+    saved.length = 0;
+    deleted.length = 0;
+    request.mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+    const big = 'file:///cache/mlkit_docscan_ui_client/4000-3000-5000000.jpg';
+    const small = 'file:///cache/mlkit_docscan_ui_client/1600-1200-400000.jpg';
+    launch.mockResolvedValue({ canceled: false, pdf: null, pages: [big, small] });
+    const pages = await DocumentScanner.capturePages(undefined, true);
+    expect(pages).toEqual(['file:///cache/ImageManipulator/0.jpg', small]);
+    expect(deleted).toEqual([big]);
   });
 
   it('gives nothing when the officer leaves the scanner', async () => {

@@ -9,6 +9,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './DocumentScanner.types';
+import { captureCaches } from './captureCaches';
 import { fitPageForUpload } from './pageImage';
 
 async function cameraAllowed(): Promise<boolean> {
@@ -34,6 +35,8 @@ export const DocumentScanner = {
       // A page the manipulator cannot read still goes out as the scanner wrote it.
       pages.push(await fitPageForUpload(page).catch(() => page));
     }
+    // Kept from the cache sweep until the draft store has copied them out.
+    captureCaches.noteHandedOver(pages);
     return pages;
   },
 } satisfies DocumentScannerApi;

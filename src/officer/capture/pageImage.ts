@@ -1,6 +1,6 @@
 // Android: a scanned page saved again as a JPEG when it is too big for the network, so the
 // draft holds the small file. A page within the limits keeps the scanner's own file.
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { PAGE_JPEG_QUALITY, pageSizing } from './pageSize';
@@ -18,9 +18,22 @@ export async function fitPageForUpload(uri: string): Promise<string> {
       format: SaveFormat.JPEG,
       compress: PAGE_JPEG_QUALITY,
     });
+    // The full-size original is not needed once its copy is written: it goes at once, if it is
+    // the scanner's cache file (a picture from elsewhere is not ours to delete).
+    deleteCacheFile(uri);
     // The manipulator names its file itself, with the ".jpg" ending; that name is sent.
     return saved.uri;
   } finally {
     context.release();
+  }
+}
+
+function deleteCacheFile(uri: string): void {
+  const cache = Paths.cache.uri.endsWith('/') ? Paths.cache.uri : `${Paths.cache.uri}/`;
+  if (!uri.startsWith(cache)) return;
+  try {
+    new File(uri).delete();
+  } catch {
+    // The cache sweep takes it later.
   }
 }

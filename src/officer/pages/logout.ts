@@ -1,4 +1,5 @@
 import { clearAll } from '@/common/SessionStore';
+import { captureCaches } from '@/officer/capture/captureCaches';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
 import { deleteAllDrafts } from '@/officer/drafts/draftStore';
 import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
@@ -15,6 +16,8 @@ const LOGOUT_STEPS: readonly ((owner: DraftOwner) => unknown)[] = [
   (owner) => deleteAllDrafts(owner),
   // What the checks of this run learnt.
   () => forgetDocumentStates(),
+  // Scanned pages left in the cache: the leaving officer's drafts hold none of them any more.
+  () => captureCaches.empty(() => new Set()),
 ];
 
 /**
