@@ -58,7 +58,8 @@ export function C1Form({ kind }: { kind: C1Kind }) {
               kind: 'photo',
               caption: facts.caption,
               photoPath: form.photos[0],
-              onPress: form.capture,
+              // While its upload runs the sheet and the counts are what goes: read-only.
+              onPress: form.sending ? undefined : form.capture,
             },
           ]}
         />
@@ -82,7 +83,7 @@ export function C1Form({ kind }: { kind: C1Kind }) {
               accessibilityLabel={`Perolehan Suara Paslon ${n}`}
               // The number pad; on the web the same value asks for a numeric keyboard.
               keyboardType="number-pad"
-              disabled={sent}
+              disabled={sent || form.sending}
               style={styles.field}
               testID={`count-${n}`}
             />
@@ -91,7 +92,11 @@ export function C1Form({ kind }: { kind: C1Kind }) {
       })}
       <View style={formStyles.gap20} />
       {sent ? null : (
-        <SendButton onPress={form.send} disabled={form.state === 'checking' || form.sending} />
+        <SendButton
+          onPress={form.send}
+          disabled={form.state === 'checking'}
+          sending={form.sending}
+        />
       )}
     </ScrollView>
   );

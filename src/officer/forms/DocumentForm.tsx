@@ -24,7 +24,8 @@ export function DocumentForm({ kind }: { kind: SheetKind }) {
         imageUrl,
       }))
     : [
-        { key: 'take', kind: 'photo', caption, onPress: form.capture },
+        // While its upload runs the photos are what goes: nothing replaces them meanwhile.
+        { key: 'take', kind: 'photo', caption, onPress: form.sending ? undefined : form.capture },
         ...form.photos.map((photoPath, i) => ({
           key: `photo-${i}-${photoPath}`,
           kind: 'photo' as const,
@@ -43,7 +44,11 @@ export function DocumentForm({ kind }: { kind: SheetKind }) {
       <LocationLines location={form.location} />
       <View style={formStyles.gap20} />
       {sent ? null : (
-        <SendButton onPress={form.send} disabled={form.state === 'checking' || form.sending} />
+        <SendButton
+          onPress={form.send}
+          disabled={form.state === 'checking'}
+          sending={form.sending}
+        />
       )}
     </ScrollView>
   );

@@ -72,32 +72,45 @@ export function StatusLine({
   );
 }
 
-/** "KIRIM": disabled while the status is being checked or the document is being sent. */
+/**
+ * "KIRIM": disabled while the status is being checked or the document is being sent. While an
+ * upload of this document runs, from this page or another, a line above it says so.
+ */
 export function SendButton({
   onPress,
   disabled = false,
+  sending = false,
 }: {
   onPress: () => void;
   disabled?: boolean;
+  sending?: boolean;
 }) {
+  const off = disabled || sending;
   return (
-    <PressableArea
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel="KIRIM"
-      accessibilityState={{ disabled }}
-      style={[styles.sendOuter, disabled && styles.sendDisabled]}
-    >
-      <LinearGradient
-        colors={ColorIndigo}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.sendGradient}
+    <View>
+      {sending ? (
+        <Text style={styles.statusText} accessibilityLiveRegion="polite">
+          Sedang mengirim...
+        </Text>
+      ) : null}
+      <PressableArea
+        onPress={onPress}
+        disabled={off}
+        accessibilityRole="button"
+        accessibilityLabel="KIRIM"
+        accessibilityState={{ disabled: off }}
+        style={[styles.sendOuter, off && styles.sendDisabled]}
       >
-        <Text style={styles.sendText}>KIRIM</Text>
-      </LinearGradient>
-    </PressableArea>
+        <LinearGradient
+          colors={ColorIndigo}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.sendGradient}
+        >
+          <Text style={styles.sendText}>KIRIM</Text>
+        </LinearGradient>
+      </PressableArea>
+    </View>
   );
 }
 
