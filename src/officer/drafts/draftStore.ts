@@ -378,6 +378,11 @@ export async function unsentDraftKinds(owner: DraftOwner): Promise<readonly stri
   return found.sort((a, b) => order(a) - order(b));
 }
 
+/** The owners whose drafts this run holds in memory. */
+export function ownersInMemory(): readonly DraftOwner[] {
+  return [...entries.values()].map((entry) => entry.owner);
+}
+
 /** Forgets what is in memory so the next use reads the device again, as after a restart. */
 export function resetDraftMemoryForTests(): void {
   entries.clear();

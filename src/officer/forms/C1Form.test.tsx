@@ -26,6 +26,8 @@ const answered = (status: Status) => ({ state: 'answered', status });
 const EMPTY_PILGUB: Status = { uploaded: '', counts: ['', '', '', ''], sheets: [''] };
 const SENT_PILGUB: Status = { uploaded: '1', counts: ['120', '95', '40', '7'], sheets: ['a.jpg'] };
 const NO_PROGRESS = expect.any(Function);
+// Every send can be cancelled by a logout.
+const A_SIGNAL = expect.any(AbortSignal);
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -38,6 +40,7 @@ beforeEach(async () => {
   await writeText('kecamatan', 'Lembah Timur');
   await writeText('kelurahan', 'Sukamaju');
   await writeText('tps', '012');
+  await writeText('token', 'tok-form');
   mockService.checkOutcome.mockResolvedValue(answered(EMPTY_PILGUB));
   mockService.upload.mockResolvedValue({ ok: true, body: null });
 });
@@ -81,6 +84,7 @@ describe('C1 PILGUB form, not sent', () => {
       'c1pilgub',
       { photos: ['/data/scan/c1.jpg'], counts: ['120', '', '7', '0'] },
       NO_PROGRESS,
+      A_SIGNAL,
     );
     await screen.findByText('Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.');
   });
@@ -115,6 +119,32 @@ describe('C1 PILGUB form, not sent', () => {
     expect(sheetImage()?.props.source.uri).toBe('one.jpg');
     await act(async () => fireEvent.press(tile()));
     expect(sheetImage()?.props.source.uri).toBe('three.jpg');
+  });
+
+  it('takes no count and no new sheet while its upload runs', async () => {
+    capturePages.mockResolvedValue(['c1.jpg']);
+    let finish: (outcome: unknown) => void = () => undefined;
+    mockService.upload.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await openPilgub();
+    await act(async () => fireEvent.press(tile()));
+    await act(async () => fireEvent.changeText(field(1), '120'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    const hidden = { includeHiddenElements: true };
+    const hiddenField = (n: number) => screen.getByTestId(`count-${n}`, hidden);
+    try {
+      expect(screen.getByText('Sedang mengirim...', hidden)).toBeTruthy();
+      for (const n of [1, 2, 3, 4]) expect(hiddenField(n).props.editable).toBe(false);
+      // The photographed sheet offers nothing to tap while it is being sent.
+      const sheetTile = screen
+        .getAllByRole('button', hidden)
+        .find((button) => button.props.accessibilityLabel === 'Foto C1');
+      expect(sheetTile).toBeUndefined();
+    } finally {
+      await act(async () => finish({ ok: false }));
+    }
+    await screen.findByText('Failed');
+    for (const n of [1, 2, 3, 4]) expect(hiddenField(n).props.editable).not.toBe(false);
+    expect([1, 2, 3, 4].map((n) => hiddenField(n).props.value)).toEqual(['120', '', '', '']);
   });
 
   it('keeps photo and counts after a failed send', async () => {
@@ -210,6 +240,7 @@ describe('C1 PILKADA form', () => {
       'c1pilkada',
       { photos: ['k.jpg'], counts: ['3', ''] },
       NO_PROGRESS,
+      A_SIGNAL,
     );
     await screen.findByText('Terima Kasih KPPS, C1 PILKADA Berhasil Terkirim.');
   });

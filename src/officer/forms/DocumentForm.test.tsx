@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
 
 import { DocumentSiteBaseUrl } from '@/config/settings';
 import { readText, resetMemoryForTests, writeText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
+import { navigationRef } from '@/navigation/navigationRef';
 import { renderInMainStack, stackNames } from '@/test/render';
 
 import { DocumentForm } from './DocumentForm';
@@ -28,6 +30,8 @@ const answered = (uploaded: string, sheets: string[] = []) => ({
 });
 const NOT_SENT = answered('');
 const NO_PROGRESS = expect.any(Function);
+// Every send can be cancelled by a logout.
+const A_SIGNAL = expect.any(AbortSignal);
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -40,6 +44,7 @@ beforeEach(async () => {
   await writeText('kecamatan', 'Lembah Timur');
   await writeText('kelurahan', 'Sukamaju');
   await writeText('tps', '012');
+  await writeText('token', 'tok-form');
   mockService.checkOutcome.mockResolvedValue(NOT_SENT);
   mockService.upload.mockResolvedValue({ ok: true, body: null });
 });
@@ -111,6 +116,7 @@ describe('document form, not sent', () => {
       'chasil',
       { photos: ['c.jpg', 'a.jpg', 'b.jpg'], counts: [] },
       NO_PROGRESS,
+      A_SIGNAL,
     );
     await screen.findByText('Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
@@ -125,6 +131,7 @@ describe('document form, not sent', () => {
       'chasil',
       { photos: [], counts: [] },
       NO_PROGRESS,
+      A_SIGNAL,
     );
     await screen.findByText('Success');
   });
@@ -185,6 +192,7 @@ describe('the four documents', () => {
       kind,
       { photos: ['d.jpg'], counts: [] },
       NO_PROGRESS,
+      A_SIGNAL,
     );
     await screen.findByText(`Terima Kasih KPPS, Dokumen ${name} Berhasil Terkirim.`);
     view.unmount();
@@ -233,6 +241,7 @@ describe('the state of a document', () => {
       'chasil',
       { photos: ['p1.jpg'], counts: [] },
       NO_PROGRESS,
+      A_SIGNAL,
     );
   });
 
@@ -313,6 +322,97 @@ describe('the state of a document', () => {
     expect(screen.queryByText('Failed')).toBeNull();
     const kept = screen.queryAllByTestId('photo-tile-image', { includeHiddenElements: true });
     expect(kept.map((img) => img.props.source.uri)).toEqual(['p1.jpg', 'p2.jpg']);
+  });
+
+  it('while an upload runs every page of the kind says so, and none takes a photo or a second send', async () => {
+    capturePages.mockResolvedValue(['p1.jpg']);
+    const upload = deferred<unknown>();
+    mockService.upload.mockReturnValue(upload.promise);
+    renderInMainStack(
+      <View>
+        <View testID="beneath">
+          <DocumentForm kind="chasil" />
+        </View>
+        <View testID="top">
+          <DocumentForm kind="chasil" />
+        </View>
+      </View>,
+    );
+    await waitFor(() => expect(screen.getAllByText('Kecamatan : Lembah Timur')).toHaveLength(2));
+    const top = within(screen.getByTestId('top'));
+    const beneath = within(screen.getByTestId('beneath'));
+    await act(async () => fireEvent.press(top.getAllByRole('button', { name: 'Foto C Hasil' })[0]));
+    await act(async () => fireEvent.press(top.getByRole('button', { name: 'KIRIM' })));
+    expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
+    // The waiting dialog closed by the back key: both pages show the upload under way.
+    await act(async () => navigationRef.goBack());
+    const hidden = { includeHiddenElements: true };
+    const kirimOf = (page: typeof top) => page.getByRole('button', { name: 'KIRIM', ...hidden });
+    const tileOf = (page: typeof top) =>
+      page.getAllByRole('button', { name: 'Foto C Hasil', ...hidden })[0];
+    for (const page of [top, beneath]) {
+      expect(page.getByText('Sedang mengirim...', hidden)).toBeTruthy();
+      expect(kirimOf(page)).toBeDisabled();
+      expect(tileOf(page)).toBeDisabled();
+    }
+    await act(async () => fireEvent.press(kirimOf(beneath)));
+    await act(async () => fireEvent.press(tileOf(top)));
+    expect(mockService.upload).toHaveBeenCalledTimes(1);
+    expect(capturePages).toHaveBeenCalledTimes(1);
+    await act(async () => upload.resolve({ ok: false }));
+    await screen.findByText('Failed');
+    expect(screen.queryByText('Sedang mengirim...', hidden)).toBeNull();
+    await act(async () => navigationRef.goBack());
+    expect(kirimOf(beneath)).toBeEnabled();
+  });
+
+  it('an ended session is told before what this run sent shows', async () => {
+    function LaterPage() {
+      const [open, setOpen] = useState(false);
+      return (
+        <View>
+          <DocumentForm kind="chasil" />
+          {open ? (
+            <DocumentForm kind="chasil" />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="buka"
+              onPress={() => setOpen(true)}
+            />
+          )}
+        </View>
+      );
+    }
+    renderInMainStack(<LaterPage />);
+    await screen.findByText('Kecamatan : Lembah Timur');
+    await act(async () => fireEvent.press(kirim()));
+    await screen.findByText('Success');
+    await act(async () => navigationRef.goBack());
+    // The next page's check is refused: the notice shows, though this run sent the document.
+    mockService.checkOutcome.mockResolvedValue({ state: 'ended' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'buka' })));
+    expect(
+      await screen.findByText('Sesi login Anda telah berakhir. Silakan login kembali.'),
+    ).toBeTruthy();
+  });
+
+  it('a send finds the session of another station: nothing goes, the form shows that station', async () => {
+    capturePages.mockResolvedValue(['p1.jpg']);
+    await openCHasil();
+    await act(async () => fireEvent.press(takeTile()));
+    await writeText('tps', '013');
+    mockService.checkOutcome.mockClear();
+    await act(async () => fireEvent.press(kirim()));
+    expect(mockService.upload).not.toHaveBeenCalled();
+    expect(await screen.findByText('TPS : 013')).toBeTruthy();
+    expect(mockService.checkOutcome).toHaveBeenCalledTimes(1);
+    // The draft shown is the new station's, which is empty; the first station's photo stays its own.
+    await waitFor(() => expect(photoImages()).toHaveLength(0));
+    await writeText('tps', '012');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    expect(mockService.upload).not.toHaveBeenCalled();
+    await waitFor(() => expect(photoImages()).toHaveLength(1));
   });
 
   it('counts the pages above the strip', async () => {

@@ -1,9 +1,11 @@
-// What this run of the app has learnt about each document: the latest finished check of every
-// kind, and the kinds sent from this device. The drawer marks its pages from it, and a form
-// left beneath a successful send shows the document as sent.
-import { useSyncExternalStore } from 'react';
+// What this run of the app has learnt about each owner's documents: the latest finished check
+// of every kind, and the kinds sent from this device. The drawer marks its pages from it, and a
+// form left beneath a successful send shows the document as sent. Everything is kept per owner
+// (the account and its station), so nothing learnt for one station ever shows for another.
+import { useCallback, useSyncExternalStore } from 'react';
 
 import type { OfficerRoute } from '@/navigation/routes';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { kindsOfPage } from '@/officer/kinds/officerDocuments';
 import type { DocumentKind } from '@/service/documentKinds';
 import type { DocumentStatus } from '@/service/uploadStatusRecords';
@@ -15,14 +17,21 @@ export type DocumentState = 'checking' | 'sent' | 'notSent' | 'unknown';
 export type PageMark = 'sent' | 'draft' | 'notSent' | 'unknown';
 
 type Finished = Exclude<DocumentState, 'checking'>;
+type Sent = { readonly status: DocumentStatus; readonly serial: number };
 
-let checked = new Map<DocumentKind, Finished>();
-let sent = new Map<DocumentKind, { readonly status: DocumentStatus; readonly serial: number }>();
+const NOTHING_CHECKED: ReadonlyMap<DocumentKind, Finished> = new Map();
+
+// Per owner: a new map whenever one of its states changes, so its readers redraw.
+let checked = new Map<string, ReadonlyMap<DocumentKind, Finished>>();
+let sent = new Map<string, ReadonlyMap<DocumentKind, Sent>>();
 let serial = 0;
 const listeners = new Set<() => void>();
 
+const keyOf = (owner: DraftOwner) =>
+  JSON.stringify([owner.email, owner.kecamatan, owner.kelurahan, owner.tps]);
+
 function changed(): void {
-  for (const listener of listeners) listener();
+  for (const listener of [...listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -32,42 +41,53 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-export function reportChecked(kind: DocumentKind, state: Finished): void {
-  if (checked.get(kind) === state) return;
-  checked = new Map(checked).set(kind, state);
+export function reportChecked(owner: DraftOwner, kind: DocumentKind, state: Finished): void {
+  const key = keyOf(owner);
+  const states = checked.get(key) ?? NOTHING_CHECKED;
+  if (states.get(kind) === state) return;
+  checked = new Map(checked).set(key, new Map(states).set(kind, state));
   changed();
 }
 
 /** A successful upload: the document is sent, whatever a later failed check says. */
-export function reportSent(kind: DocumentKind, status: DocumentStatus): void {
+export function reportSent(owner: DraftOwner, kind: DocumentKind, status: DocumentStatus): void {
+  const key = keyOf(owner);
   serial += 1;
-  sent = new Map(sent).set(kind, { status, serial });
-  checked = new Map(checked).set(kind, 'sent');
+  sent = new Map(sent).set(key, new Map(sent.get(key)).set(kind, { status, serial }));
+  checked = new Map(checked).set(key, new Map(checked.get(key)).set(kind, 'sent'));
   changed();
 }
 
-/** What was sent of this kind from here in this run, if anything. */
-export function sentHere(kind: DocumentKind): DocumentStatus | undefined {
-  return sent.get(kind)?.status;
+/** What was sent of this owner's kind from here in this run, if anything. */
+export function sentHere(owner: DraftOwner, kind: DocumentKind): DocumentStatus | undefined {
+  return sent.get(keyOf(owner))?.get(kind)?.status;
 }
 
-/** Calls the listener each time this kind is sent from here, from any page. */
-export function onSentHere(kind: DocumentKind, listener: () => void): () => void {
-  let seen = sent.get(kind)?.serial ?? 0;
+/** Calls the listener each time this owner's kind is sent from here, from any page. */
+export function onSentHere(
+  owner: DraftOwner,
+  kind: DocumentKind,
+  listener: () => void,
+): () => void {
+  const key = keyOf(owner);
+  const serialNow = () => sent.get(key)?.get(kind)?.serial ?? 0;
+  let seen = serialNow();
   return subscribe(() => {
-    const now = sent.get(kind)?.serial ?? 0;
+    const now = serialNow();
     if (now === seen) return;
     seen = now;
     listener();
   });
 }
 
-export function useCheckedStates(): ReadonlyMap<DocumentKind, Finished> {
-  return useSyncExternalStore(
-    subscribe,
-    () => checked,
-    () => checked,
+/** The owner's latest finished checks; none for no owner. */
+export function useCheckedStates(owner: DraftOwner | null): ReadonlyMap<DocumentKind, Finished> {
+  const key = owner ? keyOf(owner) : null;
+  const current = useCallback(
+    () => (key === null ? NOTHING_CHECKED : (checked.get(key) ?? NOTHING_CHECKED)),
+    [key],
   );
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /**
@@ -90,9 +110,10 @@ export function pageMark(
   return known.length === kinds.length ? 'sent' : null;
 }
 
-/** A logout forgets everything learnt in the session. */
-export function forgetDocumentStates(): void {
-  checked = new Map();
-  sent = new Map();
+/** A logout forgets what was learnt for the account, under any station; no e-mail: all. */
+export function forgetDocumentStates(email?: string): void {
+  const kept = (key: string) => email !== undefined && (JSON.parse(key) as string[])[0] !== email;
+  checked = new Map([...checked].filter(([key]) => kept(key)));
+  sent = new Map([...sent].filter(([key]) => kept(key)));
   changed();
 }

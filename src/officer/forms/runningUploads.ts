@@ -3,7 +3,7 @@
 // uploads, and a cancelled upload reports nothing afterwards.
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { DraftOwner } from '@/officer/drafts/draftStore';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
 
 type Running = { readonly owner: DraftOwner; readonly controller: AbortController };
 

@@ -1,12 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
+import { removeToken, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderInMainStack, stackNames } from '@/test/render';
 import type { DocumentData, DocumentService, UploadOutcome } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
 import type { UploadProgress } from '@/service/uploadTransport';
 
+import { cancelUploadsOf } from './runningUploads';
 import { sendDocument, type SendResult } from './sendFlow';
 
 function deferred() {
@@ -26,7 +30,7 @@ function pendingService() {
   const calls: unknown[][] = [];
   const upload = (...args: unknown[]) => {
     calls.push(args);
-    progress = args[args.length - 1] as UploadProgress;
+    progress = args[2] as UploadProgress;
     return pending.promise;
   };
   const service = { upload } as unknown as DocumentService;
@@ -34,6 +38,22 @@ function pendingService() {
 }
 
 type Send = { readonly kind: DocumentKind } & DocumentData;
+
+const OWNER = {
+  email: OFFICER_SESSION.email,
+  kecamatan: OFFICER_SESSION.kecamatan,
+  kelurahan: OFFICER_SESSION.kelurahan,
+  tps: OFFICER_SESSION.tps,
+};
+
+/** Lets the send's reading of the session settle. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  resetMemoryForTests();
+  await AsyncStorage.clear();
+  await saveSession(OFFICER_SESSION);
+});
 
 const CHASIL: Send = { kind: 'chasil', photos: ['a.jpg', 'b.jpg'], counts: [] };
 
@@ -43,7 +63,8 @@ async function start(send: Send, isMounted: () => boolean = () => true) {
   let done!: Promise<SendResult>;
   const { kind, ...data } = send;
   await act(async () => {
-    done = sendDocument(kind, data, isMounted, fake.service);
+    done = sendDocument(kind, data, { owner: OWNER, isMounted, serviceFor: () => fake.service });
+    await flush();
   });
   return { ...fake, done };
 }
@@ -116,7 +137,11 @@ describe('sendDocument', () => {
     let second!: Promise<SendResult>;
     await act(async () => {
       const { kind, ...data } = CHASIL;
-      second = sendDocument(kind, data, () => true, run.service);
+      second = sendDocument(kind, data, {
+        owner: OWNER,
+        isMounted: () => true,
+        serviceFor: () => run.service,
+      });
     });
     expect(await second).toBe('busy');
     expect(run.calls).toHaveLength(1);
@@ -180,5 +205,79 @@ describe('sendDocument', () => {
       await run.done;
     });
     expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
+  });
+});
+
+describe('whose send it is', () => {
+  const other = {
+    ...OFFICER_SESSION,
+    email: 'bayu@velunta.example',
+    tps: '008',
+    access_token: 'tok-B',
+  };
+
+  it.each([
+    ['another account at another station', other],
+    ['the same account at another station', { ...OFFICER_SESSION, tps: '008' }],
+  ])('sends nothing when the session is now of %s', async (_, session) => {
+    renderInMainStack(<Text>form</Text>);
+    await saveSession(session);
+    const fake = pendingService();
+    const serviceFor = jest.fn(() => fake.service);
+    let result: SendResult | undefined;
+    await act(async () => {
+      result = await sendDocument('chasil', CHASIL, {
+        owner: OWNER,
+        isMounted: () => true,
+        serviceFor,
+      });
+    });
+    expect(result).toBe('ownerChanged');
+    expect(serviceFor).not.toHaveBeenCalled();
+    expect(fake.calls).toHaveLength(0);
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it("sends with the token of the form's own owner, read together with it", async () => {
+    const run = await start(CHASIL);
+    expect(run.calls).toHaveLength(1);
+    await act(async () => {
+      run.pending.resolve({ ok: true, body: null });
+      await run.done;
+    });
+    const serviceFor = jest.fn(() => pendingService().service);
+    void sendDocument('daftarhadir', CHASIL, { owner: OWNER, isMounted: () => true, serviceFor });
+    await act(flush);
+    expect(serviceFor).toHaveBeenCalledWith(OFFICER_SESSION.access_token);
+  });
+
+  it('a station without its token sends nothing and tells the session ended', async () => {
+    renderInMainStack(<Text>form</Text>);
+    await removeToken();
+    const fake = pendingService();
+    let result: SendResult | undefined;
+    await act(async () => {
+      result = await sendDocument('chasil', CHASIL, {
+        owner: OWNER,
+        isMounted: () => true,
+        serviceFor: () => fake.service,
+      });
+    });
+    expect(result).toBe('ended');
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it('a logout cancels the running upload: its request is stopped and nothing is told', async () => {
+    const run = await start(CHASIL);
+    const signal = run.calls[0][3] as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    await act(async () => cancelUploadsOf(OWNER.email));
+    expect(signal.aborted).toBe(true);
+    await act(async () => {
+      run.pending.resolve({ ok: true, body: null });
+      await run.done;
+    });
+    expect(await run.done).toBe('cancelled');
+    expect(stackNames()).toEqual(['/main']);
   });
 });

@@ -1,50 +1,77 @@
 // What "KIRIM" does: the waiting dialog with the upload's progress, the upload, then the result
-// dialog. The form keeps its photographs and counts whatever the outcome; only one upload of a
-// kind runs at a time.
+// dialog. The form keeps its photographs and counts whatever the outcome. A send belongs to the
+// owner of the form that started it: it reads the session's owner and token together when it
+// starts and sends nothing for anyone else; one upload per owner and kind runs at a time, and
+// a logout cancels it.
 import { pushRoute } from '@/navigation/navigationRef';
 import { openUploadDialog, reportDialogProgress } from '@/common/dialogs';
+import { readText } from '@/common/SessionStore';
+import { sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import type { DocumentData, DocumentService, UploadOutcome } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
 
+import { claimUpload } from './runningUploads';
+
 /**
  * How a send ended: stored; refused or failed ("Failed" shown); the session ended (no
- * dialog: the caller asks for a new login); or not started because one was running.
+ * dialog: the caller asks for a new login); not started because one was running; not started
+ * because the session now belongs to another owner; or cancelled by a logout (nothing told).
  */
-export type SendResult = 'sent' | 'failed' | 'ended' | 'busy';
+export type SendResult = 'sent' | 'failed' | 'ended' | 'busy' | 'ownerChanged' | 'cancelled';
 
-const running = new Set<DocumentKind>();
+export type SendStart = {
+  /** The owner of the form and of the draft it sends. */
+  readonly owner: DraftOwner;
+  /** Whether the form is still open when the outcome arrives; a closed one gets no dialog. */
+  readonly isMounted: () => boolean;
+  /** The service for this send, with the token read together with the owner. */
+  readonly serviceFor: (token: string) => DocumentService;
+};
 
-/** Whether an upload of this kind is under way, from any page. */
-export function isSending(kind: DocumentKind): boolean {
-  return running.has(kind);
+/** The stored owner and token, read in one go so that both come from the same login. */
+export async function readSessionOwner(): Promise<{
+  readonly owner: DraftOwner | null;
+  readonly token: string;
+}> {
+  const keys = ['email', 'kecamatan', 'kelurahan', 'tps', 'token'] as const;
+  const [email, kecamatan, kelurahan, tps, token] = await Promise.all(
+    keys.map((key) => readText(key).catch(() => undefined)),
+  );
+  const owner =
+    email && tps ? { email, kecamatan: kecamatan ?? '', kelurahan: kelurahan ?? '', tps } : null;
+  return { owner, token: token ?? '' };
 }
 
-/**
- * Sends one document. `isMounted` tells whether the form is still open when the outcome
- * arrives; a closed form gets no result dialog. A second call for a kind whose upload is
- * still running does nothing.
- */
+/** Sends one document of the owner's. */
 export async function sendDocument(
   kind: DocumentKind,
   data: DocumentData,
-  isMounted: () => boolean,
-  service: DocumentService,
+  { owner, isMounted, serviceFor }: SendStart,
 ): Promise<SendResult> {
-  if (running.has(kind)) return 'busy';
-  running.add(kind);
+  const session = await readSessionOwner();
+  if (!sameOwner(session.owner, owner)) return 'ownerChanged';
+  if (session.token === '') return 'ended';
+  const claim = claimUpload(owner, kind);
+  if (!claim) return 'busy';
+  const service = serviceFor(session.token);
   const waiting = openUploadDialog('Wait...');
   let outcome: UploadOutcome;
   try {
-    outcome = await service.upload(kind, data, (sent, total) =>
-      reportDialogProgress(waiting.key, sent, total),
+    outcome = await service.upload(
+      kind,
+      data,
+      (sent, total) => reportDialogProgress(waiting.key, sent, total),
+      claim.signal,
     );
   } catch {
     outcome = { ok: false };
   } finally {
-    running.delete(kind);
+    claim.release();
   }
   waiting.close();
+  // The officer logged out meanwhile: what the upload did is nobody's to be told now.
+  if (claim.cancelled()) return 'cancelled';
   if (!outcome.ok && outcome.ended) return 'ended';
   const result = outcome.ok ? 'sent' : 'failed';
   if (!isMounted()) return result;

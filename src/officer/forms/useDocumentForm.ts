@@ -10,7 +10,7 @@ import { pairCount, type DocumentKind } from '@/service/documentKinds';
 import { EMPTY_STATUS, imageAddress, type DocumentStatus } from '@/service/uploadStatusRecords';
 import { EMPTY_LOCATION, loadDocumentStatus, type LocationTexts } from '@/service/uploadStatusLoad';
 import { deleteDraft } from '@/officer/drafts/draftStore';
-import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { readDraftOwner, sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { useDraft } from '@/officer/drafts/useDraft';
 
 import { digitsOnly } from './counts';
@@ -22,7 +22,8 @@ import {
   sentHere,
   type DocumentState,
 } from './documentStates';
-import { isSending, sendDocument } from './sendFlow';
+import { isUploading, useUploadRunning } from './runningUploads';
+import { sendDocument } from './sendFlow';
 import { onSessionRenewed, reportSessionEnded } from './sessionEnded';
 
 type Checked = {
@@ -40,6 +41,9 @@ function sentView(kind: DocumentKind, status: DocumentStatus): Checked {
     imageUrls: status.sheets.map((name) => imageAddress(kind, name)),
   };
 }
+
+/** A send's own service, with the token the send read together with its owner. */
+const sendService = (token: string) => createDocumentService(() => Promise.resolve(token));
 
 export function useDocumentForm(kind: DocumentKind) {
   const isOpen = useIsOpen();
@@ -73,57 +77,66 @@ export function useDocumentForm(kind: DocumentKind) {
   }, [ready, applyPrefill]);
   const [checked, setChecked] = useState<Checked>(CHECKING);
   const [location, setLocation] = useState<LocationTexts>(EMPTY_LOCATION);
-  const [sending, setSending] = useState(false);
+  const sending = useUploadRunning(owner, kind);
   const checkRun = useRef(0);
   const stateRef = useRef(checked.state);
   useEffect(() => {
     stateRef.current = checked.state;
   });
 
-  useEffect(() => {
-    void readDraftOwner().then((found) => {
-      if (isOpen()) setOwner(found);
-    });
-  }, [isOpen]);
-
   // Asks the service; the state shows "checking" already (set by whoever starts a new check).
+  // Each check reads whose session it is first: the form shows that owner's draft and states.
   const check = useCallback(() => {
     checkRun.current += 1;
     const run = checkRun.current;
-    loadDocumentStatus(kind, service, readText)
-      .then(({ location: read, outcome, imageUrls }) => {
+    const current = () => isOpen() && run === checkRun.current;
+    const unknown = (who: DraftOwner | null) => {
+      setChecked({ state: 'unknown', status: EMPTY_STATUS, imageUrls: [] });
+      if (who) reportChecked(who, kind, 'unknown');
+    };
+    let who: DraftOwner | null = null;
+    readDraftOwner()
+      .then((found) => {
+        if (!current()) return null;
+        who = found;
+        setOwner((shown) => (sameOwner(shown, found) ? shown : found));
+        return loadDocumentStatus(kind, service, readText);
+      })
+      .then((load) => {
         // A closed form, or an answer overtaken by a newer check, changes nothing.
-        if (!isOpen() || run !== checkRun.current) return;
+        if (!load || !current()) return;
+        const { location: read, outcome, imageUrls } = load;
         setLocation(read);
+        // An ended session is told first: no shortcut below may skip the notice.
+        if (outcome.state === 'ended') reportSessionEnded();
+        if (!who) {
+          unknown(who);
+          return;
+        }
         if (outcome.state === 'answered') {
           const { status } = outcome;
           if (status.uploaded === '1') {
             setChecked({ state: 'sent', status, imageUrls });
-            reportChecked(kind, 'sent');
+            reportChecked(who, kind, 'sent');
             return;
           }
           // Not sent: the draft stays as typed; only fields still empty take the service's count.
           prefill.current = status.counts;
           applyPrefill();
           setChecked({ state: 'notSent', status, imageUrls: [] });
-          reportChecked(kind, 'notSent');
+          reportChecked(who, kind, 'notSent');
           return;
         }
-        const local = sentHere(kind);
+        const local = sentHere(who, kind);
         if (local) {
           setChecked(sentView(kind, local));
           return;
         }
-        setChecked({ state: 'unknown', status: EMPTY_STATUS, imageUrls: [] });
-        reportChecked(kind, 'unknown');
-        if (outcome.state === 'ended') reportSessionEnded();
+        unknown(who);
       })
       .catch((error: unknown) => {
         debugLog(errorText(error));
-        if (isOpen() && run === checkRun.current) {
-          setChecked({ state: 'unknown', status: EMPTY_STATUS, imageUrls: [] });
-          reportChecked(kind, 'unknown');
-        }
+        if (current()) unknown(who);
       });
   }, [kind, service, isOpen, applyPrefill]);
 
@@ -134,16 +147,16 @@ export function useDocumentForm(kind: DocumentKind) {
     check();
   }, [check]);
 
-  // Sent from another page of this kind: this one shows it sent, then asks for the images.
-  useEffect(
-    () =>
-      onSentHere(kind, () => {
-        const local = sentHere(kind);
-        if (local) setChecked(sentView(kind, local));
-        check();
-      }),
-    [kind, check],
-  );
+  // Sent from another page of this kind and owner: this one shows it sent, then asks for the
+  // images.
+  useEffect(() => {
+    if (!owner) return;
+    return onSentHere(owner, kind, () => {
+      const local = sentHere(owner, kind);
+      if (local) setChecked(sentView(kind, local));
+      check();
+    });
+  }, [owner, kind, check]);
 
   // A new login after an ended session: a check that could not be made is made again.
   useEffect(
@@ -182,21 +195,27 @@ export function useDocumentForm(kind: DocumentKind) {
   );
 
   const send = useCallback(() => {
-    if (checked.state === 'checking' || checked.state === 'sent' || isSending(kind)) return;
+    if (!owner || checked.state === 'checking' || checked.state === 'sent') return;
+    if (isUploading(owner, kind)) return;
     const photos = draft.photos;
     const sentCounts = counts.map(digitsOnly);
-    setSending(true);
-    void sendDocument(kind, { photos, counts: sentCounts }, isOpen, service).then(
-      async (result) => {
-        if (isOpen()) setSending(false);
-        if (result === 'ended') reportSessionEnded();
-        if (result !== 'sent') return;
-        reportSent(kind, { uploaded: '1', counts: sentCounts, sheets: [] });
-        // The service holds it now: the input has done its work.
-        if (owner) await deleteDraft(owner, kind).catch(() => undefined);
-      },
-    );
-  }, [checked.state, kind, draft.photos, counts, isOpen, service, owner]);
+    const start = { owner, isMounted: isOpen, serviceFor: sendService };
+    void sendDocument(kind, { photos, counts: sentCounts }, start).then(async (result) => {
+      if (result === 'ownerChanged') {
+        // Nothing went: the form now shows whoever the session belongs to.
+        if (isOpen()) {
+          setChecked(CHECKING);
+          check();
+        }
+        return;
+      }
+      if (result === 'ended') reportSessionEnded();
+      if (result !== 'sent') return;
+      reportSent(owner, kind, { uploaded: '1', counts: sentCounts, sheets: [] });
+      // The service holds it now: the input has done its work.
+      await deleteDraft(owner, kind).catch(() => undefined);
+    });
+  }, [checked.state, kind, draft.photos, counts, isOpen, owner, check]);
 
   return {
     state: checked.state,

@@ -24,7 +24,8 @@ import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import { forgetDocumentStates, reportChecked } from '@/officer/forms/documentStates';
 import { resetDraftMemoryForTests, unsentDraftKinds } from '@/officer/drafts/draftStore';
-import { readDraftOwner } from '@/officer/drafts/draftKeys';
+import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { draftWritesSettled } from '@/officer/drafts/draftQueue';
 import { useDraft } from '@/officer/drafts/useDraft';
 
 import { DRAWER_SWIPE_TEST_ID } from './UploadPage';
@@ -279,8 +280,8 @@ describe('the logout', () => {
 });
 
 /** Writes a draft the way a form does, through the store's hook. */
-async function writeDraft(kind: string, count: string) {
-  const owner = await readDraftOwner();
+async function writeDraft(kind: string, count: string, of?: DraftOwner) {
+  const owner = of ?? (await readDraftOwner());
   let handle!: ReturnType<typeof useDraft>;
   function Probe() {
     handle = useDraft(owner, kind);
@@ -295,12 +296,15 @@ describe('marks and drafts in the drawer', () => {
   it('marks each page from the latest checks of its documents, none before any check', async () => {
     await writeDraft('chasil', '1');
     await openPage();
+    const owner = (await readDraftOwner())!;
     await act(async () => {
-      reportChecked('c1pilkada', 'sent');
-      reportChecked('c1pilgub', 'sent');
-      reportChecked('chasil', 'notSent');
-      reportChecked('daftarhadir', 'notSent');
-      reportChecked('kejadiankhusus', 'unknown');
+      reportChecked(owner, 'c1pilkada', 'sent');
+      reportChecked(owner, 'c1pilgub', 'sent');
+      reportChecked(owner, 'chasil', 'notSent');
+      reportChecked(owner, 'daftarhadir', 'notSent');
+      reportChecked(owner, 'kejadiankhusus', 'unknown');
+      // Another station's states never mark this officer's pages.
+      reportChecked({ ...owner, tps: '008' }, 'suratmandat', 'sent');
     });
     await openDrawer();
     const markOf = (label: string) => [
@@ -318,21 +322,31 @@ describe('marks and drafts in the drawer', () => {
     expect(markOf('Kirim Dokumen Surat Mandat')).toEqual([]);
   });
 
-  it('the logout question counts the unsent drafts, and "Logout" deletes them', async () => {
+  it('the logout question counts the unsent drafts of the account, and "Logout" deletes them', async () => {
+    const owner = (await readDraftOwner())!;
+    // The same account under another spelling of its station, and another account.
+    const respelt = { ...owner, kelurahan: owner.kelurahan.toUpperCase() };
+    const other = { ...owner, email: 'lain@velunta.example' };
     await writeDraft('chasil', '12');
     await writeDraft('c1pilgub', '7');
+    await writeDraft('c1pilkada', '5', respelt);
+    await writeDraft('c1pilkada', '9', other);
+    resetDraftMemoryForTests();
     await openPage();
     await openDrawer();
     fireEvent.press(drawerButton('Logout'));
-    await screen.findByText('2 dokumen belum terkirim akan dihapus.', hidden);
-    const owner = (await readDraftOwner())!;
+    await screen.findByText('3 dokumen belum terkirim akan dihapus.', hidden);
     const logoutButton = screen
       .getAllByRole('button', hidden)
       .filter((button) => button.props.accessibilityLabel === 'Logout')
       .at(-1)!;
     fireEvent.press(logoutButton);
     await waitFor(() => expect(stackNames()).toEqual(['/logout']), WAIT);
+    await draftWritesSettled();
+    resetDraftMemoryForTests();
     expect(await unsentDraftKinds(owner)).toEqual([]);
+    expect(await unsentDraftKinds(respelt)).toEqual([]);
+    expect(await unsentDraftKinds(other)).toEqual(['c1pilkada']);
   });
 
   it('says nothing about drafts when there are none', async () => {

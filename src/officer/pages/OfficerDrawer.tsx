@@ -21,10 +21,10 @@ import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { pageMark, useCheckedStates, type PageMark } from '@/officer/forms/documentStates';
 import { unsentDraftKinds } from '@/officer/drafts/draftStore';
-import { readDraftOwner } from '@/officer/drafts/draftKeys';
+import { readDraftOwner, sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { DRAWER_ENTRIES } from '@/officer/kinds/officerDocuments';
 
-import { logout } from './logout';
+import { logout, unsentAtLogout } from './logout';
 import { readDrawerProfile } from './sessionCheck';
 
 const officerPicture: number = require('@assets/petugas.png');
@@ -45,13 +45,18 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
   const [email, setEmail] = useState('');
   const [confirming, setConfirming] = useState(false);
   const [draftKinds, setDraftKinds] = useState<ReadonlySet<string>>(new Set());
-  const checked = useCheckedStates();
+  // Whose pages these are: the marks show that owner's states only.
+  const [owner, setOwner] = useState<DraftOwner | null>(null);
+  const checked = useCheckedStates(owner);
 
   useEffect(() => {
     if (!open) return;
     let current = true;
     void readDraftOwner()
-      .then((owner) => (owner ? unsentDraftKinds(owner) : []))
+      .then((found) => {
+        if (current) setOwner((shown) => (sameOwner(shown, found) ? shown : found));
+        return found ? unsentDraftKinds(found) : [];
+      })
       .then((kinds) => {
         if (current) setDraftKinds(new Set(kinds));
       })
@@ -150,9 +155,9 @@ function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () =>
     if (!visible) return;
     let current = true;
     void readDraftOwner()
-      .then((owner) => (owner ? unsentDraftKinds(owner) : []))
-      .then((kinds) => {
-        if (current) setUnsent(kinds.length);
+      .then((owner) => (owner ? unsentAtLogout(owner) : 0))
+      .then((count) => {
+        if (current) setUnsent(count);
       })
       .catch(() => undefined);
     return () => {

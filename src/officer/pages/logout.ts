@@ -1,21 +1,29 @@
 import { clearAll } from '@/common/SessionStore';
 import { captureCaches } from '@/officer/capture/captureCaches';
-import { forgetDocumentStates } from '@/officer/forms/documentStates';
-import { deleteAllDrafts } from '@/officer/drafts/draftStore';
+import {
+  deleteAccountDrafts,
+  ownersOfAccount,
+  unsentAccountDrafts,
+} from '@/officer/drafts/accountDrafts';
 import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { forgetDocumentStates } from '@/officer/forms/documentStates';
+import { cancelUploadsOf } from '@/officer/forms/runningUploads';
 import { resetOfficerStack } from '@/officer/forms/sessionEnded';
+import { loadOutbox } from '@/officer/outbox/outboxStore';
 
 /**
- * What a chosen logout ends for the owner leaving, one line each. Every step starts at once
+ * What a chosen logout ends for the account leaving, one line each. Every step starts at once
  * and is not awaited: each forgets its part in memory before it returns, so the fresh home
  * shows nothing of it, and a slow disk must not hold up the logout. A step that fails does
  * not stop the others.
  */
 const LOGOUT_STEPS: readonly ((owner: DraftOwner) => unknown)[] = [
-  // Every draft of the account and its photo files.
-  (owner) => deleteAllDrafts(owner),
-  // What the checks of this run learnt.
-  () => forgetDocumentStates(),
+  // Its uploads under way: the requests stop, and nothing they would report is shown.
+  (owner) => cancelUploadsOf(owner.email),
+  // Every draft of the account and its photo files, under any station spelling.
+  (owner) => deleteAccountDrafts(owner),
+  // What the checks of this run learnt for it.
+  (owner) => forgetDocumentStates(owner.email),
   // Scanned pages left in the cache: the leaving officer's drafts hold none of them any more.
   () => captureCaches.empty(() => new Set()),
 ];
@@ -39,4 +47,20 @@ export async function logout(): Promise<void> {
   }
   void clearAll();
   resetOfficerStack('/logout');
+}
+
+/**
+ * How many documents of the account a logout would drop unsent: each kind of each station
+ * spelling once, whether a draft holds it or it waits to be sent again.
+ */
+export async function unsentAtLogout(owner: DraftOwner): Promise<number> {
+  const unsent = new Set<string>();
+  const keyOf = (o: DraftOwner, kind: string) =>
+    JSON.stringify([o.email, o.kecamatan, o.kelurahan, o.tps, kind]);
+  for (const { owner: o, kind } of await unsentAccountDrafts(owner)) unsent.add(keyOf(o, kind));
+  for (const o of await ownersOfAccount(owner.email, owner)) {
+    const { queued } = await loadOutbox(o).catch(() => ({ queued: [] }));
+    for (const { kind } of queued) unsent.add(keyOf(o, kind));
+  }
+  return unsent.size;
 }
