@@ -10,6 +10,16 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { demoOfficer } from '../demo-service/data/accounts';
 import { encodePng } from '../scripts/png';
 import { openRoute, startApp, type AppUnderTest, type Fault } from './harness';
+import {
+  callSettled,
+  choose,
+  dropdownItems,
+  forgetKeptAnswers,
+  heading,
+  rootText,
+  shows,
+  text,
+} from './pageChecks';
 
 const SHORT_DELAY_MS = 3_000;
 // At least these paths wait the full ten seconds a slow network can take.
@@ -59,75 +69,7 @@ const sheet = (name: string, shade: number) => ({
   buffer: drawPng(60, 80, shade),
 });
 
-// ---- Page helpers ---------------------------------------------------------------------------
-
-// By text, not by role: an open modal dialog hides the screen beneath it from the
-// accessibility tree, while its header stays on screen.
-const heading = (page: Page, name: string) => page.getByText(name, { exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-
-async function shows(locator: Locator, what: string, timeout = 15_000) {
-  try {
-    // Screens beneath the top one stay in the page: any visible match counts.
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-  } catch {
-    throw new Error(`${what} not shown`);
-  }
-}
-
-/** Resolves when the page's call to the path has finished or failed, whichever comes first. */
-function callSettled(page: Page, path: string, timeout: number): Promise<void> {
-  const matches = (url: string) => new URL(url).pathname === `/v1/${path}`;
-  // Only calls that start from now on: one still running from before would settle too early.
-  const started = new Set<Request>();
-  const track = (request: Request) => {
-    if (matches(request.url())) started.add(request);
-  };
-  page.on('request', track);
-  return new Promise((resolve, reject) => {
-    const done = (request: Request) => {
-      if (!started.has(request)) return;
-      cleanup();
-      resolve();
-    };
-    const timer = setTimeout(() => {
-      cleanup();
-      reject(new Error(`no call to ${path} settled within ${timeout} ms`));
-    }, timeout);
-    const cleanup = () => {
-      clearTimeout(timer);
-      page.off('request', track);
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
-}
-
-async function rootText(page: Page): Promise<string> {
-  return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim());
-}
-
-/** The web dropdown: open it, narrow it with its search field, pick the item. */
-async function choose(page: Page, prompt: string, typed: string, item: string) {
-  await page.getByTestId(prompt).click();
-  const search = page.getByPlaceholder('Search');
-  await search.fill(typed);
-  await page.getByTestId(item).click();
-  await search.waitFor({ state: 'hidden' });
-}
-
-/** Opens a dropdown and counts its items, then closes it again. */
-async function dropdownItems(page: Page, prompt: string, item: string): Promise<number> {
-  await page.getByTestId(prompt).click();
-  const search = page.getByPlaceholder('Search');
-  await search.waitFor();
-  const count = await page.getByTestId(item).count();
-  await page.keyboard.press('Escape');
-  if (await search.isVisible()) await page.getByTestId(prompt).click();
-  return count;
-}
+// ---- Page helpers: e2e/pageChecks.ts ---------------------------------------------------------
 
 const SESSION_ENDED = 'Sesi login Anda telah berakhir. Silakan login kembali.';
 
@@ -746,6 +688,8 @@ async function runCase(c: Case, probe: Probe): Promise<Outcome> {
   const errorsBefore = app.pageErrors.length;
   try {
     await app.clearFaults();
+    // Every case starts with no kept answer: a failure must show as one.
+    await forgetKeptAnswers(app.page);
     await probe.prepare?.(c);
     await app.setFault(c.path, faultOf(c.fault, c.path));
     const seen = await probe.run(c);
