@@ -6,18 +6,13 @@ import { ColorOffWhite } from '@/theme/theme';
 import { PageHeader } from '@/common/PageHeader';
 import { SectionBody } from '@/common/SectionBody';
 import { useScreenSize } from '@/common/useScreenSize';
-import { requestKey } from '@/public/reads/keptAnswers';
 import { usePublicRead } from '@/public/reads/usePublicRead';
 
 import { PollingStationService } from './PollingStationService';
 import { FoundDetails, StationDetails, StationHeading } from './StationDetails';
 import { stationCoordinates } from './stationGeometry';
 import { StationMap } from './StationMap';
-import {
-  decodeStationLocation,
-  defaultStationLocation,
-  type StationLocation,
-} from './stationRecords';
+import { defaultStationLocation, type StationLocation } from './stationRecords';
 import { useStationMarker } from './useStationMarker';
 
 const markerPicture: number = require('@assets/info_pemilu.png');
@@ -34,12 +29,9 @@ export function PollingStationDetailScreen({
   const [initialCenter] = useState(() => stationCoordinates(defaultStationLocation));
   const found = usePublicRead<StationLocation>(
     () => new PollingStationService().fetchStationLocation(district, village, stationLabel),
-    {
-      keeping: {
-        key: requestKey('getCord', district, village, stationLabel),
-        decode: decodeStationLocation,
-      },
-    },
+    // Not kept: this screen opens from a voter found by the search, and which station it asks
+    // for tells whom the search was about.
+    {},
     [district, village, stationLabel],
   );
   const location = found.value ?? defaultStationLocation;

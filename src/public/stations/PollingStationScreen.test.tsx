@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -339,6 +340,38 @@ describe('PollingStationDetailScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Menuju Lokasi TPS' }));
     expect(openExternalLink).toHaveBeenCalledWith('geo://0,0?q=-6.4%2C106.8%28TPS+%3A+TPS+012%29');
+  });
+
+  it('keeps nothing of its lookup: it tells which voter the search was about', async () => {
+    renderApp({
+      index: 0,
+      routes: [
+        {
+          name: 'PollingStationDetailScreen',
+          params: { district: 'Lembah Timur', village: 'Sukamaju', stationLabel: 'TPS 012' },
+        },
+      ],
+    });
+    await screen.findByText('INFO DPT TPS', {}, WAIT);
+    await answer(pendingCall('fetchStationLocation'), found);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => key.startsWith('velunta.kept'))).toEqual([]);
+  });
+
+  it('the finder keeps the lists and the location it was given, each under its request', async () => {
+    await openFinder();
+    await chooseAll();
+    fireEvent.press(screen.getByRole('button', { name: 'Cari TPS' }));
+    await answer(pendingCall('fetchStationLocation'), found);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('velunta.kept:'));
+    expect(keys.sort()).toEqual([
+      'velunta.kept:["getCord","Lembah Timur","Sukamaju","001"]',
+      'velunta.kept:["getKecamatan"]',
+      'velunta.kept:["getKelurahan","Lembah Timur"]',
+      'velunta.kept:["getTps","Lembah Timur","Sukamaju"]',
+    ]);
   });
 
   it('a failed lookup says so where the details would be, and "Coba lagi" looks up again', async () => {
