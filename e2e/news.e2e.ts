@@ -5,6 +5,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { relativePublicationTime } from '../src/public/news/relativeTime';
 import { startApp, waitForApp, type AppUnderTest } from './harness';
+import { forgetKeptAnswers } from './pageChecks';
+
+const READ_FAILED = 'Data tidak dapat dimuat. Periksa koneksi internet Anda atau coba lagi nanti.';
 
 type Article = {
   id: number;
@@ -92,15 +95,23 @@ describe('news in the browser', () => {
     ['a body that is not JSON', { notJson: true }],
     ['a cut connection', { cutOff: true }],
   ] as const) {
-    test(`a news fetch that fails with ${label} leaves the list empty, with no message`, async () => {
+    test(`a news fetch that fails with ${label} says so in the place of the list`, async () => {
+      // Nothing kept from the tests before: the failure shows as one.
+      await forgetKeptAnswers(app.page);
       await app.setFault('getNews', fault);
       try {
         await openNews();
-        await app.page.waitForTimeout(1_000);
+        await app.page
+          .getByText(READ_FAILED, { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
         assert.equal(await cards().count(), 0);
         await app.page.getByRole('button', { name: 'Kembali' }).click();
         await app.page.getByText('Login KPPS', { exact: true }).waitFor();
         assert.equal(await app.page.getByTestId('news-title-item').count(), 0);
+        // The home beneath read the same news: its carousel's box says so too.
+        await app.page.getByTestId('photo-carousel').getByText(READ_FAILED).waitFor();
       } finally {
         await app.clearFaults();
       }
