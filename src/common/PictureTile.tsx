@@ -21,6 +21,8 @@ type Props = {
   /** The caption under the picture, if any; also the tile's accessible name. */
   caption?: string;
   captionStyle?: StyleProp<TextStyle>;
+  /** The largest font scale the caption may take, where the tile's box is fixed. */
+  captionMaxScale?: number;
   /** The card's content box; `minHeight` lets a long caption grow the card instead of cutting it. */
   box: { width: number; height?: number; minHeight?: number };
   /** The toolkit's elevation level of the card. */
@@ -42,6 +44,7 @@ export function PictureTile({
   imageHeight,
   caption,
   captionStyle,
+  captionMaxScale,
   box,
   level = 1,
   cardColor = ColorWhite,
@@ -61,7 +64,9 @@ export function PictureTile({
           style={imageStyle}
         />
         {caption !== undefined ? (
-          <Text style={[styles.caption, captionStyle]}>{caption}</Text>
+          <Text style={[styles.caption, captionStyle]} maxFontSizeMultiplier={captionMaxScale}>
+            {caption}
+          </Text>
         ) : null}
       </View>
     </Card>

@@ -25,6 +25,7 @@ import type { NewsArticle } from '@/public/news/newsRecords';
 import { PhotoCarousel, TitleTicker } from './homeCarousels';
 import { at, homeSizes } from './homeLayout';
 import { ACCOUNTS, images, MENU_ROWS } from './homeTables';
+import { homeFontScales } from './homeTextBoxes';
 import { useSessionForwarding } from './useSessionForwarding';
 
 const NO_NEWS: readonly NewsArticle[] = [];
@@ -95,6 +96,7 @@ export function PublicHomeScreen() {
     survey: assetAspectRatio(images.survey),
     legalDocs: assetAspectRatio(images.legalDocs),
   });
+  const fit = homeFontScales(W, H);
 
   const openAddress = (address: string) => navigation.push('ExternalLinkPage', { address });
 
@@ -127,6 +129,7 @@ export function PublicHomeScreen() {
         <Text
           pointerEvents="none"
           style={[styles.title, at(0.22 * W, 0.06 * H), { fontSize: size.titleFont }]}
+          maxFontSizeMultiplier={fit.title}
           accessibilityRole="header"
         >
           Velunta 2024
@@ -171,6 +174,7 @@ export function PublicHomeScreen() {
                   { fontSize: size.accountFont, maxWidth: size.nameRoom },
                 ]}
                 numberOfLines={1}
+                maxFontSizeMultiplier={fit.accountName}
               >
                 {account.name}
               </Text>,
@@ -185,7 +189,12 @@ export function PublicHomeScreen() {
               onPress={() => navigation.push('/login')}
               testID="home-login"
             >
-              <Text style={[styles.loginLabel, { fontSize: size.buttonFont }]}>Login KPPS</Text>
+              <Text
+                style={[styles.loginLabel, { fontSize: size.buttonFont }]}
+                maxFontSizeMultiplier={fit.loginLabel}
+              >
+                Login KPPS
+              </Text>
             </PressableArea>
             {link(
               'survey',
@@ -208,7 +217,12 @@ export function PublicHomeScreen() {
                 { width: W, paddingHorizontal: 0.2 * W, paddingVertical: 0.05 * H },
               ]}
             >
-              <Text style={[styles.address, { fontSize: size.addressFont }]}>{OfficeAddress}</Text>
+              <Text
+                style={[styles.address, { fontSize: size.addressFont }]}
+                maxFontSizeMultiplier={fit.address}
+              >
+                {OfficeAddress}
+              </Text>
             </View>
           </>
         )}

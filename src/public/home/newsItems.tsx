@@ -1,6 +1,7 @@
 // The items both carousel builds draw: a white box with a title, and the photo box's style.
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { fitMultiplier } from '@/common/fontScale';
 import { ColorSecondaryText, ColorWhite } from '@/theme/theme';
 import type { NewsArticle } from '@/public/news/newsRecords';
 
@@ -19,7 +20,11 @@ export function TitleItem({ article, width, height, fontSize, ...slot }: TitleIt
   return (
     <View {...slot} style={{ width, height }} testID="news-title-item">
       <View style={styles.titleBox}>
-        <Text style={[styles.title, { fontSize }]} numberOfLines={2}>
+        <Text
+          style={[styles.title, { fontSize }]}
+          numberOfLines={2}
+          maxFontSizeMultiplier={fitMultiplier({ room: height, lines: 2, fontSize })}
+        >
           {article.blog_name}
         </Text>
       </View>
