@@ -16,24 +16,65 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
 }
 
-async function main(): Promise<number> {
-  const out = await fs.mkdtemp(path.join(os.tmpdir(), 'velunta-android-export-'));
+/** An Android export in a temporary folder; `dispose` removes it. */
+export type AndroidExport = {
+  readonly dir: string;
+  /** The Hermes bytecode bundles, each with its size in bytes. */
+  readonly bundles: readonly { readonly file: string; readonly bytes: number }[];
+  readonly dispose: () => Promise<void>;
+};
+
+/** `expo export -p android` as a release would ship it; throws with Expo's output on failure. */
+export async function exportAndroid(): Promise<AndroidExport> {
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'velunta-android-export-'));
+  const dispose = () => fs.rm(dir, { recursive: true, force: true });
   try {
-    const started = Date.now();
     const cli = path.join(repo, 'node_modules', 'expo', 'bin', 'cli');
-    const run = spawnSync(process.execPath, [cli, 'export', '-p', 'android', '--output-dir', out], {
+    const run = spawnSync(process.execPath, [cli, 'export', '-p', 'android', '--output-dir', dir], {
       cwd: repo,
       encoding: 'utf8',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1' },
       maxBuffer: 64 * 1024 * 1024,
     });
     if (run.status !== 0) {
-      process.stdout.write(run.stdout ?? '');
-      process.stderr.write(run.stderr ?? '');
-      console.log(`FAIL  expo export -p android (exit ${run.status ?? run.signal})`);
-      return 1;
+      throw new Error(
+        `expo export -p android failed (exit ${run.status ?? run.signal})\n${run.stdout ?? ''}${run.stderr ?? ''}`,
+      );
     }
-    const bundles = (await filesUnder(out)).filter((file) => file.endsWith('.hbc'));
+    const files = (await filesUnder(dir)).filter((file) => file.endsWith('.hbc'));
+    const bundles = [];
+    for (const file of files) bundles.push({ file, bytes: (await fs.stat(file)).size });
+    return { dir, bundles, dispose };
+  } catch (error) {
+    await dispose();
+    throw error;
+  }
+}
+
+/** The Android bundle's Hermes bytecode in bytes (the sum of its .hbc files). */
+export async function androidBytecodeSize(): Promise<number> {
+  const { bundles, dispose } = await exportAndroid();
+  try {
+    if (bundles.length === 0) throw new Error('the Android export holds no .hbc bundle');
+    return bundles.reduce((sum, bundle) => sum + bundle.bytes, 0);
+  } finally {
+    await dispose();
+  }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  let exported: AndroidExport;
+  try {
+    exported = await exportAndroid();
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : error);
+    console.log('FAIL  expo export -p android');
+    return 1;
+  }
+  const out = exported.dir;
+  try {
+    const bundles = exported.bundles.map((bundle) => bundle.file);
     if (bundles.length === 0) {
       console.log('FAIL  the export holds no Hermes bytecode bundle (.hbc)');
       return 1;
@@ -51,14 +92,16 @@ async function main(): Promise<number> {
     console.log(`Android bundle: Hermes bytecode, ${assets} asset files, exported in ${seconds} s`);
     return failed === 0 ? 0 : 1;
   } finally {
-    await fs.rm(out, { recursive: true, force: true });
+    await exported.dispose();
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
