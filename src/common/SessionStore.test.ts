@@ -10,6 +10,7 @@ import {
   saveSession,
   setStorageTimeLimitForTests,
   SESSION_KEYS,
+  storageReadFailed,
   writeText,
   writeTextList,
 } from './SessionStore';
@@ -264,6 +265,62 @@ describe('SessionStore when the storage fails', () => {
     jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(never);
     await clearAll();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('a failed read at start', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = quietLog();
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each<[string, () => void]>([
+    [
+      'listing the preferences fails',
+      () => jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk')),
+    ],
+    [
+      'reading the preferences fails',
+      () => jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('disk')),
+    ],
+    [
+      'the preferences give no answer in time',
+      () => jest.mocked(AsyncStorage.multiGet).mockImplementationOnce(never),
+    ],
+    [
+      'reading the secret store fails',
+      () => jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore')),
+    ],
+    [
+      'the secret store gives no answer in time',
+      () => jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(never),
+    ],
+  ])('when %s, is told and repairs nothing', async (_, breakIt) => {
+    await saveSession(session);
+    resetMemoryForTests();
+    setStorageTimeLimitForTests(30);
+    breakIt();
+    expect(await storageReadFailed()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The next start reads the whole session again: neither half was taken for missing.
+    const stored = await afterRestart(SESSION_KEYS);
+    expect(await storageReadFailed()).toBe(false);
+    expect(stored.token).toBe(session.access_token);
+    expect(stored.email).toBe(session.email);
+    expect(stored.tps).toBe(session.tps);
+  });
+
+  it('a login or a clear after it leaves the run with a session it knows', async () => {
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk'));
+    expect(await storageReadFailed()).toBe(true);
+    await saveSession(session);
+    expect(await storageReadFailed()).toBe(false);
+    resetMemoryForTests();
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
+    expect(await storageReadFailed()).toBe(true);
+    await clearAll();
+    expect(await storageReadFailed()).toBe(false);
   });
 });
 

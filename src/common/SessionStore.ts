@@ -19,6 +19,9 @@ const PREF_PREFIX = 'velunta.pref:';
 const memory = new Map<string, Value>();
 let loading: Promise<void> | null = null;
 let loaded = false;
+// The first load could not read one of the storages (an error, or no answer in time). What is
+// missing from memory then is not known to be absent.
+let readFailed = false;
 // Persisting runs one step after another, in the order the changes were made in memory.
 const queue = createSerialQueue();
 
@@ -50,6 +53,7 @@ async function storedPrefKeys(): Promise<string[]> {
 const blank = (value: Value | undefined) => value === undefined || value === '';
 
 async function loadAll(): Promise<void> {
+  let failed = false;
   try {
     const keys = await storedPrefKeys();
     const pairs = keys.length > 0 ? await timed('multiGet', () => AsyncStorage.multiGet(keys)) : [];
@@ -60,6 +64,7 @@ async function loadAll(): Promise<void> {
       if (value !== undefined && !memory.has(key)) memory.set(key, value);
     }
   } catch (error) {
+    failed = true;
     logFailure(error);
   }
   for (const key of SECRET_KEYS) {
@@ -67,11 +72,15 @@ async function loadAll(): Promise<void> {
       const value = await timed('getItem', () => secretStorage.getItem(key));
       if (value !== null && !memory.has(key)) memory.set(key, value);
     } catch (error) {
+      failed = true;
       logFailure(error);
     }
   }
   loaded = true;
-  dropHalfSession();
+  readFailed = failed;
+  // A half session is told only by values that were read: a passing storage fault must not
+  // make the repair delete the token (and the next start the e-mail) of a whole session.
+  if (!failed) dropHalfSession();
 }
 
 /**
@@ -135,6 +144,8 @@ function setInMemory(key: string, value: Value): Promise<void> {
 
 function clearInMemory(): Promise<void> {
   memory.clear();
+  // Cleared on purpose: memory and the disk agree again.
+  readFailed = false;
   return persist(async () => {
     const failures: unknown[] = [];
     // The token goes first and on its own: no failure of the preferences may keep it.
@@ -162,6 +173,16 @@ function clearInMemory(): Promise<void> {
     }
     failures.forEach(logFailure);
   });
+}
+
+/**
+ * Whether this run's first reading of the storages failed and no login or clear has set the
+ * session since: the run then goes on without a session (no forwarding to the officer pages)
+ * and leaves what is stored as it is.
+ */
+export async function storageReadFailed(): Promise<boolean> {
+  await whenReady();
+  return readFailed;
 }
 
 /** The text under the key, or undefined when absent (which is not the same as ""). */
@@ -244,6 +265,8 @@ export async function saveSession(session: OfficerSession): Promise<void> {
   for (const key of SESSION_KEYS) {
     await writeValue(key, values[key]);
   }
+  // Memory holds the whole session now, whatever the first reading missed.
+  readFailed = false;
 }
 
 /** Forgets what is in memory so the next operation loads from storage again, as after a restart. */
@@ -252,6 +275,7 @@ export function resetMemoryForTests(): void {
   storageTimeLimitMs = STORAGE_TIME_LIMIT_MS;
   loading = null;
   loaded = false;
+  readFailed = false;
   queue.reset();
 }
 

@@ -16,7 +16,7 @@ import {
 import type { OfficerRoute, RootStackParamList } from '@/navigation/routes';
 import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSecondaryText } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
-import { clearAll } from '@/common/SessionStore';
+import { clearAll, storageReadFailed } from '@/common/SessionStore';
 import { useIsOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 import { FormForKind } from '@/officer/forms/DocumentForm';
@@ -64,8 +64,11 @@ export function UploadPage({ title, kinds }: Props) {
   // A session without an e-mail or a station is no officer's: the public home goes on top. It
   // is cleared first, since that home forwards any stored e-mail straight back here and the
   // two would push each other without end.
+  // A store that could not be read at start is not cleared (that home does not forward then).
   const showPublicHome = useCallback(() => {
-    void clearAll();
+    void storageReadFailed().then((unread) => {
+      if (!unread) void clearAll();
+    });
     navigation.push('/main');
   }, [navigation]);
 
@@ -83,7 +86,7 @@ export function UploadPage({ title, kinds }: Props) {
       setSession(found);
       // A page restored beneath others (the browser's history can do that) waits for focus.
       if (!navigation.isFocused()) return;
-      if (found === 'missing') showPublicHome();
+      if (found === 'missing' || found === 'unread') showPublicHome();
       if (found === 'ended') reportSessionEnded();
     });
   }, [navigation, showPublicHome, isOpen]);
@@ -93,7 +96,8 @@ export function UploadPage({ title, kinds }: Props) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (sessionRef.current === 'missing' && navigation.canGoBack()) navigation.pop();
+        const dead = sessionRef.current === 'missing' || sessionRef.current === 'unread';
+        if (dead && navigation.canGoBack()) navigation.pop();
       }),
     [navigation],
   );

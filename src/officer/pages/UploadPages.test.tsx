@@ -146,6 +146,21 @@ describe('the token test of a page', () => {
     await waitFor(() => expect(formMounts).toEqual({ c1pilkada: 1, c1pilgub: 1 }), WAIT);
   });
 
+  it('after a failed read at start pushes "/main" and leaves the stored session alone', async () => {
+    await saveSession(OFFICER_SESSION);
+    resetMemoryForTests();
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openPage('/c_hasil', 'Kirim Dokumen C Hasil');
+    await waitFor(() => expect(stackNames()).toEqual(['/c_hasil', '/main']), WAIT);
+    await settle();
+    log.mockRestore();
+    expect(formMounts).toEqual({});
+    resetMemoryForTests();
+    expect(await readText('email')).toBe(OFFICER_SESSION.email);
+    expect(await readText('token')).toBe(OFFICER_SESSION.access_token);
+  });
+
   it.each(PAGES)('%s pushes "/main" when nothing is stored', async (route, title) => {
     await openPage(route, title);
     await waitFor(() => expect(stackNames()).toEqual([route, '/main']), WAIT);

@@ -1,5 +1,5 @@
 // The light session tests of the officer pages and their drawer.
-import { readText } from '@/common/SessionStore';
+import { readText, storageReadFailed } from '@/common/SessionStore';
 
 /** Absent counts as empty: after a logout the keys are gone, not empty. */
 export function isBlank(value: string | undefined): boolean {
@@ -8,12 +8,14 @@ export function isBlank(value: string | undefined): boolean {
 
 /**
  * What a page finds in the store: a whole session; a station without its token (the service
- * ended the session, and a new login of the same owner brings it back); or no e-mail or no
- * station, which is no officer at all.
+ * ended the session, and a new login of the same owner brings it back); no e-mail or no
+ * station, which is no officer at all; or a store this run could not read, which is no session
+ * for now and must be left as it is.
  */
-export type PageSession = 'present' | 'ended' | 'missing';
+export type PageSession = 'present' | 'ended' | 'missing' | 'unread';
 
 export async function readPageSession(): Promise<PageSession> {
+  if (await storageReadFailed()) return 'unread';
   const email = await readText('email');
   const tps = await readText('tps');
   if (isBlank(email) || isBlank(tps)) return 'missing';

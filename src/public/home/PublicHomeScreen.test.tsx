@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -331,6 +332,25 @@ describe('PublicHomeScreen session forwarding', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
   }, 15_000);
+
+  it('forwards nowhere when the store could not be read at start, and keeps what it holds', async () => {
+    await writeText('token', 'tok-kpps');
+    await writeText('email', 'kpps@contoh.id');
+    resetMemoryForTests();
+    // The secret store fails this once: the e-mail is read, its token is not known.
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderApp();
+    await screen.findByText('Login KPPS');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stackNames()).toEqual(['/main']);
+    expect(screen.queryByText('Wait...')).toBeNull();
+    log.mockRestore();
+    // The next start finds the whole session and forwards as before.
+    resetMemoryForTests();
+    expect(await SessionStoreModule.readText('token')).toBe('tok-kpps');
+    expect(await SessionStoreModule.readText('email')).toBe('kpps@contoh.id');
+  });
 
   it('treats a stored empty e-mail as no session: no dialog, no forwarding', async () => {
     await writeText('email', '');

@@ -4,12 +4,13 @@ import { useEffect } from 'react';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootNavigation } from '@/navigation/routes';
 import { openLoadingDialog } from '@/common/dialogs';
-import { readText } from '@/common/SessionStore';
+import { readText, storageReadFailed } from '@/common/SessionStore';
 
 /**
  * A stored officer e-mail sends the app on to the officer pages: the waiting dialog, and
  * "/home" on top of it. The dialog stays beneath "/home", so back from there shows it and a
- * second back shows the home. No e-mail, or an empty one: nothing happens.
+ * second back shows the home. No e-mail, or an empty one, or a storage that could not be read:
+ * nothing happens.
  */
 export function useSessionForwarding(): void {
   const navigation = useNavigation<RootNavigation>();
@@ -17,10 +18,11 @@ export function useSessionForwarding(): void {
     let open = true;
     let stopWatching: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void readText('email').then((email) => {
+    // A storage that could not be read tells nothing: this run stays on the public side.
+    void Promise.all([storageReadFailed(), readText('email')]).then(([unread, email]) => {
       // An empty e-mail is no session: a login never stores one, so it can only be left over,
       // and forwarding on it would leave "Wait..." up with nothing behind it.
-      if (!open || email === undefined || email === '') return;
+      if (!open || unread || email === undefined || email === '') return;
       const dialog = openLoadingDialog('Wait...');
       // "/home" goes on once the dialog's own step has settled: two pushes in one go would
       // make a single browser-history entry, and the browser's back would skip the dialog.
