@@ -6,6 +6,7 @@ import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
 import { renderApp, stackNames } from '@/test/render';
 import { closeRoute, navigationRef, pushRoute, resetTo } from '@/navigation/navigationRef';
 import { NAMED_ROUTES } from '@/navigation/routes';
+import { setTimeLimits } from '@/service/timeLimits';
 
 import { SCREENS } from './screens';
 
@@ -15,6 +16,15 @@ jest.mock('@/public/news/NewsService', () => ({
     .fn()
     .mockImplementation(() => ({ fetchNews: async () => ({ kind: 'ok', value: [] }) })),
 }));
+
+// The pushed pages ask the service for their lists: here no answer comes, and the answer time
+// limit is short, so that its timer does not outlive the tests.
+jest.mock('@/service/answerFetch', () => ({ answerFetch: () => new Promise(() => undefined) }));
+let restoreTimeLimits: () => void = () => undefined;
+beforeAll(() => {
+  restoreTimeLimits = setTimeLimits({ answerMs: 10 });
+});
+afterAll(() => restoreTimeLimits());
 
 // Async, so that a pushed home's news answer lands inside act().
 const push = (name: string, params?: object) =>

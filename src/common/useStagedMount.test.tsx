@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 
 import { useStagedMount } from './useStagedMount';
 
+// The test set-up runs a wait for the paint at once; here the stages wait for real frames.
+jest.unmock('./afterPaint');
+
 const seen: number[] = [];
 
 function Staged({ stages }: { stages: number }) {

@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { afterPaint } from './afterPaint';
+
 /**
  * How many of a screen's `stages` are mounted: the first at once, each next one after the
  * previous has been painted. A long page mounted in one piece keeps a cheap phone's main thread
@@ -11,15 +13,7 @@ export function useStagedMount(stages: number): number {
   const [mounted, setMounted] = useState(1);
   useEffect(() => {
     if (mounted >= stages) return undefined;
-    // A frame callback runs just before the paint; a timer started in it runs after.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setMounted((count) => count + 1)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterPaint(() => startTransition(() => setMounted((count) => count + 1)));
   }, [mounted, stages]);
   return mounted;
 }

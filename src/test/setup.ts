@@ -75,3 +75,24 @@ afterEach(async () => {
     });
   }
 });
+
+// Under jsdom, Expo's lazily installed `fetch` loads its native module the first time the global
+// is read, and Jest reads every global as it tears the test file down: the module's load then
+// logs after the tests are done. The jsdom tests fetch nothing; theirs fails at once.
+if (typeof navigator !== 'undefined' && /jsdom/.test(navigator.userAgent)) {
+  Object.defineProperty(globalThis, 'fetch', {
+    configurable: true,
+    writable: true,
+    value: () => Promise.reject(new Error('no network in a jsdom test')),
+  });
+}
+
+// Tests paint no frames: what waits for a paint runs at once, so a screen mounted in stages
+// (the home) mounts whole inside its render's act() instead of growing by timers that no test
+// waits for. The staged mount's own test takes the real one.
+jest.mock('@/common/afterPaint', () => ({
+  afterPaint: (run: () => void) => {
+    run();
+    return () => undefined;
+  },
+}));
