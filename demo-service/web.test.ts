@@ -136,6 +136,16 @@ describe('cross-origin service calls', () => {
       'authorization',
     );
   });
+
+  // A page served by Expo's development server reads the answers, not only the preflight.
+  it('give the answer itself to a page of another origin', async () => {
+    const response = await fetch(`${service.url}/v1/getNews`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.json()).toBeTruthy();
+  });
 });
 
 describe('pages and tiles', () => {
