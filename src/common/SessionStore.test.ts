@@ -124,16 +124,25 @@ describe('SessionStore', () => {
     jest
       .mocked(AsyncStorage.multiRemove)
       .mockImplementationOnce(() => new Promise(() => undefined));
-    void clearAll();
+    const log = quietLog();
+    const cleared = clearAll();
     expect(await readText('email')).toBeUndefined();
+    // The clear itself ends at the time limit, with its line in the debug log.
+    await cleared;
+    expect(log).toHaveBeenCalledWith('Error: storage multiRemove gave no answer in 50 ms');
+    log.mockRestore();
   });
 
   it('makes a write visible to a read before the disk has it', async () => {
     await readText('x');
     setStorageTimeLimitForTests(50);
     jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => new Promise(() => undefined));
-    void writeText('email', 'a@b.c');
+    const log = quietLog();
+    const written = writeText('email', 'a@b.c');
     expect(await readText('email')).toBe('a@b.c');
+    await written;
+    expect(log).toHaveBeenCalledWith('Error: storage setItem gave no answer in 50 ms');
+    log.mockRestore();
   });
 
   it('orders a clear started before the store has loaded ahead of later reads', async () => {

@@ -51,13 +51,14 @@ jest.mock('expo-font', () => ({
 }));
 
 // The drawer library warns about InteractionManager's deprecation when it loads; that is its
-// business, not the test's.
+// business, not the test's. Set in place rather than spied, so that a test's restoreAllMocks
+// leaves the filter on.
 const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
     return;
   warn(...args);
-});
+};
 
 // Libraries leave short timers behind (a text field's placeholder, a list's next batch) and a
 // screen's last answer may still be on its way when a test's last check passes. Let them

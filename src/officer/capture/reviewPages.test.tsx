@@ -122,6 +122,7 @@ describe('the warning after a capture', () => {
   });
 
   it('a page whose check fails, and one that passes, show nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const run = await setUp(['broken.png', 'fine.jpg'], {
       'broken.png': 'broken',
       'fine.jpg': null,
@@ -131,6 +132,9 @@ describe('the warning after a capture', () => {
     expect(run.checked).toEqual(['broken.png', 'fine.jpg']);
     expect(stackNames()).toEqual(['/main']);
     expect(run.draft).toEqual(['broken.png', 'fine.jpg']);
+    // The failed check is only written to the debug log.
+    expect(log.mock.calls).toEqual([['page check failed (Error)']]);
+    log.mockRestore();
   });
 
   it('a warning closed by the back action keeps the page and goes on', async () => {

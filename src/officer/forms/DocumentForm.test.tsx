@@ -33,6 +33,20 @@ const NO_PROGRESS = expect.any(Function);
 // Every send can be cancelled by a logout.
 const A_SIGNAL = expect.any(AbortSignal);
 
+// The scanner's pages here are names that the fake file system does not hold, so each copy into
+// the draft fails and the form keeps the scanner's own file, as after a full disk. The debug log
+// says so, and nothing else.
+let debugLines: jest.SpyInstance;
+beforeEach(() => {
+  debugLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const [line] of debugLines.mock.calls) {
+    expect(line).toBe('draft store: photo copy failed (RangeError)');
+  }
+  debugLines.mockRestore();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   capturePages.mockReset();

@@ -135,7 +135,10 @@ describe('the receipt store', () => {
     const stored = await recordReceipt(owner, c1Send(NOW - DAY));
     restart();
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await readReceipts(owner)).toEqual([]);
+    expect(log.mock.calls).toEqual([['receipts: read failed (Error)']]);
+    log.mockRestore();
     // Recorded while the stored ones are unknown; the write reads them first.
     const fresh = await recordReceipt(owner, c1Send(NOW));
     restart();
