@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { demoOfficer } from '../demo-service/data/accounts';
 import { seriousViolations } from './axe';
 import { openRoute, startApp, type AppUnderTest } from './harness';
+import { forgetKeptAnswers } from './pageChecks';
 
 let app: AppUnderTest;
 
@@ -40,7 +41,7 @@ describe('accessibility of the public screens', () => {
     await check('news');
   });
 
-  test('election information: categories, years, document, and a document that cannot open', async () => {
+  test('election information: categories, years, document, and a document read that fails', async () => {
     await openRoute(app, '/kategori_info_pemilu');
     await byTestId('info-tile').first().click();
     await byTestId('info-tile').first().waitFor();
@@ -56,12 +57,23 @@ describe('accessibility of the public screens', () => {
     await button('Kembali').click();
     await app.setFault('getDetailInfoPemilu', { status: 500 });
     try {
+      // Read before: the kept document, with the time it was read.
       await byTestId('info-tile').first().click();
-      await text('Dokumen tidak dapat dibuka.').waitFor();
+      await byTestId('kept-line').first().waitFor();
+      await text('Wait...').waitFor({ state: 'hidden' });
+      await check('kept document after a failed read');
+      // Never read: the failure in the place of the page, with "Coba lagi".
+      await forgetKeptAnswers(app.page);
+      await openRoute(app, '/kategori_info_pemilu');
+      await byTestId('info-tile').first().click();
+      await app.page
+        .getByRole('button', { name: /^\d{4}$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await byTestId('read-failure').first().waitFor();
       assert.equal(await app.page.getByText('Wait...', { exact: true }).count(), 0);
-      await check('document failure dialog');
-      await button('OK').click();
-      await text('Dokumen tidak dapat dibuka.').waitFor({ state: 'hidden' });
+      await check('document read failure');
     } finally {
       await app.clearFaults();
     }

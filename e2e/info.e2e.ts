@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { openRoute, startApp, type AppUnderTest } from './harness';
+import { forgetKeptAnswers } from './pageChecks';
+
+const READ_FAILED = 'Data tidak dapat dimuat. Periksa koneksi internet Anda atau coba lagi nanti.';
 
 let app: AppUnderTest;
 before(async () => {
@@ -66,18 +69,19 @@ describe('election information in the browser', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  test('a failed document fetch loads nothing and says the document cannot be opened', async () => {
+  test('a failed document fetch loads nothing, says so, and "Coba lagi" opens it', async () => {
+    await forgetKeptAnswers(app.page);
     await app.setFault('getDetailInfoPemilu', { status: 500 });
     try {
       await openYear('REGULASI', '2024');
-      await app.page.getByText('Dokumen tidak dapat dibuka.', { exact: true }).waitFor();
+      await app.page.getByText(READ_FAILED, { exact: true }).waitFor();
       assert.equal(await app.page.getByText('Wait...', { exact: true }).count(), 0);
       assert.equal(await app.page.locator('iframe').count(), 0);
-      await app.page.getByRole('button', { name: 'OK', exact: true }).click();
-      await app.page
-        .getByText('Dokumen tidak dapat dibuka.', { exact: true })
-        .waitFor({ state: 'hidden' });
       await heading('INFO PEMILU REGULASI 2024').waitFor();
+      await app.clearFaults();
+      await app.page.getByRole('button', { name: 'Coba lagi', exact: true }).click();
+      await app.page.locator('iframe').waitFor();
+      await app.page.getByText(READ_FAILED, { exact: true }).waitFor({ state: 'hidden' });
     } finally {
       await app.clearFaults();
     }

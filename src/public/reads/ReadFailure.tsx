@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorAccentRed, ColorCaptionText, ColorSecondaryText, ColorWhite } from '@/theme/theme';
+import { ColorAccentRed, ColorCaptionText, ColorWhite } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { agePhrase } from '@/public/news/relativeTime';
 
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   },
   label: { color: ColorWhite, fontWeight: '700' },
   kept: { paddingHorizontal: 16, paddingVertical: 4 },
-  keptText: { color: ColorSecondaryText, textAlign: 'center', fontSize: 12 },
+  keptText: { color: ColorCaptionText, textAlign: 'center', fontSize: 12 },
 });
