@@ -21,7 +21,7 @@ const FALLBACK_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
-// The schema library's index re-exports the message catalogues of every language. Matched by
+// zod's index re-exports the message catalogues of every language. Matched by
 // the file it resolves to: Android takes the library's CommonJS build (index.cjs), the web its
 // modules (index.js), and each spells the path its own way.
 // Each build gets a stub that takes the English catalogue from that same build.
@@ -40,7 +40,7 @@ const dropdownDir = `${path.sep}react-native-element-dropdown${path.sep}`;
 const workletsCheckStub = path.resolve(__dirname, 'src/stubs/workletsVersionCheck.js');
 const workletsCheck = /[/\\]react-native-reanimated[/\\]scripts[/\\]validate-worklets-version\.js$/;
 
-// The toolkit's older design's colour table (23 KiB) is read for a few names only; see the stub.
+// react-native-paper's older design's colour table (23 KiB) is read for a few names only; see the stub.
 const md2ColorsStub = path.resolve(__dirname, 'src/stubs/paperMd2Colors.ts');
 const md2ColorsTable =
   /[/\\]react-native-paper[/\\]src[/\\]styles[/\\]themes[/\\]v2[/\\]colors\.tsx$/;

@@ -30,11 +30,11 @@ export const LATE_LIBRARIES: readonly { name: string; source: RegExp }[] = [
     name: 'the MaterialCommunityIcons glyph map',
     source: /glyphmaps\/MaterialCommunityIcons\.json$/,
   },
-  // The home reads its news without the schema library (zod, with all its languages' messages):
+  // The home reads its news without zod (with all its languages' messages):
   // on the start path it would cost 200 KiB.
-  { name: 'the schema library', source: /node_modules\/zod\// },
+  { name: 'zod', source: /node_modules\/zod\// },
   {
-    name: "the toolkit's older colour table",
+    name: "react-native-paper's older colour table",
     source: /react-native-paper\/src\/styles\/themes\/v2\/colors\.tsx$/,
   },
   // Not late, but replaced on the web: it forces a layout inside the first render.

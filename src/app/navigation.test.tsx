@@ -4,9 +4,9 @@ import { Linking } from 'react-native';
 
 import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
 import { renderApp, stackNames } from '@/test/render';
+import { leaveRequestsUnanswered } from '@/test/unansweredRequests';
 import { closeRoute, navigationRef, pushRoute, resetTo } from '@/navigation/navigationRef';
 import { NAMED_ROUTES } from '@/navigation/routes';
-import { setTimeLimits } from '@/service/timeLimits';
 
 import { SCREENS } from './screens';
 
@@ -17,14 +17,12 @@ jest.mock('@/public/news/NewsService', () => ({
     .mockImplementation(() => ({ fetchNews: async () => ({ kind: 'ok', value: [] }) })),
 }));
 
-// The pushed pages ask the service for their lists: here no answer comes, and the answer time
-// limit is short, so that its timer does not outlive the tests.
-jest.mock('@/service/answerFetch', () => ({ answerFetch: () => new Promise(() => undefined) }));
-let restoreTimeLimits: () => void = () => undefined;
-beforeAll(() => {
-  restoreTimeLimits = setTimeLimits({ answerMs: 10 });
-});
-afterAll(() => restoreTimeLimits());
+// The pushed pages ask the service for their lists: nothing answers them.
+jest.mock(
+  '@/service/answerFetch',
+  () => jest.requireActual('@/test/unansweredRequests').neverAnswering,
+);
+leaveRequestsUnanswered();
 
 // Async, so that a pushed home's news answer lands inside act().
 const push = (name: string, params?: object) =>

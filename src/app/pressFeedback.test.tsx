@@ -15,8 +15,16 @@ import { OFFICER_SESSION } from '@/test/officerSession';
 import { pairParticipant, singleCandidate } from '@/test/participantFixtures';
 import { readOk } from '@/service/plainFetch';
 import { renderApp } from '@/test/render';
+import { leaveRequestsUnanswered } from '@/test/unansweredRequests';
 import { WAIT } from '@/test/wait';
 import { ColorSoftRed } from '@/theme/theme';
+
+// The pages ask the service for more than this test answers; nothing answers the rest.
+jest.mock(
+  '@/service/answerFetch',
+  () => jest.requireActual('@/test/unansweredRequests').neverAnswering,
+);
+leaveRequestsUnanswered();
 
 // Every screen that has something to tap, rendered with data, and every pressable in it: each
 // must show the theme's soft-red ripple on Android, in the foreground (over an opaque card,

@@ -1,6 +1,6 @@
-// The toolkit's table of its older design's 256 named colours is read for a handful of names
+// react-native-paper's table of its older design's 256 named colours is read for a handful of names
 // (black and white above all); the app draws with the newer design's theme, so the bundle
-// carries only the names the toolkit's own files import. stubs.test.ts holds this list to them.
+// carries only the names the library's own files import. stubs.test.ts holds this list to them.
 export const black = '#000000';
 export const white = '#ffffff';
 export const grey50 = '#fafafa';

@@ -10,8 +10,8 @@ const PAPER_SRC = path.join(
 
 const TABLE = path.join(PAPER_SRC, 'styles', 'themes', 'v2', 'colors');
 
-describe("the stub of the toolkit's older colour table", () => {
-  // Every name that a file of the toolkit imports from the table, and the namespace reads.
+describe("the stub of react-native-paper's older colour table", () => {
+  // Every name that a file of react-native-paper imports from the table, and the namespace reads.
   const files = readdirSync(PAPER_SRC, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.tsx?$/.test(file) && !/(^|[/\\])__tests__[/\\]|^index\.tsx$/.test(file))
     .map((file) => path.join(PAPER_SRC, file));

@@ -17,8 +17,8 @@ import { resetMemoryForTests, writeText, clearAll } from '@/common/SessionStore'
 import * as SessionStoreModule from '@/common/SessionStore';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { startNewsRequest } from '@/public/news/startedNews';
-import { setTimeLimits } from '@/service/timeLimits';
 import { renderApp, stackNames } from '@/test/render';
+import { leaveRequestsUnanswered } from '@/test/unansweredRequests';
 import { forgetKeptAnswers } from '@/test/keptAnswers';
 import { readFailed, type ReadOutcome } from '@/service/plainFetch';
 import { READ_FAILED_TEXT } from '@/public/reads/ReadFailure';
@@ -57,14 +57,12 @@ jest.mock('@/common/openExternalLink', () => ({
   openExternalLink: jest.fn(() => new Promise(() => undefined)),
 }));
 
-// The pages that the menu opens ask the service for their lists: here no answer comes, and the
-// answer time limit is short, so that its timer does not outlive the tests.
-jest.mock('@/service/answerFetch', () => ({ answerFetch: () => new Promise(() => undefined) }));
-let restoreTimeLimits: () => void = () => undefined;
-beforeAll(() => {
-  restoreTimeLimits = setTimeLimits({ answerMs: 10 });
-});
-afterAll(() => restoreTimeLimits());
+// The pages that the menu opens ask the service for their lists: nothing answers them.
+jest.mock(
+  '@/service/answerFetch',
+  () => jest.requireActual('@/test/unansweredRequests').neverAnswering,
+);
+leaveRequestsUnanswered();
 
 // Only the first sample photograph is among the assets here.
 jest.mock('@assets/registry', () => ({

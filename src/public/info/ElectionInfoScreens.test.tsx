@@ -6,10 +6,18 @@ import { openLoadingDialog } from '@/common/dialogs';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import { forgetKeptAnswers } from '@/test/keptAnswers';
+import { leaveRequestsUnanswered } from '@/test/unansweredRequests';
 
 import type { DocumentWebViewProps } from './DocumentWebView.types';
 import type { InfoDocument } from './electionInfoRecords';
 import { ElectionInfoService } from './ElectionInfoService';
+
+// The pages ask the service for more than this test answers; nothing answers the rest.
+jest.mock(
+  '@/service/answerFetch',
+  () => jest.requireActual('@/test/unansweredRequests').neverAnswering,
+);
+leaveRequestsUnanswered();
 
 // The web view is a platform adapter; here it records what the page asked of it.
 let mockWebView: DocumentWebViewProps | null = null;
