@@ -273,7 +273,9 @@ type PageBench = {
   rememberCapturedFile(url: string, file: File): void;
 };
 
-function report(judged: Judged[], looks: string) {
+function report(all: Judged[], looks: string) {
+  const isSweep = (j: Judged) => j.entry.name.startsWith('sweep-');
+  const judged = all.filter((j) => !isSweep(j));
   console.log('class         pages  flagged (web)  flagged (Android copy)  own reason (web)  goal');
   for (const sheetClass of SHEET_CLASSES) {
     const rows = judged.filter((j) => j.entry.sheetClass === sheetClass);
@@ -335,6 +337,15 @@ function report(judged: Judged[], looks: string) {
       console.log(`    web     ${describe(j.web)}`);
       console.log(`    android ${describe(j.android)}`);
     }
+  }
+  console.log('\nbetween the classes (one sheet, 3000 px; web copy / Android copy):');
+  for (const j of all.filter(isSweep)) {
+    const f = j.entry.facts;
+    console.log(
+      `  ${j.entry.name.padEnd(20)} lum ${f.meanLuminance.toFixed(3)} digits clipped ${f.digitsClipped.toFixed(3)}  ` +
+        `sharp ${j.web.measures.sharpness.toFixed(3)} / ${j.android.measures.sharpness.toFixed(3)}  ` +
+        `glare ${j.web.measures.glare.toFixed(3)}  -> ${j.web.problem ?? 'ok'} / ${j.android.problem ?? 'ok'}`,
+    );
   }
   console.log(`\npictures in ${path.dirname(looks)}, digit crops at the size sent in ${looks}`);
 }

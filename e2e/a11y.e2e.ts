@@ -207,6 +207,11 @@ describe('accessibility of the officer side', () => {
       await chooser
     ).setFiles([{ name: 'kejadian-hal-1.png', mimeType: 'image/png', buffer: picture }]);
     await host.locator('[aria-label="Gambar Foto Kejadian Khusus"]').first().waitFor();
+    // Its white background is too bright for a sheet: the photo check's dialog, kept.
+    await text('Foto terlalu terang').waitFor();
+    await check('photo check dialog');
+    await button('Tetap Pakai').click();
+    await text('Foto terlalu terang').waitFor({ state: 'hidden' });
 
     await app.setFault('uploadkejadiankhusus', { status: 500, times: 1 });
     await host.getByRole('button', { name: 'KIRIM' }).click();

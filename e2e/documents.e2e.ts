@@ -3,22 +3,12 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { encodePng } from '../scripts/png';
 import { openRoute, startApp, type AppUnderTest } from './harness';
+import { drawSheetPng } from './pictures';
 
-/** A small picture of one colour with a darker band, drawn here so the test owns its images. */
-function drawPng(width: number, height: number, [r, g, b]: readonly [number, number, number]) {
-  const pixels = new Uint8Array(width * height * 3);
-  for (let y = 0; y < height; y++) {
-    const band = y > height / 3 && y < (2 * height) / 3 ? 0.6 : 1;
-    for (let x = 0; x < width; x++) {
-      const at = (y * width + x) * 3;
-      pixels[at] = r * band;
-      pixels[at + 1] = g * band;
-      pixels[at + 2] = b * band;
-    }
-  }
-  return encodePng(width, height, pixels, { channels: 3, level: 6 });
+/** A small sheet in one ink, drawn by us, that the photo check lets pass. */
+function drawPng(width: number, height: number, ink: readonly [number, number, number]) {
+  return drawSheetPng(width, height, ink);
 }
 
 const SHEETS = [

@@ -8,7 +8,6 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { encodePng } from '../scripts/png';
 import { openRoute, startApp, type AppUnderTest, type Fault } from './harness';
 import {
   callSettled,
@@ -20,6 +19,7 @@ import {
   shows,
   text,
 } from './pageChecks';
+import { drawSheetPng } from './pictures';
 
 const SHORT_DELAY_MS = 3_000;
 // At least these paths wait the full ten seconds a slow network can take.
@@ -56,11 +56,7 @@ const delayOf = (path: string) => (FULL_DELAY_PATHS.has(path) ? FULL_DELAY_MS : 
 // ---- Pictures of our own for the scanner's file input ---------------------------------------
 
 function drawPng(width: number, height: number, shade: number) {
-  const pixels = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) pixels[y * width + x] = (shade + x + y) % 256;
-  }
-  return encodePng(width, height, pixels, { channels: 1, level: 6 });
+  return drawSheetPng(width, height, [shade, shade, shade], shade + 1);
 }
 
 const sheet = (name: string, shade: number) => ({

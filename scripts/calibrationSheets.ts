@@ -140,6 +140,45 @@ export function calibrationRecipes(): SheetRecipe[] {
   return recipes;
 }
 
+/**
+ * One sheet spoilt step by step between the classes (blur, a moving hand, light, glare), to
+ * show where the check draws its line. Not part of the classes' counts.
+ */
+export function sweepRecipes(): SheetRecipe[] {
+  const base: SheetRecipe = {
+    name: '',
+    sheetClass: 'readable',
+    width: 3000,
+    height: 2250,
+    seed: 4242,
+    blur: 0,
+    motion: null,
+    gain: 0.8,
+    falloff: { share: 0.2, angle: 30 },
+    glare: null,
+    noise: 4,
+  };
+  const glareOver = (share: number) => ({
+    x: DIGITS_AREA.x + DIGITS_AREA.width / 2,
+    y: DIGITS_AREA.y + DIGITS_AREA.height / 2,
+    radius: Math.sqrt((DIGITS_AREA.width * DIGITS_AREA.height * share) / Math.PI) / 1.2,
+  });
+  return [
+    ...[1.5, 2, 2.5, 3, 3.5].map((blur) => ({ ...base, name: `sweep-blur-${blur}`, blur })),
+    ...[4, 6, 8, 10, 12].map((length) => ({
+      ...base,
+      name: `sweep-motion-${length}`,
+      motion: { length, angle: 30 },
+    })),
+    ...[0.15, 0.18, 0.22, 0.26].map((gain) => ({ ...base, name: `sweep-gain-${gain}`, gain })),
+    ...[0.02, 0.04, 0.06, 0.08].map((share) => ({
+      ...base,
+      name: `sweep-glare-${share}`,
+      glare: glareOver(share),
+    })),
+  ];
+}
+
 type InPageArgs = {
   recipe: SheetRecipe;
   sheet: { width: number; height: number; digit: number };
@@ -425,7 +464,7 @@ export async function drawCalibrationSet(
 ): Promise<CalibrationEntry[]> {
   mkdirSync(folder, { recursive: true });
   const context = await browser.newContext();
-  const recipes = calibrationRecipes();
+  const recipes = [...calibrationRecipes(), ...sweepRecipes()];
   const entries: CalibrationEntry[] = new Array(recipes.length);
   let next = 0;
   // Two pages at a time: each picture is drawn in the page's one thread.
@@ -434,7 +473,8 @@ export async function drawCalibrationSet(
     for (let at = next++; at < recipes.length; at = next++) {
       let recipe = recipes[at];
       let drawn = await drawCalibrationSheet(page, recipe);
-      for (let tries = 0; tries < 4 && classMismatch(recipe, drawn.facts); tries += 1) {
+      const sweep = recipe.name.startsWith('sweep-');
+      for (let tries = 0; !sweep && tries < 4 && classMismatch(recipe, drawn.facts); tries += 1) {
         recipe =
           recipe.sheetClass === 'dark'
             ? { ...recipe, gain: recipe.gain * 0.8 }
@@ -443,7 +483,7 @@ export async function drawCalibrationSet(
               : { ...recipe, gain: recipe.gain * 1.15 };
         drawn = await drawCalibrationSheet(page, recipe);
       }
-      const mismatch = classMismatch(recipe, drawn.facts);
+      const mismatch = sweep ? null : classMismatch(recipe, drawn.facts);
       if (mismatch) throw new Error(`${recipe.name} is not ${recipe.sheetClass}: ${mismatch}`);
       const file = `${recipe.name}.jpg`;
       writeFileSync(path.join(folder, file), drawn.bytes);

@@ -1,0 +1,25 @@
+// The photo check as the forms run it after a capture: the platform's check, the warning
+// dialog, and the scanner again for one page on "Ambil Ulang".
+import { DocumentScanner } from './DocumentScanner';
+import { PageCheck } from './pageCheck';
+import { askAboutPage } from './pageWarnings';
+import { reviewPages } from './reviewPages';
+
+/**
+ * Reviews the pages a capture put in the draft (their paths there, in page order). `replace`
+ * puts a retaken page in an old one's place in the draft; `isCurrent` turns false once the
+ * form has closed or a newer capture has begun.
+ */
+export function reviewCapture(
+  pages: readonly string[],
+  replace: (oldUri: string, newUri: string) => Promise<string | null>,
+  isCurrent: () => boolean,
+): Promise<void> {
+  return reviewPages(pages, {
+    check: (uri) => PageCheck.checkPage(uri),
+    ask: askAboutPage,
+    retake: async () => (await DocumentScanner.capturePages(1, true))?.[0] ?? null,
+    replace,
+    isCurrent,
+  });
+}
