@@ -44,9 +44,14 @@ async function smallPage(page: Page): Promise<Buffer> {
     const g = canvas.getContext('2d')!;
     g.fillStyle = '#f4f1e6';
     g.fillRect(0, 0, 300, 400);
+    // Rows of counts on ruled lines, so the photo check has a sheet to judge.
     g.fillStyle = '#203080';
     g.font = 'italic 40px serif';
-    g.fillText('128', 40, 120);
+    for (let y = 60; y < 400; y += 50) {
+      g.fillRect(10, y + 8, 280, 2);
+      g.fillText(String(100 + y), 40, y);
+      g.fillText(String(7 * y), 170, y);
+    }
     return canvas.toDataURL('image/png').split(',')[1];
   });
   return Buffer.from(base64, 'base64');

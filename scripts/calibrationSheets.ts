@@ -123,7 +123,7 @@ export function calibrationRecipes(): SheetRecipe[] {
         };
       } else {
         // A lamp's reflection over a tenth or more of the digits.
-        const share = random.between(0.12, 0.35);
+        const share = random.between(0.1, 0.35);
         const area = DIGITS_AREA.width * DIGITS_AREA.height * share;
         recipe = {
           ...base,

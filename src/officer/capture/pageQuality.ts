@@ -21,10 +21,11 @@ export const GLARE_TILE = 16;
 /** A tile with at least this share of clipped-white pixels is washed out. */
 export const GLARE_TILE_SHARE = 0.5;
 /**
- * Washed-out tiles covering this share of the page make a glare patch: about a tenth of the
- * digits of a tally sheet, whose digit columns fill a quarter of it.
+ * Washed-out tiles covering this share of the page make a glare patch. A patch over a tenth of
+ * a tally sheet's digits (its digit columns fill a quarter of it) covers about 0.025 of the
+ * page; the line sits below that, for a patch whose edges are not quite burnt out.
  */
-export const GLARE_AREA_SHARE = 0.02;
+export const GLARE_AREA_SHARE = 0.015;
 /**
  * A step of at least this many grey levels across two pixels is an edge; smaller ones are
  * paper grain and sensor noise.

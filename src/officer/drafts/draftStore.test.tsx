@@ -343,7 +343,7 @@ describe('photos no draft holds', () => {
     const readBack = holdNextRead();
     fakeDevice.holdCopies();
     const hook = renderHook(() => useDraft(siti, 'chasil'));
-    let adding: Promise<void> = Promise.resolve();
+    let adding: Promise<unknown> = Promise.resolve();
     act(() => {
       adding = hook.result.current.addPhotos([
         fakeDevice.scannerPage('one.jpg'),
@@ -536,8 +536,8 @@ describe('order', () => {
   it('the later capture wins when an earlier one finishes after it', async () => {
     const { result } = await openDraft(siti, 'chasil');
     fakeDevice.holdCopies();
-    let slow: Promise<void> = Promise.resolve();
-    let fast: Promise<void> = Promise.resolve();
+    let slow: Promise<unknown> = Promise.resolve();
+    let fast: Promise<unknown> = Promise.resolve();
     act(() => {
       slow = result.current.addPhotos([fakeDevice.scannerPage('first.jpg')]);
     });

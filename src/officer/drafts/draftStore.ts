@@ -12,7 +12,6 @@ import {
   NO_COUNTS,
   decodeRecord,
   draftFolderOf,
-  newPhotoName,
   parseKey,
   sameOwner,
   storageKey,
@@ -25,7 +24,7 @@ import { attempt, logFailure, onLateStep, persist, resetDraftQueueForTests } fro
 import { sweepFolder } from './draftSweep';
 
 /** A photo of a draft: where the forms read it, and its file name in the owner's folder. */
-type Photo = {
+export type Photo = {
   readonly uri: string;
   /** null when copying failed: the scanner's file is used where it is, for this run only. */
   readonly name: string | null;
@@ -62,7 +61,7 @@ export const NO_OWNER: Snapshot = Object.freeze({ draft: EMPTY_DRAFT, ready: fal
 
 const entries = new Map<string, Entry>();
 // Files being copied in right now, by folder and name: the sweep must not take them.
-const arriving = new Set<string>();
+export const arriving = new Set<string>();
 const sweptFolders = new Set<string>();
 
 onLateStep(() => {
@@ -102,7 +101,7 @@ function entryFor(owner: DraftOwner, kind: string): Entry {
   return entry;
 }
 
-function publish(entry: Entry): void {
+export function publish(entry: Entry): void {
   entry.snapshot = {
     draft: { photos: entry.photos.map((photo) => photo.uri), counts: entry.counts },
     ready: entry.ready,
@@ -124,7 +123,7 @@ function recordOf(entry: Entry): StoredRecord {
   return { photos: [...photos, ...entry.unreadable], counts: entry.counts };
 }
 
-function writeRecord(entry: Entry): Promise<void> {
+export function writeRecord(entry: Entry): Promise<void> {
   if (!entry.ready) {
     entry.writeWaiting = true;
     return loadEntry(entry);
@@ -151,7 +150,7 @@ function writeRecord(entry: Entry): Promise<void> {
   return write;
 }
 
-function removeFiles(folder: string, names: readonly string[]): Promise<void> {
+export function removeFiles(folder: string, names: readonly string[]): Promise<void> {
   if (names.length === 0) return Promise.resolve();
   return persist('file removal', async () => {
     for (const name of names) await attempt('file removal', () => draftFiles.remove(folder, name));
@@ -239,54 +238,6 @@ function heldInMemory() {
 
 /** The one entry of an owner's kind for the whole app. */
 export const sharedEntry = entryFor;
-
-export async function addPhotosTo(entry: Entry, uris: readonly string[]): Promise<void> {
-  entry.photoTicket += 1;
-  const ticket = entry.photoTicket;
-  const kept: Photo[] = [];
-  // Copies stay marked as arriving until the draft holds them or they are removed.
-  const marks: string[] = [];
-  try {
-    for (const uri of uris) {
-      const name = newPhotoName(entry.kind, draftFiles.extensionOf(uri));
-      const mark = `${entry.folder}/${name}`;
-      marks.push(mark);
-      arriving.add(mark);
-      try {
-        kept.push({ uri: await draftFiles.keep(uri, entry.folder, name), name });
-      } catch (error) {
-        // The photo stays in the form from where the scanner put it.
-        logFailure('photo copy', error);
-        kept.push({ uri, name: null });
-      }
-    }
-    applyPhotos(entry, ticket, kept);
-  } finally {
-    for (const mark of marks) arriving.delete(mark);
-  }
-}
-
-function applyPhotos(entry: Entry, ticket: number, kept: readonly Photo[]): void {
-  const copied = (photos: readonly Photo[]) =>
-    photos.flatMap((photo) => (photo.name === null ? [] : [photo.name]));
-  if (ticket !== entry.photoTicket) {
-    // A later capture, or a deletion, came first.
-    void removeFiles(entry.folder, copied(kept));
-    return;
-  }
-  const replaced = [...copied(entry.photos), ...entry.unreadable];
-  entry.photos = kept;
-  entry.unreadable = [];
-  entry.photosTouched = true;
-  publish(entry);
-  // Shown now; the device catches up in order (see draftWritesSettled).
-  void writeRecord(entry);
-  const keptNames = new Set(copied(kept));
-  void removeFiles(
-    entry.folder,
-    replaced.filter((name) => !keptNames.has(name)),
-  );
-}
 
 export function setCountOf(entry: Entry, index: number, text: string): void {
   if (!Number.isInteger(index) || index < 0 || index >= DRAFT_COUNT_FIELDS) return;

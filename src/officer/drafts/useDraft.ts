@@ -2,7 +2,8 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { Draft, DraftOwner } from './draftKeys';
-import { addPhotosTo, loadEntry, NO_OWNER, setCountOf, sharedEntry } from './draftStore';
+import { addPhotosTo } from './draftPhotos';
+import { loadEntry, NO_OWNER, setCountOf, sharedEntry } from './draftStore';
 
 export type DraftHandle = {
   readonly draft: Draft;
@@ -10,9 +11,15 @@ export type DraftHandle = {
   readonly ready: boolean;
   /**
    * Replaces the draft's photos with copies of the given files, as a capture replaces the
-   * form's photos. Resolves when the copies are made and shown.
+   * form's photos. Resolves when the copies are made and shown, with where the draft shows
+   * them (none when a later capture came first).
    */
-  addPhotos(uris: readonly string[]): Promise<void>;
+  addPhotos(uris: readonly string[]): Promise<readonly string[]>;
+  /**
+   * Puts a copy of `uri` in place of the draft's photo at `oldUri` (a page taken again):
+   * where the draft shows it, or null when that photo is no longer in the draft.
+   */
+  replacePhoto(oldUri: string, uri: string): Promise<string | null>;
   /** Sets one vote count (index 0 to 3). */
   setCount(index: number, text: string): void;
 };
@@ -40,7 +47,12 @@ export function useDraft(owner: DraftOwner | null, kind: string): DraftHandle {
     entry ? getSnapshot : noOwnerSnapshot,
   );
   const addPhotos = useCallback(
-    (uris: readonly string[]) => (entry ? addPhotosTo(entry, [...uris]) : Promise.resolve()),
+    (uris: readonly string[]) => (entry ? addPhotosTo(entry, [...uris]) : Promise.resolve([])),
+    [entry],
+  );
+  const replacePhoto = useCallback(
+    async (oldUri: string, uri: string) =>
+      entry ? ((await addPhotosTo(entry, [uri], oldUri))[0] ?? null) : null,
     [entry],
   );
   const setCount = useCallback(
@@ -50,7 +62,7 @@ export function useDraft(owner: DraftOwner | null, kind: string): DraftHandle {
     [entry],
   );
   return useMemo(
-    () => ({ draft: snapshot.draft, ready: snapshot.ready, addPhotos, setCount }),
-    [snapshot, addPhotos, setCount],
+    () => ({ draft: snapshot.draft, ready: snapshot.ready, addPhotos, replacePhoto, setCount }),
+    [snapshot, addPhotos, replacePhoto, setCount],
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { readText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
+import { reviewCapture } from '@/officer/capture/reviewCapture';
 import { debugLog, errorText } from '@/common/debugLog';
 import { useIsOpen } from '@/common/useFetchOnOpen';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
@@ -50,7 +51,7 @@ export function useDocumentForm(kind: DocumentKind) {
   const [service] = useState(createDocumentService);
   const pairs = pairCount(kind);
   const [owner, setOwner] = useState<DraftOwner | null>(null);
-  const { draft, ready, setCount, addPhotos } = useDraft(owner, kind);
+  const { draft, ready, setCount, addPhotos, replacePhoto } = useDraft(owner, kind);
   const draftRef = useRef(draft);
   // The service's counts of a document not yet sent fill the fields still empty, once the
   // draft is there to take them (its owner is read while the check runs).
@@ -169,20 +170,30 @@ export function useDocumentForm(kind: DocumentKind) {
     [check],
   );
 
+  const captureRun = useRef(0);
   const capture = useCallback(() => {
     const single = pairs > 0;
+    captureRun.current += 1;
+    const run = captureRun.current;
     DocumentScanner.capturePages(single ? 1 : undefined, true)
-      .then((pages) => {
+      .then(async (pages) => {
         const list = pages ?? [];
         // A C1 sheet keeps its earlier photograph when the scanner is left without one; a
         // document's capture replaces the whole list.
         if (single && list.length === 0) return;
-        return addPhotos(single ? list.slice(0, 1) : list);
+        const kept = await addPhotos(single ? list.slice(0, 1) : list);
+        // Each new page is checked; one that may not be readable is offered for retaking,
+        // until the form closes, a new capture begins or a send takes the pages as they are.
+        await reviewCapture(
+          kept,
+          replacePhoto,
+          () => isOpen() && run === captureRun.current && !isUploading(owner, kind),
+        );
       })
       .catch(() => {
         // A refused camera or a scanner error shows nothing; the photographs stay.
       });
-  }, [pairs, addPhotos]);
+  }, [pairs, addPhotos, replacePhoto, isOpen, owner, kind]);
 
   const counts = useMemo(
     () => Array.from({ length: pairs }, (_, i) => draft.counts[i] ?? ''),

@@ -1,0 +1,151 @@
+// The photo check in the forms: the dialogs after a capture, "Ambil Ulang" putting the new page
+// in the draft in that page's place, "Tetap Pakai" keeping it, and a check that fails showing
+// nothing.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetMemoryForTests, writeText } from '@/common/SessionStore';
+import { DocumentScanner } from '@/officer/capture/DocumentScanner';
+import { PageCheck } from '@/officer/capture/pageCheck';
+import type { PageProblem } from '@/officer/capture/pageQuality';
+import { PAGE_WARNINGS } from '@/officer/capture/pageWarnings';
+import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
+import { renderInMainStack, stackNames } from '@/test/render';
+import { WAIT } from '@/test/wait';
+
+import { C1Form } from './C1Form';
+import { DocumentForm } from './DocumentForm';
+import { forgetDocumentStates } from './documentStates';
+
+jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
+jest.mock('@/officer/capture/DocumentScanner', () => ({
+  DocumentScanner: { capturePages: jest.fn() },
+}));
+jest.mock('@/officer/capture/pageCheck', () => ({ PageCheck: { checkPage: jest.fn() } }));
+
+const mockService = { checkOutcome: jest.fn(), upload: jest.fn() };
+jest.mock('@/officer/forms/documentServiceApp', () => ({
+  createDocumentService: () => mockService,
+}));
+
+const capturePages = DocumentScanner.capturePages as jest.Mock;
+const checkPage = PageCheck.checkPage as jest.Mock;
+
+/** How each page is judged, by the end of its path; 'broken' cannot be decoded. */
+function judgeBy(verdicts: Record<string, PageProblem | 'broken'>) {
+  checkPage.mockImplementation(async (uri: string) => {
+    const name = Object.keys(verdicts).find((end) => uri.endsWith(end));
+    const verdict = name === undefined ? null : verdicts[name];
+    if (verdict === 'broken') throw new Error('cannot decode');
+    return { problem: verdict, measures: {} };
+  });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  capturePages.mockReset();
+  checkPage.mockReset();
+  resetMemoryForTests();
+  resetDraftMemoryForTests();
+  await AsyncStorage.clear();
+  forgetDocumentStates();
+  await writeText('email', 'kpps@contoh.example');
+  await writeText('kecamatan', 'Lembah Timur');
+  await writeText('kelurahan', 'Sukamaju');
+  await writeText('tps', '012');
+  await writeText('token', 'tok-form');
+  mockService.checkOutcome.mockResolvedValue({
+    state: 'answered',
+    status: { uploaded: '', counts: [], sheets: [] },
+  });
+  mockService.upload.mockResolvedValue({ ok: true, body: null });
+});
+
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name })[0]);
+  });
+
+/** The pages KIRIM sends: the draft's photos in their order. */
+async function sentPages(): Promise<string[]> {
+  await press('KIRIM');
+  await waitFor(() => expect(mockService.upload).toHaveBeenCalled());
+  return mockService.upload.mock.calls[0][1].photos;
+}
+
+describe('the photo check in a document form', () => {
+  it('asks about the failing pages in page order; "Ambil Ulang" replaces that page, "Tetap Pakai" keeps it', async () => {
+    judgeBy({ 'p2.jpg': 'blurred', 'p3.jpg': 'dark' });
+    capturePages.mockResolvedValueOnce(['p1.jpg', 'p2.jpg', 'p3.jpg']);
+    renderInMainStack(<DocumentForm kind="chasil" />);
+    await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
+    await press('Foto C Hasil');
+
+    expect(await screen.findByText(PAGE_WARNINGS.blurred.title, {}, WAIT)).toBeTruthy();
+    expect(screen.getByText(PAGE_WARNINGS.blurred.message)).toBeTruthy();
+    capturePages.mockResolvedValueOnce(['p2-ulang.jpg']);
+    await press('Ambil Ulang');
+    // The scanner opens again for one page; the new page is checked and passes.
+    expect(capturePages).toHaveBeenLastCalledWith(1, true);
+    expect(await screen.findByText(PAGE_WARNINGS.dark.title)).toBeTruthy();
+    expect(checkPage.mock.calls.map(([uri]) => uri)).toEqual([
+      'p1.jpg',
+      'p2.jpg',
+      'p3.jpg',
+      'p2-ulang.jpg',
+    ]);
+    await press('Tetap Pakai');
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+
+    expect(await sentPages()).toEqual(['p1.jpg', 'p2-ulang.jpg', 'p3.jpg']);
+  });
+
+  it('a page whose check fails, and pages that pass, show nothing and go out as taken', async () => {
+    judgeBy({ 'broken.png': 'broken' });
+    capturePages.mockResolvedValueOnce(['broken.png', 'fine.jpg']);
+    renderInMainStack(<DocumentForm kind="chasil" />);
+    await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
+    await press('Foto C Hasil');
+    await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['/main']);
+    expect(await sentPages()).toEqual(['broken.png', 'fine.jpg']);
+  });
+
+  it('a page still being checked when the document is captured again is not asked about', async () => {
+    let finishOld: (verdict: { problem: PageProblem; measures: object }) => void = () => {};
+    checkPage.mockImplementation(async (uri: string) =>
+      uri.endsWith('old.jpg')
+        ? new Promise((resolve) => {
+            finishOld = resolve;
+          })
+        : { problem: null, measures: {} },
+    );
+    capturePages.mockResolvedValueOnce(['old.jpg']).mockResolvedValueOnce(['new.jpg']);
+    renderInMainStack(<DocumentForm kind="chasil" />);
+    await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
+    await press('Foto C Hasil');
+    await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(1));
+    await press('Foto C Hasil');
+    await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(2));
+    await act(async () => finishOld({ problem: 'blurred', measures: {} }));
+    expect(screen.queryByText(PAGE_WARNINGS.blurred.title)).toBeNull();
+    expect(stackNames()).toEqual(['/main']);
+    expect(await sentPages()).toEqual(['new.jpg']);
+  });
+});
+
+describe('the photo check in a C1 form', () => {
+  it('"Ambil Ulang" replaces the sheet\'s one photograph', async () => {
+    judgeBy({ 'c1.jpg': 'overexposed' });
+    capturePages.mockResolvedValueOnce(['c1.jpg']);
+    renderInMainStack(<C1Form kind="c1pilkada" />);
+    await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
+    await press('Foto C1');
+    expect(await screen.findByText(PAGE_WARNINGS.overexposed.title, {}, WAIT)).toBeTruthy();
+    capturePages.mockResolvedValueOnce(['c1-ulang.jpg']);
+    await press('Ambil Ulang');
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    expect(screen.getByTestId('photo-tile-image').props.source.uri).toBe('c1-ulang.jpg');
+  });
+});
