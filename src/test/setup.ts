@@ -31,6 +31,12 @@ jest.mock('@infinitered/react-native-mlkit-document-scanner', () => ({
   ScannerModeOptions: { FULL: 'FULL', BASE: 'BASE', BASE_WITH_FILTER: 'BASE_WITH_FILTER' },
 }));
 
+// The photo check reads pictures through native modules; forms that only use it get a check
+// that finds every page readable. Its own tests unmock it.
+jest.mock('@/officer/capture/pageCheck', () => ({
+  PageCheck: { checkPage: jest.fn(async () => ({ problem: null, measures: {} })) },
+}));
+
 // The map is a native module too: screens that open one get a map that draws nothing. Its own
 // tests mock it in detail.
 jest.mock('react-native-maps', () => {

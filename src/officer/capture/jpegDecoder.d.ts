@@ -5,3 +5,11 @@ declare module 'jpeg-js/lib/decoder' {
   const decodeJpeg: typeof decode;
   export = decodeJpeg;
 }
+
+// The encoder half, for tests that make their own JPEG pictures.
+declare module 'jpeg-js/lib/encoder' {
+  import type { encode } from 'jpeg-js';
+
+  const encodeJpeg: typeof encode;
+  export = encodeJpeg;
+}
