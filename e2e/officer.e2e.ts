@@ -174,9 +174,10 @@ describe('officer pages in the browser', () => {
       .click();
     await app.page.getByRole('button', { name: 'Login KPPS', exact: true }).waitFor();
     assert.equal(pathname(), '/logout');
+    // The session's keys are gone; the kept public answers are nobody's session and stay.
     const keys = await app.page.evaluate(() => Object.keys(localStorage));
     assert.deepEqual(
-      keys.filter((key) => key.startsWith('velunta.')),
+      keys.filter((key) => key.startsWith('velunta.') && !key.startsWith('velunta.kept')),
       [],
     );
 
