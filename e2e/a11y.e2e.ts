@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { seriousViolations } from './axe';
-import { openRoute, startApp, type AppUnderTest } from './harness';
+import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
 import { forgetKeptAnswers } from './pageChecks';
 
 let app: AppUnderTest;
@@ -215,12 +215,15 @@ describe('accessibility of the officer side', () => {
 
     await app.setFault('uploadkejadiankhusus', { status: 500, times: 1 });
     await host.getByRole('button', { name: 'KIRIM' }).click();
+    await text('Periksa Kembali').waitFor();
+    await check('send check dialog');
+    await button('Ya, Kirim').click();
     await text('Failed').waitFor();
     await check('upload failed dialog');
     await button('OK').click();
     await text('Failed').waitFor({ state: 'hidden' });
 
-    await host.getByRole('button', { name: 'KIRIM' }).click();
+    await sendChecked(host.getByRole('button', { name: 'KIRIM' }));
     await text('Success').waitFor();
     await check('upload success dialog');
     await button('OK').click();

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { openRoute, startApp, type AppUnderTest } from './harness';
+import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
 import { drawSheetPng } from './pictures';
 
 /** A small sheet in one ink, drawn by us, that the photo check lets pass. */
@@ -70,7 +70,7 @@ describe('the road of a document in the browser', () => {
     assert.equal(await tileImages(chasil, 'Foto C Hasil').count(), 3);
 
     await app.setFault('uploadchasil', { status: 500 });
-    await chasil.getByRole('button', { name: 'KIRIM' }).click();
+    await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
     await page.getByText('Failed', { exact: true }).waitFor();
     await page
       .getByText('Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.')
@@ -85,7 +85,7 @@ describe('the road of a document in the browser', () => {
 
     // A slow answer: the waiting dialog shows the whole request sent while the service thinks.
     await app.setFault('uploadchasil', { delayMs: 2000 });
-    await chasil.getByRole('button', { name: 'KIRIM' }).click();
+    await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
     await page.getByText('Wait...', { exact: true }).waitFor();
     await page.getByText('100%', { exact: true }).waitFor();
     await page.getByText('Success', { exact: true }).waitFor();
@@ -126,7 +126,7 @@ describe('the road of a document in the browser', () => {
     for (const [i, count] of counts.entries()) {
       await pilgub.getByLabel(`Perolehan Suara Paslon ${i + 1}`).fill(count);
     }
-    await pilgub.getByRole('button', { name: 'KIRIM' }).click();
+    await sendChecked(pilgub.getByRole('button', { name: 'KIRIM' }));
     await page.getByText('Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
@@ -198,7 +198,7 @@ describe('the officer input survives', () => {
     );
     assert.equal(await field(2).inputValue(), '12');
 
-    await kirim(pilkada).click();
+    await sendChecked(kirim(pilkada));
     await page.getByText('Terima Kasih KPPS, C1 PILKADA Berhasil Terkirim.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     pilkada = form(page, 'Kirim Data C1 PILKADA');
@@ -235,7 +235,15 @@ describe('the officer input survives', () => {
       if (request.url().endsWith('/v1/uploadkejadiankhusus')) uploads.push(request.url());
     });
     await app.setFault('uploadkejadiankhusus', { delayMs: 1500 });
+    // Two quick taps on "KIRIM" ask once; two on "Ya, Kirim" send once.
     await kirim(host).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const yes = page.getByRole('button', { name: 'Ya, Kirim' });
+    await yes.waitFor();
+    assert.equal(await page.getByText('Periksa Kembali', { exact: true }).count(), 1);
+    await yes.evaluate((button: HTMLElement) => {
       button.click();
       button.click();
     });
@@ -262,7 +270,7 @@ describe('the officer input survives', () => {
     await capture(host, 'Foto Surat Mandat', SHEETS.slice(0, 2));
     await tileImages(host, 'Foto Surat Mandat').nth(1).waitFor();
     await app.setFault('uploadsuratmandat', { status: 401, times: 1 });
-    await kirim(host).click();
+    await sendChecked(kirim(host));
     await page.getByText('Sesi login Anda telah berakhir. Silakan login kembali.').waitFor();
     assert.equal(await page.getByText(/Silahkan ulangi/).count(), 0);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -273,7 +281,7 @@ describe('the officer input survives', () => {
     host = form(page, 'Kirim Data Surat Mandat');
     await page.getByLabel('Username').waitFor({ state: 'hidden' });
     assert.equal(await tileImages(host, 'Foto Surat Mandat').count(), 2);
-    await kirim(host).click();
+    await sendChecked(kirim(host));
     await page.getByText('Terima Kasih KPPS, Dokumen Surat Mandat Berhasil Terkirim.').waitFor();
     assert.deepEqual(app.pageErrors, []);
   });

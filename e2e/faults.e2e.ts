@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { openRoute, startApp, type AppUnderTest, type Fault } from './harness';
+import { openRoute, sendChecked, startApp, type AppUnderTest, type Fault } from './harness';
 import {
   callSettled,
   choose,
@@ -606,7 +606,7 @@ const PROBES: Probe[] = [
       if (before !== doc.photos) throw new Error(`${before} of ${doc.photos} photographs taken`);
       await duringCall(
         c,
-        () => form(page, doc).getByRole('button', { name: 'KIRIM' }).click(),
+        () => sendChecked(form(page, doc).getByRole('button', { name: 'KIRIM' })),
         async () => {
           if (c.fault === 'slow' && !(await text(page, 'Success').isVisible())) {
             await shows(text(page, 'Wait...'), '"Wait..."');

@@ -1,7 +1,7 @@
 // One app under test: a fresh stand-in service on a free port serving the web build, and a
 // Chromium page at the home route. Every test file gets its own, so files run in parallel.
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from './browser';
@@ -120,4 +120,10 @@ export async function startApp(
 export async function openRoute(app: AppUnderTest, route: string): Promise<void> {
   await app.page.goto(`${app.baseUrl}${route === '/main' ? '/' : route}`);
   await waitForApp(app.page);
+}
+
+/** Presses a form's "KIRIM" and answers "Ya, Kirim" in "Periksa Kembali", as an officer sends. */
+export async function sendChecked(kirim: Locator): Promise<void> {
+  await kirim.click();
+  await kirim.page().getByRole('button', { name: 'Ya, Kirim' }).click();
 }

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { drawTestSheet, SHEET_HEIGHT, SHEET_WIDTH } from '../scripts/testSheet';
-import { openRoute, startApp, type AppUnderTest } from './harness';
+import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
 
 const IDLE_MS = 3_000;
 const FAILURE = 'Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.';
@@ -109,7 +109,7 @@ test('an upload that hangs ends as "Failed" on the idle limit, with the photogra
     { name: 'lembar-2.png', mimeType: 'image/png', buffer: small },
   ]);
   const started = Date.now();
-  await host.getByRole('button', { name: 'KIRIM' }).click();
+  await sendChecked(host.getByRole('button', { name: 'KIRIM' }));
   await page.getByText('Wait...', { exact: true }).waitFor();
   await page.getByText('Failed', { exact: true }).waitFor({ timeout: IDLE_MS + 15_000 });
   const waited = Date.now() - started;
@@ -133,7 +133,7 @@ test('a page too big for the network is sent re-encoded, a small one as it was',
     { name: 'lembar-kecil.png', mimeType: 'image/png', buffer: small },
   ]);
   await app.clearFaults();
-  await host.getByRole('button', { name: 'KIRIM' }).click();
+  await sendChecked(host.getByRole('button', { name: 'KIRIM' }));
   await page.getByText('Success', { exact: true }).waitFor({ timeout: 30_000 });
 
   const folder = join(dataDir, 'chasil');

@@ -1,0 +1,245 @@
+// Counts typed on any keyboard, the check before a send, and the receipt afterwards: its
+// hashes against the bytes the stand-in received, over a reload, a logout and another owner.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Locator, Page } from 'playwright-core';
+
+import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
+import { loginToken } from '../demo-service/testing';
+import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
+
+/** A small picture of one colour, drawn here so the test owns its images. */
+function drawPng(width: number, height: number, [r, g, b]: readonly [number, number, number]) {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      rows[at] = (r + x) % 256;
+      rows[at + 1] = (g + y) % 256;
+      rows[at + 2] = b;
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PAGES = [
+  { name: 'chasil-a.png', mimeType: 'image/png', buffer: drawPng(120, 160, [200, 40, 40]) },
+  { name: 'chasil-b.png', mimeType: 'image/png', buffer: drawPng(120, 160, [40, 160, 60]) },
+];
+const C1_SHEET = { name: 'c1.png', mimeType: 'image/png', buffer: drawPng(160, 120, [90, 9, 9]) };
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+let app: AppUnderTest;
+before(async () => {
+  app = await startApp();
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: app.baseUrl,
+  });
+});
+after(() => app?.close());
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).last();
+const form = (page: Page, hostTitle: string) => page.locator(`[aria-label="${hostTitle}"]`).last();
+
+async function logIn(page: Page, account: OfficerAccount) {
+  await openRoute(app, '/login');
+  await page.getByLabel('Username').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+}
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${entry}( |$)`) })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+async function logOut(page: Page) {
+  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
+  const logout = () =>
+    page.getByRole('button', { name: 'Logout', exact: true }).filter({ visible: true }).last();
+  await logout().click();
+  await visible(page, 'Apakah kamu yakin ingin logout?').waitFor();
+  await logout().click();
+  await page.getByRole('button', { name: 'Login KPPS', exact: true }).waitFor();
+}
+
+async function capture(host: Locator, tileName: string, files: typeof PAGES) {
+  const chooser = host.page().waitForEvent('filechooser');
+  await host.getByRole('button', { name: tileName }).first().click();
+  await (await chooser).setFiles(files);
+}
+
+/** The bytes the stand-in holds of a document, in its order, fetched as the document site serves them. */
+async function storedPages(account: OfficerAccount, kind: string, key: string) {
+  const token = await loginToken(app.baseUrl, account);
+  const status = await fetch(`${app.baseUrl}/v1/cekupload${kind}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const record = (await status.json()) as { data: Record<string, string | string[]> };
+  const names = ([] as string[]).concat(record.data[key]);
+  return Promise.all(
+    names.map(async (name) => {
+      const response = await fetch(`${app.baseUrl}/dokumen/${kind}/${encodeURIComponent(name)}`);
+      assert.equal(response.status, 200);
+      return Buffer.from(await response.arrayBuffer());
+    }),
+  );
+}
+
+const receipts = (page: Page) => page.getByTestId('receipt').filter({ visible: true });
+
+describe('counts checked before they go, and a receipt the officer can show', () => {
+  test('C Hasil: "Periksa Kembali", then a receipt whose hashes are of the bytes received', async () => {
+    const { page } = app;
+    await logIn(page, demoOfficer);
+    await openFromDrawer(page, 'Kirim Dokumen C Hasil');
+    const chasil = form(page, 'Kirim Data C Hasil');
+    await chasil.getByText(`TPS : ${demoOfficer.tps}`, { exact: true }).waitFor();
+    await capture(chasil, 'Foto C Hasil', PAGES);
+    await chasil.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
+
+    // "Ubah": nothing goes.
+    await chasil.getByRole('button', { name: 'KIRIM' }).click();
+    await visible(page, 'Periksa Kembali').waitFor();
+    await visible(page, '2 halaman').waitFor();
+    await page.getByRole('button', { name: 'Ubah' }).click();
+    await visible(page, 'Periksa Kembali').waitFor({ state: 'hidden' });
+    assert.deepEqual(await storedPages(demoOfficer, 'chasil', 'lembar_chasil'), []);
+
+    await chasil.getByRole('button', { name: 'KIRIM' }).click();
+    await page.getByRole('button', { name: 'Ya, Kirim' }).click();
+    await visible(page, 'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    const received = await storedPages(demoOfficer, 'chasil', 'lembar_chasil');
+    assert.equal(received.length, 2);
+    await openFromDrawer(page, 'Bukti Kirim');
+    const card = receipts(page).first();
+    await card.waitFor();
+    const text = await card.innerText();
+    assert.match(text, /Dokumen : C Hasil/);
+    assert.match(text, new RegExp(`TPS : ${demoOfficer.tps}`));
+    assert.match(text, /Jumlah halaman : 2/);
+    received.forEach((bytes, i) => {
+      assert.ok(text.includes(`SHA-256 halaman ${i + 1} : ${sha256(bytes)}`), text);
+    });
+    // What the officer picked is what arrived.
+    assert.deepEqual(
+      received.map(sha256),
+      PAGES.map((p) => sha256(p.buffer)),
+    );
+
+    // No share sheet in this browser: the clipboard takes it.
+    await card.getByRole('button', { name: /^Bagikan/ }).click();
+    await visible(page, 'Bukti kirim disalin.').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied.split('\n')[0], 'Bukti kirim Velunta 2024');
+    assert.ok(copied.includes(`SHA-256 halaman 2 : ${sha256(received[1])}`));
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  test('C1: digits of any keyboard, the counts in large lines, the counts on the receipt', async () => {
+    const { page } = app;
+    await openRoute(app, '/home');
+    await page.getByRole('tab', { name: 'C1 PILGUB' }).last().click();
+    const pilgub = form(page, 'Kirim Data C1 PILGUB');
+    await pilgub.getByText('Kirim Dokumen C1 PILGUB', { exact: true }).waitFor();
+    const field = (n: number) => pilgub.getByLabel(`Perolehan Suara Paslon ${n}`);
+    await field(1).fill('１２０');
+    await field(2).pressSequentially('٣٤٥');
+    await field(3).fill('००७');
+    await field(4).fill('123456');
+    assert.deepEqual(await Promise.all([1, 2, 3, 4].map((n) => field(n).inputValue())), [
+      '120',
+      '345',
+      '7',
+      '1234',
+    ]);
+
+    // Without its photograph the check says so.
+    await pilgub.getByRole('button', { name: 'KIRIM' }).click();
+    await visible(page, 'Foto C1 belum diambil.').waitFor();
+    await visible(page, 'Paslon 4 : 1234').waitFor();
+    await page.getByRole('button', { name: 'Ubah' }).click();
+
+    await capture(pilgub, 'Foto C1', [C1_SHEET]);
+    await pilgub.locator('[aria-label="Gambar Foto C1"]').waitFor();
+    await field(2).fill('');
+    await pilgub.getByRole('button', { name: 'KIRIM' }).click();
+    await visible(page, 'Paslon 1 : 120').waitFor();
+    await visible(page, 'Paslon 2 : (kosong)').waitFor();
+    assert.equal(
+      await page.getByText('Foto C1 belum diambil.').filter({ visible: true }).count(),
+      0,
+    );
+    await page.getByRole('button', { name: 'Ya, Kirim' }).click();
+    await visible(page, 'Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    const [sheet] = await storedPages(demoOfficer, 'c1pilgub', 'lembar_c1');
+    await openFromDrawer(page, 'Bukti Kirim');
+    const newest = receipts(page).first();
+    await newest.getByText('Dokumen : C1 PILGUB', { exact: true }).waitFor();
+    const text = await newest.innerText();
+    for (const line of [
+      'Paslon 1 : 120',
+      'Paslon 2 : (kosong)',
+      'Paslon 3 : 7',
+      'Paslon 4 : 1234',
+    ]) {
+      assert.ok(text.includes(line), line);
+    }
+    assert.ok(text.includes(`SHA-256 halaman 1 : ${sha256(sheet)}`));
+    assert.equal(await receipts(page).count(), 2);
+  });
+
+  test('the receipts stay over a reload and a logout, and another owner never sees them', async () => {
+    const { page } = app;
+    await page.reload();
+    await waitForApp(page);
+    await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+    await openFromDrawer(page, 'Bukti Kirim');
+    await receipts(page).nth(1).waitFor();
+    assert.equal(await receipts(page).count(), 2);
+
+    await logOut(page);
+    await logIn(page, neighbourOfficer);
+    await openFromDrawer(page, 'Bukti Kirim');
+    await visible(page, 'Belum ada bukti kirim.').waitFor();
+    assert.equal(await receipts(page).count(), 0);
+
+    await logOut(page);
+    await logIn(page, demoOfficer);
+    await openFromDrawer(page, 'Bukti Kirim');
+    await receipts(page).nth(1).waitFor();
+    assert.equal(await receipts(page).count(), 2);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
