@@ -23,6 +23,16 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto's digest is native; Node's SHA-256 plays it, so the page hashes are real ones.
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digest: jest.fn(async (algorithm: string, data: Uint8Array) => {
+    if (algorithm !== 'SHA-256') throw new Error(`no ${algorithm} here`);
+    const hash = require('node:crypto').createHash('sha256').update(data).digest();
+    return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength);
+  }),
+}));
+
 // The document scanner is a native module; screens that only import it get a scanner that
 // the officer always leaves without a page. Its own tests mock it in detail.
 jest.mock('@infinitered/react-native-mlkit-document-scanner', () => ({

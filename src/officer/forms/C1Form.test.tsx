@@ -5,12 +5,18 @@ import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/config/settings';
 import { resetMemoryForTests, writeText } from '@/common/SessionStore';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
-import { renderInMainStack } from '@/test/render';
+import * as log from '@/common/debugLog';
+import { renderInMainStack, stackNames } from '@/test/render';
+import { HASH_STUB, sendChecked } from '@/test/sendCheck';
 
 import { C1Form } from './C1Form';
 import { forgetDocumentStates } from './documentStates';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
+jest.mock('@/officer/receipts/pageHash', () => ({
+  hashPages: async (pages: readonly string[]) => pages.map(() => mockHash),
+}));
+const mockHash = HASH_STUB;
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
@@ -93,7 +99,7 @@ describe('C1 PILGUB form, not sent', () => {
     await act(async () => fireEvent.changeText(field(1), '120'));
     await act(async () => fireEvent.changeText(field(3), '7'));
     await act(async () => fireEvent.changeText(field(4), '0'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     expect(mockService.upload).toHaveBeenCalledWith(
       'c1pilgub',
       { photos: ['/data/scan/c1.jpg'], counts: ['120', '', '7', '0'] },
@@ -106,7 +112,7 @@ describe('C1 PILGUB form, not sent', () => {
   it('without a photograph hands no photo to the upload and shows the C1 failure', async () => {
     mockService.upload.mockResolvedValue({ ok: false });
     await openPilgub();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     expect(mockService.upload.mock.calls[0][1].photos).toEqual([]);
     await screen.findByText('C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.');
   });
@@ -142,7 +148,7 @@ describe('C1 PILGUB form, not sent', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(1), '120'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     const hidden = { includeHiddenElements: true };
     const hiddenField = (n: number) => screen.getByTestId(`count-${n}`, hidden);
     try {
@@ -167,7 +173,7 @@ describe('C1 PILGUB form, not sent', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(2), '33'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     await screen.findByText('Failed');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(fieldValues()).toEqual(['', '33', '', '']);
@@ -184,6 +190,41 @@ describe('C1 PILGUB form, not sent', () => {
     await act(async () => answer(answered({ ...EMPTY_PILGUB, counts: ['5', '6', '7', ''] })));
     expect(fieldValues()).toEqual(['120', '95', '7', '']);
     expect(screen.queryByText('Memeriksa status...')).toBeNull();
+  });
+
+  it('a service count fills an empty field only as 1 to 4 digits; the log names the field', async () => {
+    const logged: string[] = [];
+    jest.spyOn(log, 'debugLog').mockImplementation((text) => void logged.push(text));
+    mockService.checkOutcome.mockResolvedValue(
+      answered({ ...EMPTY_PILGUB, counts: ['-5', '1e3', '007', '12345'] }),
+    );
+    await openPilgub();
+    expect(fieldValues()).toEqual(['', '', '7', '']);
+    expect(logged.filter((line) => line.includes('paslon_'))).toEqual([
+      'status check: paslon_1 is not a count',
+      'status check: paslon_2 is not a count',
+      'status check: paslon_4 is not a count',
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  it('"Periksa Kembali" shows the counts as they will go; "Ubah" sends nothing', async () => {
+    capturePages.mockResolvedValue(['c1.jpg']);
+    await openPilgub();
+    await act(async () => fireEvent.press(tile()));
+    await act(async () => fireEvent.changeText(field(1), '１２０'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    const ubah = await screen.findByRole('button', { name: 'Ubah' });
+    expect(screen.getAllByTestId('send-check-count').map((line) => line.props.children)).toEqual([
+      'Paslon 1 : 120',
+      'Paslon 2 : (kosong)',
+      'Paslon 3 : (kosong)',
+      'Paslon 4 : (kosong)',
+    ]);
+    await act(async () => fireEvent.press(ubah));
+    expect(stackNames()).toEqual(['/main']);
+    expect(mockService.upload).not.toHaveBeenCalled();
+    expect(fieldValues()).toEqual(['120', '', '', '']);
   });
 
   it.each([
@@ -203,7 +244,7 @@ describe('C1 PILGUB form, not sent', () => {
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(1), typed));
     expect(field(1).props.value).toBe(digits);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     expect(mockService.upload.mock.calls[0][1].counts[0]).toBe(digits);
   });
 });
@@ -248,7 +289,7 @@ describe('C1 PILKADA form', () => {
     expect(screen.queryByTestId('count-3')).toBeNull();
     expect(field(1).props.value).toBe('3');
     await act(async () => fireEvent.press(tile()));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     expect(mockService.checkOutcome).toHaveBeenCalledWith('c1pilkada');
     expect(mockService.upload).toHaveBeenCalledWith(
       'c1pilkada',

@@ -9,11 +9,16 @@ import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { navigationRef } from '@/navigation/navigationRef';
 import { renderInMainStack, stackNames } from '@/test/render';
+import { HASH_STUB, sendChecked } from '@/test/sendCheck';
 
 import { DocumentForm } from './DocumentForm';
 import { forgetDocumentStates } from './documentStates';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
+jest.mock('@/officer/receipts/pageHash', () => ({
+  hashPages: async (pages: readonly string[]) => pages.map(() => mockHash),
+}));
+const mockHash = HASH_STUB;
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
@@ -125,7 +130,7 @@ describe('document form, not sent', () => {
     mockService.upload.mockResolvedValue({ ok: false });
     await openCHasil();
     await act(async () => fireEvent.press(takeTile()));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     expect(mockService.upload).toHaveBeenCalledWith(
       'chasil',
       { photos: ['c.jpg', 'a.jpg', 'b.jpg'], counts: [] },
@@ -140,7 +145,7 @@ describe('document form, not sent', () => {
 
   it('KIRIM sends also with no photograph', async () => {
     await openCHasil();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     expect(mockService.upload).toHaveBeenCalledWith(
       'chasil',
       { photos: [], counts: [] },
@@ -201,7 +206,7 @@ describe('the four documents', () => {
     expect(mockService.checkOutcome).toHaveBeenCalledWith(kind);
     expect(screen.getByText(`Kirim Dokumen ${name}`)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: `Foto ${name}` })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     expect(mockService.upload).toHaveBeenCalledWith(
       kind,
       { photos: ['d.jpg'], counts: [] },
@@ -237,9 +242,10 @@ describe('the state of a document', () => {
     expect(kirim().props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => fireEvent.press(kirim()));
     expect(mockService.upload).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/main']);
     await act(async () => check.resolve(NOT_SENT));
     expect(screen.queryByText('Memeriksa status...')).toBeNull();
-    await act(async () => fireEvent.press(kirim()));
+    await sendChecked();
     expect(mockService.upload).toHaveBeenCalledTimes(1);
   });
 
@@ -250,7 +256,7 @@ describe('the state of a document', () => {
     expect(screen.getByText('Status belum dapat diperiksa.')).toBeTruthy();
     await act(async () => fireEvent.press(takeTile()));
     expect(photoImages()).toHaveLength(1);
-    await act(async () => fireEvent.press(kirim()));
+    await sendChecked();
     expect(mockService.upload).toHaveBeenCalledWith(
       'chasil',
       { photos: ['p1.jpg'], counts: [] },
@@ -270,13 +276,19 @@ describe('the state of a document', () => {
     expect(mockService.checkOutcome).toHaveBeenCalledTimes(2);
   });
 
-  it('two quick taps of KIRIM start one upload and one result', async () => {
+  it('two quick taps of KIRIM ask once; two of "Ya, Kirim" start one upload and one result', async () => {
     const upload = deferred<unknown>();
     mockService.upload.mockReturnValue(upload.promise);
     await openCHasil();
     await act(async () => {
       fireEvent.press(kirim());
       fireEvent.press(kirim());
+    });
+    const yes = await screen.findByRole('button', { name: 'Ya, Kirim' });
+    expect(stackNames().filter((name) => name === 'SendCheckDialog')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
     });
     expect(mockService.upload).toHaveBeenCalledTimes(1);
     await act(async () => upload.resolve({ ok: true, body: null }));
@@ -297,9 +309,7 @@ describe('the state of a document', () => {
     );
     await waitFor(() => expect(screen.getAllByText('Kecamatan : Lembah Timur')).toHaveLength(2));
     mockService.checkOutcome.mockResolvedValue(answered('1', ['h1.jpg']));
-    await act(async () =>
-      fireEvent.press(within(screen.getByTestId('top')).getByRole('button', { name: 'KIRIM' })),
-    );
+    await sendChecked(screen.getByTestId('top'));
     await screen.findByText('Success');
     const beneath = within(screen.getByTestId('beneath', { includeHiddenElements: true }));
     const hidden = { includeHiddenElements: true };
@@ -331,7 +341,7 @@ describe('the state of a document', () => {
     mockService.upload.mockResolvedValue({ ok: false, ended: true });
     await openCHasil();
     await act(async () => fireEvent.press(takeTile()));
-    await act(async () => fireEvent.press(kirim()));
+    await sendChecked();
     await screen.findByText('Sesi login Anda telah berakhir. Silakan login kembali.');
     expect(screen.queryByText('Failed')).toBeNull();
     const kept = screen.queryAllByTestId('photo-tile-image', { includeHiddenElements: true });
@@ -356,7 +366,7 @@ describe('the state of a document', () => {
     const top = within(screen.getByTestId('top'));
     const beneath = within(screen.getByTestId('beneath'));
     await act(async () => fireEvent.press(top.getAllByRole('button', { name: 'Foto C Hasil' })[0]));
-    await act(async () => fireEvent.press(top.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked(screen.getByTestId('top'));
     expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
     // The waiting dialog closed by the back key: both pages show the upload under way.
     await act(async () => navigationRef.goBack());
@@ -400,7 +410,7 @@ describe('the state of a document', () => {
     }
     renderInMainStack(<LaterPage />);
     await screen.findByText('Kecamatan : Lembah Timur');
-    await act(async () => fireEvent.press(kirim()));
+    await sendChecked();
     await screen.findByText('Success');
     await act(async () => navigationRef.goBack());
     // The next page's check is refused: the notice shows, though this run sent the document.
@@ -417,14 +427,14 @@ describe('the state of a document', () => {
     await act(async () => fireEvent.press(takeTile()));
     await writeText('tps', '013');
     mockService.checkOutcome.mockClear();
-    await act(async () => fireEvent.press(kirim()));
+    await sendChecked();
     expect(mockService.upload).not.toHaveBeenCalled();
     expect(await screen.findByText('TPS : 013')).toBeTruthy();
     expect(mockService.checkOutcome).toHaveBeenCalledTimes(1);
     // The draft shown is the new station's, which is empty; the first station's photo stays its own.
     await waitFor(() => expect(photoImages()).toHaveLength(0));
     await writeText('tps', '012');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+    await sendChecked();
     expect(mockService.upload).not.toHaveBeenCalled();
     await waitFor(() => expect(photoImages()).toHaveLength(1));
   });

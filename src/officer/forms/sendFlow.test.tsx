@@ -9,9 +9,13 @@ import { renderInMainStack, stackNames } from '@/test/render';
 import type { DocumentData, DocumentService, UploadOutcome } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
 import type { UploadProgress } from '@/service/uploadTransport';
+import { readReceipts, resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
+import { fakeDevice } from '@/test/fakeFileSystem';
 
 import { cancelUploadsOf } from './runningUploads';
 import { sendDocument, type SendResult } from './sendFlow';
+
+jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 
 function deferred() {
   let resolve!: (outcome: UploadOutcome) => void;
@@ -53,6 +57,9 @@ beforeEach(async () => {
   resetMemoryForTests();
   await AsyncStorage.clear();
   await saveSession(OFFICER_SESSION);
+  // The pages exist on the device: the send reads them for their hashes before the upload.
+  fakeDevice.reset();
+  for (const name of ['a.jpg', 'b.jpg', 'c1.jpg']) fakeDevice.files.set(`file://${name}`, name);
 });
 
 const CHASIL: Send = { kind: 'chasil', photos: ['a.jpg', 'b.jpg'], counts: [] };
@@ -279,5 +286,88 @@ describe('whose send it is', () => {
     });
     expect(await run.done).toBe('cancelled');
     expect(stackNames()).toEqual(['/main']);
+  });
+});
+
+describe('the receipt of a send', () => {
+  const owner = OWNER;
+  const sha256 = (text: string) =>
+    jest
+      .requireActual<typeof import('node:crypto')>('node:crypto')
+      .createHash('sha256')
+      .update(text)
+      .digest('hex');
+
+  beforeEach(() => {
+    resetReceiptMemoryForTests();
+  });
+
+  async function send(kind: DocumentKind, data: DocumentData, outcome: UploadOutcome) {
+    renderInMainStack(<Text>form</Text>);
+    const upload = jest.fn(async () => outcome);
+    const service = { upload } as unknown as DocumentService;
+    let result!: SendResult;
+    await act(async () => {
+      result = await sendDocument(kind, data, {
+        owner,
+        isMounted: () => true,
+        serviceFor: () => service,
+      });
+    });
+    return { upload, result };
+  }
+
+  it('a success keeps the hash of each page as it was just before the upload', async () => {
+    const first = fakeDevice.scannerPage('hal-1.jpg', 'page one');
+    const second = fakeDevice.scannerPage('hal-2.jpg', 'page two');
+    const before = Date.now();
+    const { result } = await send(
+      'chasil',
+      { photos: [first, second], counts: [] },
+      { ok: true, body: null },
+    );
+    expect(result).toBe('sent');
+    const [receipt] = await readReceipts(owner);
+    expect(receipt).toMatchObject({
+      kind: 'chasil',
+      document: 'C Hasil',
+      tps: OWNER.tps,
+      counts: [],
+      pageHashes: [sha256('page one'), sha256('page two')],
+    });
+    expect(receipt.sentAt).toBeGreaterThanOrEqual(before);
+    expect(receipt.confirmedAt).toBeGreaterThanOrEqual(receipt.sentAt);
+  });
+
+  it('a C1 sheet: the counts sent and the one page that goes', async () => {
+    const sheet = fakeDevice.scannerPage('c1.jpg', 'sheet');
+    const extra = fakeDevice.scannerPage('c1-b.jpg', 'not sent');
+    await send(
+      'c1pilkada',
+      { photos: [sheet, extra], counts: ['120', ''] },
+      { ok: true, body: null },
+    );
+    const [receipt] = await readReceipts(owner);
+    expect(receipt.counts).toEqual(['120', '']);
+    expect(receipt.pageHashes).toEqual([sha256('sheet')]);
+  });
+
+  it('a failed upload leaves no receipt', async () => {
+    const page = fakeDevice.scannerPage('hal-1.jpg');
+    await send('chasil', { photos: [page], counts: [] }, { ok: false });
+    expect(await readReceipts(owner)).toEqual([]);
+  });
+
+  it('a page that cannot be read fails before anything is sent', async () => {
+    const page = fakeDevice.scannerPage('hal-1.jpg');
+    const { upload, result } = await send(
+      'chasil',
+      { photos: [page, `${page}.gone`], counts: [] },
+      { ok: true, body: null },
+    );
+    expect(result).toBe('failed');
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(await readReceipts(owner)).toEqual([]);
   });
 });

@@ -8,8 +8,10 @@ import { openUploadDialog, reportDialogProgress } from '@/common/dialogs';
 import { readText } from '@/common/SessionStore';
 import { sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
+import { hashPages } from '@/officer/receipts/pageHash';
+import { recordReceipt } from '@/officer/receipts/receiptStore';
 import type { DocumentData, DocumentService, UploadOutcome } from '@/service/DocumentService';
-import type { DocumentKind } from '@/service/documentKinds';
+import { pairCount, type DocumentKind } from '@/service/documentKinds';
 
 import { claimUpload } from './runningUploads';
 
@@ -43,7 +45,15 @@ export async function readSessionOwner(): Promise<{
   return { owner, token: token ?? '' };
 }
 
-/** Sends one document of the owner's. */
+/** The pages an upload of this kind carries: a C1 sheet's first photograph, else every one. */
+function pagesThatGo(kind: DocumentKind, photos: readonly string[]): readonly string[] {
+  return pairCount(kind) > 0 ? photos.slice(0, 1) : photos;
+}
+
+/**
+ * Sends one document of the owner's. The pages are hashed just before the upload, and a
+ * success leaves the owner a receipt.
+ */
 export async function sendDocument(
   kind: DocumentKind,
   data: DocumentData,
@@ -57,7 +67,11 @@ export async function sendDocument(
   const service = serviceFor(session.token);
   const waiting = openUploadDialog('Wait...');
   let outcome: UploadOutcome;
+  let pageHashes: readonly string[] = [];
+  const sentAt = Date.now();
   try {
+    // A page that cannot be read fails here, as its upload would, and nothing is sent.
+    pageHashes = await hashPages(pagesThatGo(kind, data.photos));
     outcome = await service.upload(
       kind,
       data,
@@ -70,6 +84,11 @@ export async function sendDocument(
     claim.release();
   }
   waiting.close();
+  // The service holds it, whoever is logged in by now: the receipt is the owner's.
+  if (outcome.ok) {
+    const counts = data.counts.slice(0, pairCount(kind));
+    void recordReceipt(owner, { kind, sentAt, counts, pageHashes }).catch(() => undefined);
+  }
   // The officer logged out meanwhile: what the upload did is nobody's to be told now.
   if (claim.cancelled()) return 'cancelled';
   if (!outcome.ok && outcome.ended) return 'ended';

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { readText } from '@/common/SessionStore';
+import { openSendCheckDialog, type DialogHandle } from '@/common/dialogs';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { reviewCapture } from '@/officer/capture/reviewCapture';
 import { debugLog, errorText } from '@/common/debugLog';
@@ -14,7 +15,7 @@ import { deleteDraft } from '@/officer/drafts/draftStore';
 import { readDraftOwner, sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { useDraft } from '@/officer/drafts/useDraft';
 
-import { digitsOnly } from './counts';
+import { serviceCount, typedCount } from './counts';
 import { createDocumentService } from './documentServiceApp';
 import {
   onSentHere,
@@ -68,9 +69,9 @@ export function useDocumentForm(kind: DocumentKind) {
     if (!counts || !readyRef.current) return;
     prefill.current = null;
     counts.forEach((count, i) => {
-      const digits = digitsOnly(count);
-      if ((draftRef.current.counts[i] ?? '') === '' && digits !== '')
-        setCountRef.current(i, digits);
+      if ((draftRef.current.counts[i] ?? '') !== '') return;
+      const digits = serviceCount(count, `paslon_${i + 1}`);
+      if (digits !== '') setCountRef.current(i, digits);
     });
   }, []);
   useEffect(() => {
@@ -201,31 +202,37 @@ export function useDocumentForm(kind: DocumentKind) {
   );
 
   const changeCount = useCallback(
-    (index: number, text: string) => setCount(index, digitsOnly(text)),
+    (index: number, text: string) => setCount(index, typedCount(text)),
     [setCount],
   );
 
+  // "Periksa Kembali" first; only its "Ya, Kirim" sends, with what it showed.
+  const checkDialog = useRef<DialogHandle | null>(null);
   const send = useCallback(() => {
     if (!owner || checked.state === 'checking' || checked.state === 'sent') return;
-    if (isUploading(owner, kind)) return;
+    if (isUploading(owner, kind) || checkDialog.current?.isOpen()) return;
     const photos = draft.photos;
-    const sentCounts = counts.map(digitsOnly);
-    const start = { owner, isMounted: isOpen, serviceFor: sendService };
-    void sendDocument(kind, { photos, counts: sentCounts }, start).then(async (result) => {
-      if (result === 'ownerChanged') {
-        // Nothing went: the form now shows whoever the session belongs to.
-        if (isOpen()) {
-          setChecked(CHECKING);
-          check();
+    const sentCounts = counts.map(typedCount);
+    const sendNow = () => {
+      if (isUploading(owner, kind)) return;
+      const start = { owner, isMounted: isOpen, serviceFor: sendService };
+      void sendDocument(kind, { photos, counts: sentCounts }, start).then(async (result) => {
+        if (result === 'ownerChanged') {
+          // Nothing went: the form now shows whoever the session belongs to.
+          if (isOpen()) {
+            setChecked(CHECKING);
+            check();
+          }
+          return;
         }
-        return;
-      }
-      if (result === 'ended') reportSessionEnded();
-      if (result !== 'sent') return;
-      reportSent(owner, kind, { uploaded: '1', counts: sentCounts, sheets: [] });
-      // The service holds it now: the input has done its work.
-      await deleteDraft(owner, kind).catch(() => undefined);
-    });
+        if (result === 'ended') reportSessionEnded();
+        if (result !== 'sent') return;
+        reportSent(owner, kind, { uploaded: '1', counts: sentCounts, sheets: [] });
+        // The service holds it now: the input has done its work.
+        await deleteDraft(owner, kind).catch(() => undefined);
+      });
+    };
+    checkDialog.current = openSendCheckDialog({ kind, photos, counts: sentCounts }, sendNow);
   }, [checked.state, kind, draft.photos, counts, isOpen, owner, check]);
 
   return {

@@ -132,14 +132,21 @@ describe('OfficerDrawer', () => {
     expect(screen.getByText('Hi, Dewi Lestari', hidden)).toBeTruthy();
   });
 
-  it('lists the five pages in order and then "Logout"', async () => {
+  it('lists the five pages in order, then "Bukti Kirim" and "Logout"', async () => {
     await openPage();
     await openDrawer();
     const labels = screen
       .getAllByRole('button', hidden)
       .map((button) => button.props.accessibilityLabel as string)
-      .filter((label) => label.startsWith('Kirim Dokumen') || label === 'Logout');
-    expect(labels).toEqual([...ENTRIES.map(([title]) => title.replace(' \n', ' ')), 'Logout']);
+      .filter(
+        (label) =>
+          label.startsWith('Kirim Dokumen') || label === 'Bukti Kirim' || label === 'Logout',
+      );
+    expect(labels).toEqual([
+      ...ENTRIES.map(([title]) => title.replace(' \n', ' ')),
+      'Bukti Kirim',
+      'Logout',
+    ]);
     for (const [title] of ENTRIES) expect(screen.getByText(title, exact)).toBeTruthy();
   });
 
@@ -152,6 +159,14 @@ describe('OfficerDrawer', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['/c_hasil']));
     expect(drawerIsOpen()).toBe(false);
+  });
+
+  it('"Bukti Kirim" opens the receipts above the page', async () => {
+    await openPage('/c_hasil', 'Kirim Dokumen C Hasil');
+    await openDrawer();
+    fireEvent.press(drawerButton('Bukti Kirim'));
+    await waitFor(() => expect(stackNames()).toEqual(['/c_hasil', 'ReceiptsPage']), WAIT);
+    expect(await screen.findByText('Belum ada bukti kirim.', {}, WAIT)).toBeTruthy();
   });
 
   it('choosing the page already shown pushes a second one; back returns to the first', async () => {

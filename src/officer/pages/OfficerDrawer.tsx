@@ -29,11 +29,14 @@ import { readDrawerProfile } from './sessionCheck';
 
 const officerPicture: number = require('@assets/petugas.png');
 
+/** What the drawer opens: the five upload pages and the receipts. */
+export type DrawerRoute = OfficerRoute | 'ReceiptsPage';
+
 type Props = {
   /** Whether the drawer is open; every opening reads the profile again. */
   open: boolean;
   /** Closes the drawer, then opens the chosen page above the current one. */
-  onChoose: (route: OfficerRoute) => void;
+  onChoose: (route: DrawerRoute) => void;
   /** The station number is missing: the public home goes on top. */
   onSessionMissing: () => void;
 };
@@ -96,6 +99,11 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
             onPress={() => onChoose(entry.route)}
           />
         ))}
+        <DrawerEntry
+          icon="receipt-long"
+          title="Bukti Kirim"
+          onPress={() => onChoose('ReceiptsPage')}
+        />
         <DrawerEntry icon="exit-to-app" title="Logout" onPress={() => setConfirming(true)} />
       </ScrollView>
       <LogoutDialog visible={confirming} onCancel={() => setConfirming(false)} />
@@ -104,7 +112,7 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
 }
 
 type EntryProps = {
-  icon: 'upload-file' | 'exit-to-app';
+  icon: 'upload-file' | 'receipt-long' | 'exit-to-app';
   title: string;
   /** What this session's latest checks say about the page's documents; none before any. */
   mark?: PageMark | null;

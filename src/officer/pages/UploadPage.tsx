@@ -13,7 +13,7 @@ import {
   type TabBarItemProps,
 } from 'react-native-tab-view';
 
-import type { OfficerRoute, RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSecondaryText } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { clearAll, storageReadFailed } from '@/common/SessionStore';
@@ -25,7 +25,7 @@ import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import type { DocumentKind } from '@/service/documentKinds';
 
 import { DocumentFormHost } from './DocumentFormHost';
-import { OfficerDrawer } from './OfficerDrawer';
+import { OfficerDrawer, type DrawerRoute } from './OfficerDrawer';
 import { readPageSession, type PageSession } from './sessionCheck';
 import { useDrawerBack } from './useDrawerBack';
 import { useEdgeSwipe } from './useEdgeSwipe';
@@ -108,7 +108,7 @@ export function UploadPage({ title, kinds }: Props) {
   const isOnTop = useCallback(() => navigation.isFocused(), [navigation]);
   useDrawerBack(drawerOpen, isOnTop, closeDrawer);
   const choose = useCallback(
-    (route: OfficerRoute) => {
+    (route: DrawerRoute) => {
       setDrawerOpen(false);
       navigation.push(route);
     },

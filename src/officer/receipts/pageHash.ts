@@ -2,11 +2,9 @@
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File } from 'expo-file-system';
 
-import { toHex, type PageHasher } from './pageHash.types';
+import { fileUri } from '@/service/filePart.types';
 
-function fileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
-}
+import { toHex, type PageHasher } from './pageHash.types';
 
 export const hashPages = (async (photoPaths: readonly string[]) => {
   const hashes: string[] = [];
