@@ -81,6 +81,9 @@ async function openFromDrawer(page: Page, entry: string) {
 }
 
 async function logOut(page: Page) {
+  // From the receipts, back to the page beneath, whose menu has the logout.
+  const back = page.getByRole('button', { name: 'Kembali' }).filter({ visible: true });
+  if ((await back.count()) > 0) await back.last().click();
   await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
   const logout = () =>
     page.getByRole('button', { name: 'Logout', exact: true }).filter({ visible: true }).last();
@@ -102,8 +105,8 @@ async function storedPages(account: OfficerAccount, kind: string, key: string) {
   const status = await fetch(`${app.baseUrl}/v1/cekupload${kind}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  const record = (await status.json()) as { data: Record<string, string | string[]> };
-  const names = ([] as string[]).concat(record.data[key]);
+  const record = (await status.json()) as Record<string, string | string[]>;
+  const names = ([] as string[]).concat(record[key]).filter((name) => name !== '');
   return Promise.all(
     names.map(async (name) => {
       const response = await fetch(`${app.baseUrl}/dokumen/${kind}/${encodeURIComponent(name)}`);
