@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { loginToken } from '../demo-service/testing';
 import { encodePng } from '../scripts/png';
-import { openRoute, startApp, type AppUnderTest } from './harness';
+import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
 
 const A = demoOfficer;
 const B = neighbourOfficer;
@@ -89,7 +89,7 @@ describe('two officers of one kelurahan on one phone', () => {
     let chasil = form(page, 'Kirim Data C Hasil');
     await capture(chasil, 'Foto C Hasil', [sheet('chasil.png', 180)]);
     await chasil.locator('[aria-label="Gambar Foto C Hasil"]').first().waitFor();
-    await chasil.getByRole('button', { name: 'KIRIM' }).click();
+    await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
     await page.getByText('Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await form(page, 'Kirim Data C Hasil').getByText('Dokumen C Hasil', { exact: true }).waitFor();
@@ -102,7 +102,7 @@ describe('two officers of one kelurahan on one phone', () => {
     await capture(pilkada, 'Foto C1', [sheet('c1.png', 90)]);
     await pilkada.locator('[aria-label="Gambar Foto C1"]').waitFor();
     await app.setFault('uploadc1pilkada', { status: 401, times: 1 });
-    await pilkada.getByRole('button', { name: 'KIRIM' }).click();
+    await sendChecked(pilkada.getByRole('button', { name: 'KIRIM' }));
     await visible(page, SESSION_ENDED).waitFor();
     // A taps beside the notice, which closes it, and opens C Hasil from the drawer.
     await page
