@@ -14,6 +14,7 @@ import type { OfficerSession } from '@/officer/login/officerSessionRecords';
 import { pressHardwareBack } from '@/test/hardwareBack';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, stackNames } from '@/test/render';
+import { HASH_STUB } from '@/test/sendCheck';
 import { WAIT } from '@/test/wait';
 
 jest.setTimeout(60000);
@@ -21,6 +22,10 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('@/test/hardwareBack').backHandlerModule(),
 );
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
+jest.mock('@/officer/receipts/pageHash', () => ({
+  hashPages: async (pages: readonly string[]) => pages.map(() => mockHash),
+}));
+const mockHash = HASH_STUB;
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
@@ -58,6 +63,12 @@ const B: OfficerSession = {
 };
 
 const capturePages = DocumentScanner.capturePages as jest.Mock;
+
+/** "Ya, Kirim" in the check that KIRIM opened. */
+async function confirmSend() {
+  const yes = await screen.findByRole('button', { name: 'Ya, Kirim' }, WAIT);
+  await act(async () => fireEvent.press(yes));
+}
 const hidden = { includeHiddenElements: true };
 let fetchSpy: jest.SpyInstance;
 let log: jest.SpyInstance;
@@ -120,6 +131,7 @@ describe("two officers on one phone, with Android's back key", () => {
     await act(async () =>
       fireEvent.press(pilkada().getByRole('button', { name: 'KIRIM', ...hidden })),
     );
+    await confirmSend();
     await screen.findByText(ENDED, {}, WAIT);
 
     // The back key closes the notice; with the drawer open it closes the drawer, not the page.
@@ -176,6 +188,7 @@ describe("two officers on one phone, with Android's back key", () => {
     await act(async () =>
       fireEvent.press(pilkada().getByRole('button', { name: 'KIRIM', ...hidden })),
     );
+    await confirmSend();
     await screen.findByText('Success', {}, WAIT);
     expect(mockWire.uploads).toEqual([
       { token: A.access_token, kind: 'c1pilkada', counts: ['120', '95'] },
