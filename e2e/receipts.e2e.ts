@@ -3,50 +3,22 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { loginToken } from '../demo-service/testing';
 import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
-
-/** A small picture of one colour, drawn here so the test owns its images. */
-function drawPng(width: number, height: number, [r, g, b]: readonly [number, number, number]) {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const at = y * (width * 3 + 1) + 1 + x * 3;
-      rows[at] = (r + x) % 256;
-      rows[at + 1] = (g + y) % 256;
-      rows[at + 2] = b;
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { drawSheetPng as drawPng } from './pictures';
 
 const PAGES = [
-  { name: 'chasil-a.png', mimeType: 'image/png', buffer: drawPng(120, 160, [200, 40, 40]) },
-  { name: 'chasil-b.png', mimeType: 'image/png', buffer: drawPng(120, 160, [40, 160, 60]) },
+  { name: 'chasil-a.png', mimeType: 'image/png', buffer: drawPng(120, 160, [200, 40, 40], 1) },
+  { name: 'chasil-b.png', mimeType: 'image/png', buffer: drawPng(120, 160, [40, 160, 60], 2) },
 ];
-const C1_SHEET = { name: 'c1.png', mimeType: 'image/png', buffer: drawPng(160, 120, [90, 9, 9]) };
+const C1_SHEET = {
+  name: 'c1.png',
+  mimeType: 'image/png',
+  buffer: drawPng(160, 120, [90, 9, 9], 3),
+};
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
