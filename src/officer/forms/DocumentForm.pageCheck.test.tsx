@@ -11,6 +11,7 @@ import type { PageProblem } from '@/officer/capture/pageQuality';
 import { PAGE_WARNINGS } from '@/officer/capture/pageWarnings';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { renderInMainStack, stackNames } from '@/test/render';
+import { HASH_STUB } from '@/test/sendCheck';
 import { WAIT } from '@/test/wait';
 
 import { C1Form } from './C1Form';
@@ -21,6 +22,10 @@ jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'))
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
+jest.mock('@/officer/receipts/pageHash', () => ({
+  hashPages: async (pages: readonly string[]) => pages.map(() => mockHash),
+}));
+const mockHash = HASH_STUB;
 jest.mock('@/officer/capture/pageCheck', () => ({ PageCheck: { checkPage: jest.fn() } }));
 
 const mockService = { checkOutcome: jest.fn(), upload: jest.fn() };
@@ -69,6 +74,8 @@ const press = (name: string) =>
 /** The pages KIRIM sends: the draft's photos in their order. */
 async function sentPages(): Promise<string[]> {
   await press('KIRIM');
+  await screen.findByRole('button', { name: 'Ya, Kirim' }, WAIT);
+  await press('Ya, Kirim');
   await waitFor(() => expect(mockService.upload).toHaveBeenCalled());
   return mockService.upload.mock.calls[0][1].photos;
 }
