@@ -6,18 +6,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { loginToken } from '../demo-service/testing';
-import { encodePng } from '../scripts/png';
 import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { drawSheetPng } from './pictures';
 
 const A = demoOfficer;
 const B = neighbourOfficer;
 const SESSION_ENDED = 'Sesi login Anda telah berakhir. Silakan login kembali.';
 
-/** A plain grey picture, drawn here. */
+/** A small sheet that the photo check lets pass; the shade tints its ink, so pages differ. */
 function sheet(name: string, shade: number) {
-  const rgba = new Uint8Array(80 * 60 * 4).fill(shade);
-  for (let i = 3; i < rgba.length; i += 4) rgba[i] = 255;
-  return { name, mimeType: 'image/png', buffer: encodePng(80, 60, rgba) };
+  const ink = [shade / 4, shade / 4, shade / 2].map(Math.round) as [number, number, number];
+  return { name, mimeType: 'image/png', buffer: drawSheetPng(80, 60, ink) };
 }
 
 let app: AppUnderTest;
