@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { loginToken } from '../demo-service/testing';
+import { seriousViolations } from './axe';
 import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
 import { drawSheetPng as drawPng } from './pictures';
 
@@ -137,6 +138,7 @@ describe('counts checked before they go, and a receipt the officer can show', ()
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied.split('\n')[0], 'Bukti kirim Velunta 2024');
     assert.ok(copied.includes(`SHA-256 halaman 2 : ${sha256(received[1])}`));
+    assert.deepEqual(await seriousViolations(page), []);
     assert.deepEqual(app.pageErrors, []);
   });
 

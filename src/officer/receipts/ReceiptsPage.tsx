@@ -10,7 +10,6 @@ import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import {
   ColorBlack,
   ColorCaptionText,
-  ColorFormBlue,
   ColorOffWhite,
   ColorSecondaryText,
   ColorWhite,
@@ -134,11 +133,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: ColorFormBlue,
+    borderColor: ColorSecondaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareText: { fontSize: 14, fontWeight: '500', color: ColorFormBlue },
+  shareText: { fontSize: 14, fontWeight: '500', color: ColorCaptionText },
   note: { marginTop: 8, fontSize: 14, color: ColorCaptionText },
   copyBox: {
     marginTop: 8,
