@@ -258,6 +258,18 @@ describe('with the switch', () => {
     });
   });
 
+  it('counts the requests it received, by path, until told to forget them', async () => {
+    await fetch(`${service.url}/v1/getNews`);
+    await fetch(`${service.url}/v1/getNews`);
+    await fetch(`${service.url}/v1/getKecamatan`, { method: 'POST' });
+    const counted = async () =>
+      ((await (await fetch(`${service.url}/__test/requests`)).json()) as { requests: object })
+        .requests;
+    expect(await counted()).toEqual({ getNews: 2, getKecamatan: 1 });
+    await fetch(`${service.url}/__test/requests`, { method: 'DELETE' });
+    expect(await counted()).toEqual({});
+  });
+
   it('clears every fault on DELETE', async () => {
     await set('getNews', { status: 500 });
     await set('getKecamatan', { notJson: true });

@@ -143,8 +143,17 @@ export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
     return sendJson(c, { status: 'ok' });
   });
 
+  // Every request the service received, by path: a browser that repeats a request shows here.
+  const received = new Map<string, number>();
+  app.get('/__test/requests', (c) => sendJson(c, { requests: Object.fromEntries(received) }));
+  app.delete('/__test/requests', (c) => {
+    received.clear();
+    return sendJson(c, { status: 'ok' });
+  });
+
   app.use('/v1/:path', async (c, next) => {
     const path = c.req.param('path');
+    if (c.req.method !== 'OPTIONS') received.set(path, (received.get(path) ?? 0) + 1);
     const fault = state.faults.get(path);
     if (!fault || c.req.method === 'OPTIONS') return next();
     if ('status' in fault && fault.times !== undefined) {
