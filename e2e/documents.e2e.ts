@@ -72,8 +72,11 @@ describe('the road of a document in the browser', () => {
     await app.setFault('uploadchasil', { status: 500 });
     await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
     await page.getByText('Failed', { exact: true }).waitFor();
+    // The check after it says the service does not hold it: kept, and queued for the outbox.
     await page
-      .getByText('Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.')
+      .getByText(
+        'Dokumen C Hasil Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
+      )
       .waitFor();
     // A tap beside the dialog: back on the form, photographs still there.
     await page
@@ -85,7 +88,8 @@ describe('the road of a document in the browser', () => {
 
     // A slow answer: the waiting dialog shows the whole request sent while the service thinks.
     await app.setFault('uploadchasil', { delayMs: 2000 });
-    await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
+    // Waiting in the outbox: "Kirim sekarang" sends it at once.
+    await chasil.getByRole('button', { name: 'Kirim sekarang' }).click();
     await page.getByText('Wait...', { exact: true }).waitFor();
     await page.getByText('100%', { exact: true }).waitFor();
     await page.getByText('Success', { exact: true }).waitFor();

@@ -2,7 +2,11 @@
 // body cut off in the middle, a slow answer, and no answer at all (the app gives up on its own
 // time limits, shortened here so that the slow answer still comes in time). For each, the screen that made the call must
 // stay usable with its fixed parts, the officer side must say what failed, and nothing typed or
-// photographed may be lost. Cases run in several apps at once; the matrix is printed at the end.
+// photographed may be lost. The uploads also meet an upload stored whose answer is cut after its
+// head, a 2xx that stores nothing, and three failures before it works: what the officer is told
+// follows the status check after the upload, and the stand-in's count of stored uploads says
+// whether the document arrived, once. Cases run in several apps at once; the matrix is printed
+// at the end.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
@@ -26,13 +30,18 @@ const SHORT_DELAY_MS = 3_000;
 const FULL_DELAY_MS = 10_000;
 const FULL_DELAY_PATHS = new Set(['login', 'uploadchasil', 'getNews']);
 const WORKERS = Number(process.env.FAULT_WORKERS ?? 5);
+// FAULT_PATHS=^upload runs some rows only, while working on them; a full run checks every path.
+const ONLY_PATHS = process.env.FAULT_PATHS ? new RegExp(process.env.FAULT_PATHS) : null;
 // Longer than the slowest answer above, far shorter than the app's own limits.
 const TEST_LIMITS = { answerMs: FULL_DELAY_MS + 2_000, uploadIdleMs: FULL_DELAY_MS + 2_000 };
 
 // The slow answer comes last: where it succeeds (a login, an upload) the next case would start
 // from another state.
 const FAULT_NAMES = ['500', '401', 'not JSON', 'cut off', 'never answers', 'slow'] as const;
-type FaultName = (typeof FAULT_NAMES)[number];
+// The upload paths meet three more: the upload stored and its answer cut after the head, a 2xx
+// that stored nothing, and three failures before it works.
+const UPLOAD_FAULTS = ['stored, cut', 'stored nothing', 'fails 3×'] as const;
+type FaultName = (typeof FAULT_NAMES)[number] | (typeof UPLOAD_FAULTS)[number];
 
 function faultOf(name: FaultName, path: string): Fault {
   switch (name) {
@@ -48,6 +57,12 @@ function faultOf(name: FaultName, path: string): Fault {
       return { delayMs: FULL_DELAY_PATHS.has(path) ? FULL_DELAY_MS : SHORT_DELAY_MS };
     case 'never answers':
       return { neverAnswer: true };
+    case 'stored, cut':
+      return { storeThenCut: true };
+    case 'stored nothing':
+      return { storesNothing: 200 };
+    case 'fails 3×':
+      return { status: 500, times: 3 };
   }
 }
 
@@ -148,6 +163,9 @@ type Doc = {
   tile: string;
   photoLabel: string;
   failure: string;
+  success: string;
+  /** "Failed" of a send the outbox takes over. */
+  queuedFailure: string;
   counts: number;
   photos: number;
 };
@@ -167,6 +185,9 @@ const DOCS: Doc[] = [
     tile: 'Foto C1',
     photoLabel: 'Gambar Foto C1',
     failure: 'C1 PILKADA Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+    success: 'Terima Kasih KPPS, C1 PILKADA Berhasil Terkirim.',
+    queuedFailure:
+      'C1 PILKADA Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     counts: 2,
     photos: 1,
   },
@@ -181,6 +202,9 @@ const DOCS: Doc[] = [
     tile: 'Foto C1',
     photoLabel: 'Gambar Foto C1',
     failure: 'C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+    success: 'Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.',
+    queuedFailure:
+      'C1 PILGUB Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     counts: 4,
     photos: 1,
   },
@@ -198,6 +222,8 @@ const DOCS: Doc[] = [
     tile: `Foto ${title}`,
     photoLabel: `Gambar Foto ${title}`,
     failure: `Dokumen ${title} Gagal Terkirim, Silahkan ulangi beberapa saat lagi.`,
+    success: `Terima Kasih KPPS, Dokumen ${title} Berhasil Terkirim.`,
+    queuedFailure: `Dokumen ${title} Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.`,
     counts: 0,
     photos: 3,
   })),
@@ -211,8 +237,32 @@ function form(page: Page, doc: Doc): Locator {
   return page
     .locator('div')
     .filter({ has: heading(page, doc.formHeading) })
-    .filter({ has: page.getByRole('button', { name: 'KIRIM' }) })
+    .filter({ has: page.getByRole('button', { name: /^(KIRIM|Kirim sekarang)$/ }) })
     .last();
+}
+
+/** The same form once its document waits in the outbox (its send button says so). */
+const queuedForm = form;
+
+/** Presses the form's send button, and confirms what goes where the app asks first. */
+async function pressSend(_page: Page, host: Locator, label: 'KIRIM' | 'Kirim sekarang') {
+  const button = host.getByRole('button', { name: label, exact: true });
+  // KIRIM asks "Periksa Kembali" first; "Kirim sekarang" was confirmed when it was queued.
+  if (label === 'KIRIM') await sendChecked(button);
+  else await button.click();
+}
+
+/** How many uploads of the kind the stand-in stored, for every station together. */
+async function storedUploads(app: AppUnderTest, kind: string): Promise<number> {
+  const answer = (await (await fetch(`${app.baseUrl}/__test/uploads`)).json()) as {
+    uploads: Record<string, Record<string, number>>;
+  };
+  return Object.values(answer.uploads[kind] ?? {}).reduce((a, b) => a + b, 0);
+}
+
+async function forgetUploads(app: AppUnderTest, kind: string): Promise<void> {
+  const response = await fetch(`${app.baseUrl}/__test/uploads?kind=${kind}`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`forgetting uploads answered ${response.status}`);
 }
 
 function countFields(page: Page, doc: Doc): Locator[] {
@@ -236,6 +286,8 @@ type Probe = {
   prepare?: (c: Case) => Promise<void>;
   /** Makes the call with the fault set and checks the outcome; gives what was seen. */
   run: (c: Case) => Promise<string>;
+  /** The faults of this path's row; the common ones when not given. */
+  faults?: readonly FaultName[];
 };
 
 /** Waits for the call; for the slow answer, checks the fixed parts while it is still pending. */
@@ -582,11 +634,17 @@ const PROBES: Probe[] = [
   })),
   ...DOCS.map((doc): Probe => ({
     path: `upload${doc.kind}`,
+    faults: [...FAULT_NAMES, ...UPLOAD_FAULTS],
     async prepare(c) {
       const { page } = c.app;
-      // A failing status check shows the send form even after an earlier case got through
-      // (a body that is not JSON, a cut-off answer and a slow one all reach the service).
-      await c.app.setFault(`cekupload${doc.kind}`, { status: 500 });
+      // Each case starts from a station that has sent nothing and an outbox that holds nothing:
+      // a send is now what the status check confirms, so the check must tell the truth.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (key.startsWith('velunta.outbox:')) localStorage.removeItem(key);
+        }
+      });
+      await forgetUploads(c.app, doc.kind);
       await officerHome(c.app);
       await doc.open(c.app);
       await shows(form(page, doc), `the form "${doc.formHeading}"`);
@@ -604,52 +662,69 @@ const PROBES: Probe[] = [
       const { page } = c.app;
       const before = await photoCount(page, doc);
       if (before !== doc.photos) throw new Error(`${before} of ${doc.photos} photographs taken`);
+      const tapBeside = async (title: string) => {
+        await page
+          .getByTestId('dialog-backdrop')
+          .last()
+          .click({ position: { x: 5, y: 5 } });
+        await text(page, title).waitFor({ state: 'hidden' });
+      };
+      if (c.fault === 'fails 3×') {
+        // KIRIM, then "Kirim sekarang" twice: each told and queued; the fourth try goes.
+        await pressSend(page, form(page, doc), 'KIRIM');
+        for (let attempt = 1; attempt <= 3; attempt++) {
+          await shows(text(page, doc.queuedFailure), `the queued failure, attempt ${attempt}`);
+          await tapBeside('Failed');
+          if ((await photoCount(page, doc)) !== doc.photos) throw new Error('photographs lost');
+          await pressSend(page, queuedForm(page, doc), 'Kirim sekarang');
+        }
+        await shows(text(page, doc.success), 'the success message');
+        await tapBeside('Success');
+        await shows(heading(page, doc.formHeading.replace('Kirim ', '')), 'the sent document');
+        const stored = await storedUploads(c.app, doc.kind);
+        if (stored !== 1) throw new Error(`${stored} uploads stored`);
+        return '"Failed" (queued) 3×, then "Success", 1 stored';
+      }
       await duringCall(
         c,
-        () => sendChecked(form(page, doc).getByRole('button', { name: 'KIRIM' })),
+        () => pressSend(page, form(page, doc), 'KIRIM'),
         async () => {
           if (c.fault === 'slow' && !(await text(page, 'Success').isVisible())) {
             await shows(text(page, 'Wait...'), '"Wait..."');
           }
         },
       );
-      // Any status from 200 to 299 counts as sent, whatever the body: the stand-in's page that
-      // is not JSON comes with 200, so it is a success like the slow answer.
       if (c.fault === '401') {
         await shows(text(page, SESSION_ENDED), 'the ended-session notice');
-        if (await page.getByText(/Silahkan ulangi/).isVisible()) {
-          throw new Error('an ended session told to try again later');
+        if (await page.getByText(/Silahkan ulangi|akan dikirim otomatis/).isVisible()) {
+          throw new Error('an ended session told as a failed send');
         }
-        await page
-          .getByTestId('dialog-backdrop')
-          .last()
-          .click({ position: { x: 5, y: 5 } });
-        await text(page, SESSION_ENDED).waitFor({ state: 'hidden' });
+        await tapBeside(SESSION_ENDED);
         const kept = await photoCount(page, doc);
         if (kept !== doc.photos) throw new Error(`${kept} of ${doc.photos} photographs kept`);
         return `the ended session told, ${kept} photos kept`;
       }
-      const sent = c.fault === 'slow' || c.fault === 'not JSON';
-      const title = sent ? 'Success' : 'Failed';
+      // The status check after the upload decides: the service holds what it stored, whatever
+      // the upload's answer said (a 200 that stored nothing is no success, a cut one can be).
+      const held = c.fault === 'slow' || c.fault === 'cut off' || c.fault === 'stored, cut';
+      const title = held ? 'Success' : 'Failed';
       await shows(text(page, title), `"${title}"`);
-      if (!sent) await shows(text(page, doc.failure), 'the failure message');
-      // A tap beside the dialog: back on the form, nothing pushed.
-      await page
-        .getByTestId('dialog-backdrop')
-        .last()
-        .click({ position: { x: 5, y: 5 } });
-      await text(page, title).waitFor({ state: 'hidden' });
-      if (sent) {
+      await shows(text(page, held ? doc.success : doc.queuedFailure), 'its message');
+      await tapBeside(title);
+      const stored = await storedUploads(c.app, doc.kind);
+      if (stored !== (held ? 1 : 0)) throw new Error(`${stored} uploads stored`);
+      if (held) {
         // Sent: the draft has done its work and the form shows the document as sent.
         await shows(heading(page, doc.formHeading.replace('Kirim ', '')), 'the sent document');
-        return `"${title}", the form shows it sent`;
+        return `"${title}", the form shows it sent, ${stored} stored`;
       }
       const after = await photoCount(page, doc);
       if (after !== doc.photos) throw new Error(`${after} of ${doc.photos} photographs kept`);
       for (const [i, field] of countFields(page, doc).entries()) {
         if ((await field.inputValue()) !== String(100 + i)) throw new Error('a count was lost');
       }
-      return `"${title}", ${after} photos${doc.counts ? ` and ${doc.counts} counts` : ''} kept`;
+      await shows(queuedForm(page, doc).getByText(/^Akan dikirim secara otomatis\./), 'the line');
+      return `"${title}" (queued), ${after} photos${doc.counts ? ` and ${doc.counts} counts` : ''} kept, 0 stored`;
     },
   })),
 ];
@@ -710,11 +785,11 @@ function printMatrix() {
   const lines = ['', 'Fault matrix (path × fault → what was seen)'];
   for (const probe of PROBES) {
     const row = matrix.get(probe.path);
-    for (const fault of FAULT_NAMES) {
+    for (const fault of probe.faults ?? FAULT_NAMES) {
       const outcome = row?.get(fault);
       const mark = outcome ? (outcome.ok ? 'ok  ' : 'FAIL') : '----';
       lines.push(
-        `${mark} ${probe.path.padEnd(width)}  ${fault.padEnd(13)}  ${outcome?.seen ?? 'not run'}`,
+        `${mark} ${probe.path.padEnd(width)}  ${fault.padEnd(14)}  ${outcome?.seen ?? 'not run'}`,
       );
     }
   }
@@ -752,13 +827,13 @@ after(async () => {
 test('every service path under every fault leaves its screen usable and loses nothing', async () => {
   const started = Date.now();
   // Whole paths go to one app, so that a slow upload that succeeds in the end comes last.
-  const queue = [...PROBES];
+  const queue = PROBES.filter((probe) => !ONLY_PATHS || ONLY_PATHS.test(probe.path));
   await Promise.all(
     apps.map(async (app) => {
       for (let probe = queue.shift(); probe; probe = queue.shift()) {
         const row = new Map<FaultName, Outcome>();
         matrix.set(probe.path, row);
-        for (const fault of FAULT_NAMES) {
+        for (const fault of probe.faults ?? FAULT_NAMES) {
           row.set(fault, await runCase({ app, path: probe.path, fault }, probe));
         }
       }
@@ -776,5 +851,5 @@ test('every service path under every fault leaves its screen usable and loses no
       line.includes(demoOfficer.password) || [...tokens].some((token) => line.includes(token)),
   );
   assert.deepEqual(leaks, [], 'the console printed a password or a token');
-  assert.deepEqual([...matrix.keys()].sort(), [...SERVICE_PATHS].sort());
+  if (!ONLY_PATHS) assert.deepEqual([...matrix.keys()].sort(), [...SERVICE_PATHS].sort());
 });

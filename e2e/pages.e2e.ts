@@ -13,7 +13,9 @@ import { drawTestSheet, SHEET_HEIGHT, SHEET_WIDTH } from '../scripts/testSheet';
 import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
 
 const IDLE_MS = 3_000;
-const FAILURE = 'Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.';
+// No answer and no check: the document stays on the phone for the outbox.
+const FAILURE =
+  'Dokumen C Hasil Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.';
 
 let app: AppUnderTest;
 let dataDir: string;
@@ -122,6 +124,9 @@ test('an upload that hangs ends as "Failed" on the idle limit, with the photogra
   await page.getByText('Failed', { exact: true }).waitFor({ state: 'hidden' });
   assert.equal(await photos.count(), 2);
   await app.clearFaults();
+  // Out of the outbox again, so that the next test photographs it anew.
+  await host.getByRole('button', { name: 'Ubah' }).click();
+  await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
 });
 
 test('a page too big for the network is sent re-encoded, a small one as it was', async () => {

@@ -18,6 +18,7 @@ import { appTheme } from '@/theme/theme';
 
 import { DIALOG_ROUTES, SCREENS, type RouteScreen } from './screens';
 import { linking } from './linking';
+import { startOutboxWhenOwnerStored } from './outboxStart';
 
 installChunkLoading();
 
@@ -107,6 +108,7 @@ export function App() {
             reportFirstPaint();
             // Scanned pages an earlier run left in the cache; this run's own are kept.
             void captureCaches.empty(captureCaches.handedOver);
+            startOutboxWhenOwnerStored();
           }}
         >
           <PhoneColumn>

@@ -47,8 +47,9 @@ export async function sendConfirmed(
   kind: DocumentKind,
   data: DocumentData,
   onProgress?: UploadProgress,
+  signal?: AbortSignal,
 ): Promise<SendDecision> {
-  const upload = await service.attemptUpload(kind, data, onProgress);
+  const upload = await service.attemptUpload(kind, data, onProgress, signal);
   // An ended session answers no check either.
   if (upload.kind === 'ended') return { outcome: 'ended' };
   return decideSend(upload, await service.checkOutcome(kind));

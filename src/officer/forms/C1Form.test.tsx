@@ -8,6 +8,7 @@ import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import * as log from '@/common/debugLog';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { HASH_STUB, sendChecked } from '@/test/sendCheck';
+import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 
 import { C1Form } from './C1Form';
 import { forgetDocumentStates } from './documentStates';
@@ -21,7 +22,23 @@ jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
 
-const mockService = { checkOutcome: jest.fn(), upload: jest.fn() };
+// The form sends through the confirmed send: the upload, then the check. Tests say how the
+// upload ends with `upload`; the check after a 2xx says the service holds it, unless a test
+// answers the check itself.
+const mockService = {
+  checkOutcome: jest.fn(),
+  upload: jest.fn(),
+  attemptUpload: jest.fn(async (...args: unknown[]) => {
+    const outcome = (await mockService.upload(...args)) as { ok: boolean; ended?: boolean };
+    if (outcome.ok) {
+      mockUploadsHeld.held = true;
+      mockUploadsHeld.counts = (args[1] as { counts: string[] }).counts;
+    }
+    if (outcome.ok) return { kind: 'answered', status: 200, body: null };
+    return outcome.ended ? { kind: 'ended' } : { kind: 'mayPass' };
+  }),
+};
+const mockUploadsHeld = { held: false, counts: [] as readonly string[] };
 jest.mock('@/officer/forms/documentServiceApp', () => ({
   createDocumentService: () => mockService,
 }));
@@ -54,6 +71,7 @@ beforeEach(async () => {
   capturePages.mockReset();
   resetMemoryForTests();
   resetDraftMemoryForTests();
+  resetOutboxMemoryForTests();
   await AsyncStorage.clear();
   forgetDocumentStates();
   await writeText('email', 'kpps@contoh.example');
@@ -61,7 +79,12 @@ beforeEach(async () => {
   await writeText('kelurahan', 'Sukamaju');
   await writeText('tps', '012');
   await writeText('token', 'tok-form');
-  mockService.checkOutcome.mockResolvedValue(answered(EMPTY_PILGUB));
+  mockUploadsHeld.held = false;
+  mockService.checkOutcome.mockImplementation(async () =>
+    mockUploadsHeld.held
+      ? answered({ uploaded: '1', counts: [...mockUploadsHeld.counts], sheets: ['s.jpg'] })
+      : answered(EMPTY_PILGUB),
+  );
   mockService.upload.mockResolvedValue({ ok: true, body: null });
 });
 
@@ -110,11 +133,14 @@ describe('C1 PILGUB form, not sent', () => {
   });
 
   it('without a photograph hands no photo to the upload and shows the C1 failure', async () => {
-    mockService.upload.mockResolvedValue({ ok: false });
+    // The service object refuses it before any request: waiting cannot mend it, so the
+    // officer reads the message that asks for another try, and nothing is queued.
+    mockService.attemptUpload.mockImplementationOnce(async () => ({ kind: 'refused' }));
     await openPilgub();
     await sendChecked();
-    expect(mockService.upload.mock.calls[0][1].photos).toEqual([]);
+    expect((mockService.attemptUpload.mock.calls[0][1] as { photos: string[] }).photos).toEqual([]);
     await screen.findByText('C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.');
+    expect(screen.queryByText(/^Akan dikirim secara otomatis/)).toBeNull();
   });
 
   it.each<[string, string[] | null | Error]>([
@@ -163,7 +189,10 @@ describe('C1 PILGUB form, not sent', () => {
       await act(async () => finish({ ok: false }));
     }
     await screen.findByText('Failed');
-    for (const n of [1, 2, 3, 4]) expect(hiddenField(n).props.editable).not.toBe(false);
+    // Not held, so queued: the upload is over, and the sheet stays read-only until "Ubah".
+    expect(screen.queryByText('Sedang mengirim...', hidden)).toBeNull();
+    expect(screen.getByText(/^Akan dikirim secara otomatis\./, hidden)).toBeTruthy();
+    for (const n of [1, 2, 3, 4]) expect(hiddenField(n).props.editable).toBe(false);
     expect([1, 2, 3, 4].map((n) => hiddenField(n).props.value)).toEqual(['120', '', '', '']);
   });
 
@@ -249,6 +278,80 @@ describe('C1 PILGUB form, not sent', () => {
   });
 });
 
+describe('C1 PILGUB form, confirmed by the service', () => {
+  const sendCounts = async (counts: string[]) => {
+    capturePages.mockResolvedValue(['c1.jpg']);
+    await openPilgub();
+    await act(async () => fireEvent.press(tile()));
+    for (const [i, count] of counts.entries()) {
+      await act(async () => fireEvent.changeText(field(i + 1), count));
+    }
+    await sendChecked();
+    await screen.findByText('Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.');
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await screen.findByText('Dokumen C1 PILGUB');
+  };
+  const LINE =
+    'Jumlah suara yang tersimpan di server berbeda dengan yang dikirim. Periksa kembali lembar C1.';
+
+  it.each<[string, string[], boolean]>([
+    ['other stored counts', ['120', '96', '40', '7'], true],
+    ['an empty count where "0" was sent', ['120', '95', '40', ''], true],
+    ['the same counts', ['120', '95', '40', '0'], false],
+  ])(
+    '%s: the sent view shows what the service holds, with the line when they differ',
+    async (_, stored, differ) => {
+      mockService.attemptUpload.mockImplementationOnce(async () => {
+        mockUploadsHeld.held = true;
+        mockUploadsHeld.counts = stored;
+        return { kind: 'answered', status: 200, body: null };
+      });
+      await sendCounts(['120', '95', '40', '0']);
+      expect(fieldValues()).toEqual(stored);
+      expect(screen.queryByText(LINE) !== null).toBe(differ);
+    },
+  );
+});
+
+describe('C1 PILGUB form, waiting in the outbox', () => {
+  it('is read-only until "Ubah", and "Kirim sekarang" sends it at once', async () => {
+    capturePages.mockResolvedValue(['c1.jpg']);
+    mockService.upload.mockResolvedValue({ ok: false });
+    await openPilgub();
+    await act(async () => fireEvent.press(tile()));
+    await act(async () => fireEvent.changeText(field(1), '12'));
+    await sendChecked();
+    await screen.findByText(
+      'C1 PILGUB Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
+    );
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await screen.findByRole('button', { name: 'Kirim sekarang' });
+    // Read-only: the counts do not change, the tile takes no new photograph.
+    expect(field(1).props.editable).toBe(false);
+    await act(async () => fireEvent.changeText(field(1), '99'));
+    expect(field(1).props.value).toBe('12');
+    expect(screen.queryByRole('button', { name: 'Foto C1' })).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ubah' })));
+    await screen.findByRole('button', { name: 'KIRIM' });
+    await act(async () => fireEvent.changeText(field(1), '13'));
+    expect(field(1).props.value).toBe('13');
+
+    await sendChecked();
+    await screen.findByText(
+      'C1 PILGUB Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
+    );
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    mockService.upload.mockResolvedValue({ ok: true, body: null });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kirim sekarang' })));
+    await screen.findByText('Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.');
+    expect(mockService.upload.mock.lastCall?.slice(0, 2)).toEqual([
+      'c1pilgub',
+      { photos: ['c1.jpg'], counts: ['13', '', '', ''] },
+    ]);
+  });
+});
+
 describe('C1 PILGUB form, sent', () => {
   it('shows the stored sheet, the stored counts in disabled fields, and no tile or button', async () => {
     mockService.checkOutcome.mockResolvedValue(answered(SENT_PILGUB));
@@ -279,7 +382,8 @@ describe('C1 PILGUB form, sent', () => {
 
 describe('C1 PILKADA form', () => {
   it('has two pairs and sends two counts to its own upload', async () => {
-    mockService.checkOutcome.mockResolvedValue(
+    // The opening check; the one after the upload finds it held.
+    mockService.checkOutcome.mockResolvedValueOnce(
       answered({ uploaded: '0', counts: ['3', ''], sheets: [''] }),
     );
     capturePages.mockResolvedValue(['k.jpg']);

@@ -4,14 +4,16 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { C1PilgubCandidates, C1PilkadaCandidates } from '@/config/settings';
-import { ColorCaptionText } from '@/theme/theme';
+import { ColorAccentRed, ColorCaptionText } from '@/theme/theme';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { useScreenSize } from '@/common/useScreenSize';
 import { PhotoStrip } from '@/officer/capture/PhotoStrip';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
+import { COUNTS_DIFFER_LINE } from '@/officer/outbox/outboxTexts';
 import { pairCount, type C1Kind } from '@/service/documentKinds';
 
 import { FormHeading, formStyles, LocationLines, SendButton, StatusLine } from './formParts';
+import { QueuedButtons, QueuedLine } from './QueuedControls';
 import { useDocumentForm } from './useDocumentForm';
 
 /** The two names of each pair, in pair order. */
@@ -28,6 +30,7 @@ export function C1Form({ kind }: { kind: C1Kind }) {
   const candidates = CANDIDATES[kind];
 
   const sent = form.state === 'sent';
+  const queuedAt = sent ? null : form.queuedNextAt;
   // Once sent, the fields show what the service holds; before, the officer's draft.
   const shown = sent ? form.status.counts : form.counts;
   const imageUrl = form.imageUrls[0] ?? '';
@@ -37,6 +40,7 @@ export function C1Form({ kind }: { kind: C1Kind }) {
       {form.state === 'checking' || form.state === 'unknown' ? (
         <StatusLine state={form.state} onRetry={form.retry} />
       ) : null}
+      {queuedAt !== null ? <QueuedLine nextAt={queuedAt} /> : null}
       {sent ? (
         imageUrl !== '' && !imageFailed ? (
           <Image
@@ -59,7 +63,8 @@ export function C1Form({ kind }: { kind: C1Kind }) {
               caption: facts.caption,
               photoPath: form.photos[0],
               // While its upload runs the sheet and the counts are what goes: read-only.
-              onPress: form.sending ? undefined : form.capture,
+              // A queued sheet is read-only until "Ubah".
+              onPress: form.sending || queuedAt !== null ? undefined : form.capture,
             },
           ]}
         />
@@ -83,7 +88,7 @@ export function C1Form({ kind }: { kind: C1Kind }) {
               accessibilityLabel={`Perolehan Suara Paslon ${n}`}
               // The number pad; on the web the same value asks for a numeric keyboard.
               keyboardType="number-pad"
-              disabled={sent || form.sending}
+              disabled={sent || form.sending || queuedAt !== null}
               style={styles.field}
               testID={`count-${n}`}
             />
@@ -91,7 +96,18 @@ export function C1Form({ kind }: { kind: C1Kind }) {
         );
       })}
       <View style={formStyles.gap20} />
-      {sent ? null : (
+      {sent && form.storedDiffer ? (
+        <Text style={styles.differ} accessibilityLiveRegion="polite">
+          {COUNTS_DIFFER_LINE}
+        </Text>
+      ) : null}
+      {sent ? null : queuedAt !== null ? (
+        <QueuedButtons
+          onSendNow={form.sendNow}
+          onEdit={form.edit}
+          disabled={form.state === 'checking' || form.sending}
+        />
+      ) : (
         <SendButton
           onPress={form.send}
           disabled={form.state === 'checking'}
@@ -115,4 +131,5 @@ const styles = StyleSheet.create({
   names: { minHeight: 40, paddingHorizontal: 10, justifyContent: 'center' },
   name: { color: ColorCaptionText, lineHeight: 20, textAlign: 'left' },
   field: { margin: 10 },
+  differ: { paddingHorizontal: 10, color: ColorAccentRed, fontSize: 14, lineHeight: 20 },
 });

@@ -8,6 +8,7 @@ import { readText, resetMemoryForTests, writeText } from '@/common/SessionStore'
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { navigationRef } from '@/navigation/navigationRef';
+import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { HASH_STUB, sendChecked } from '@/test/sendCheck';
 
@@ -23,7 +24,23 @@ jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
 
-const mockService = { checkOutcome: jest.fn(), upload: jest.fn() };
+// The form sends through the confirmed send: the upload, then the check. Tests say how the
+// upload ends with `upload`; the check after a 2xx says the service holds it, unless a test
+// answers the check itself.
+const mockService = {
+  checkOutcome: jest.fn(),
+  upload: jest.fn(),
+  attemptUpload: jest.fn(async (...args: unknown[]) => {
+    const outcome = (await mockService.upload(...args)) as { ok: boolean; ended?: boolean };
+    if (outcome.ok) {
+      mockUploadsHeld.held = true;
+      mockUploadsHeld.counts = (args[1] as { counts: string[] }).counts;
+    }
+    if (outcome.ok) return { kind: 'answered', status: 200, body: null };
+    return outcome.ended ? { kind: 'ended' } : { kind: 'mayPass' };
+  }),
+};
+const mockUploadsHeld = { held: false, counts: [] as readonly string[] };
 jest.mock('@/officer/forms/documentServiceApp', () => ({
   createDocumentService: () => mockService,
 }));
@@ -57,6 +74,7 @@ beforeEach(async () => {
   capturePages.mockReset();
   resetMemoryForTests();
   resetDraftMemoryForTests();
+  resetOutboxMemoryForTests();
   await AsyncStorage.clear();
   forgetDocumentStates();
   await writeText('email', 'kpps@contoh.example');
@@ -64,7 +82,10 @@ beforeEach(async () => {
   await writeText('kelurahan', 'Sukamaju');
   await writeText('tps', '012');
   await writeText('token', 'tok-form');
-  mockService.checkOutcome.mockResolvedValue(NOT_SENT);
+  mockUploadsHeld.held = false;
+  mockService.checkOutcome.mockImplementation(async () =>
+    mockUploadsHeld.held ? answered('1') : NOT_SENT,
+  );
   mockService.upload.mockResolvedValue({ ok: true, body: null });
 });
 
@@ -137,10 +158,18 @@ describe('document form, not sent', () => {
       NO_PROGRESS,
       A_SIGNAL,
     );
-    await screen.findByText('Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.');
+    // Not held: kept on the phone and queued, and the form says when it goes next.
+    await screen.findByText(
+      'Dokumen C Hasil Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
+    );
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
     expect(photoImages().map((img) => img.props.source.uri)).toEqual(['c.jpg', 'a.jpg', 'b.jpg']);
+    expect(
+      screen.getByText(/^Akan dikirim secara otomatis\. Percobaan berikutnya pukul \d\d\.\d\d/),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kirim sekarang' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'KIRIM' })).toBeNull();
   });
 
   it('KIRIM sends also with no photograph', async () => {
@@ -387,7 +416,8 @@ describe('the state of a document', () => {
     await screen.findByText('Failed');
     expect(screen.queryByText('Sedang mengirim...', hidden)).toBeNull();
     await act(async () => navigationRef.goBack());
-    expect(kirimOf(beneath)).toBeEnabled();
+    // Not held: both pages now show it waiting in the outbox, its send at hand again.
+    expect(beneath.getByRole('button', { name: 'Kirim sekarang', ...hidden })).toBeEnabled();
   });
 
   it('an ended session is told before what this run sent shows', async () => {

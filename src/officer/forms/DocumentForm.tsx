@@ -8,6 +8,7 @@ import type { DocumentKind, SheetKind } from '@/service/documentKinds';
 
 import { C1Form } from './C1Form';
 import { FormHeading, formStyles, LocationLines, SendButton, StatusLine } from './formParts';
+import { QueuedButtons, QueuedLine } from './QueuedControls';
 import { useDocumentForm } from './useDocumentForm';
 
 export function DocumentForm({ kind }: { kind: SheetKind }) {
@@ -16,6 +17,7 @@ export function DocumentForm({ kind }: { kind: SheetKind }) {
   const { caption } = facts;
 
   const sent = form.state === 'sent';
+  const queuedAt = sent ? null : form.queuedNextAt;
   const tiles: StripTile[] = sent
     ? form.imageUrls.map((imageUrl, i) => ({
         key: `stored-${i}`,
@@ -24,8 +26,18 @@ export function DocumentForm({ kind }: { kind: SheetKind }) {
         imageUrl,
       }))
     : [
-        // While its upload runs the photos are what goes: nothing replaces them meanwhile.
-        { key: 'take', kind: 'photo', caption, onPress: form.sending ? undefined : form.capture },
+        // While its upload runs the photos are what goes: nothing replaces them meanwhile. A
+        // queued document is read-only: no new pages until "Ubah".
+        ...(queuedAt === null
+          ? [
+              {
+                key: 'take',
+                kind: 'photo' as const,
+                caption,
+                onPress: form.sending ? undefined : form.capture,
+              },
+            ]
+          : []),
         ...form.photos.map((photoPath, i) => ({
           key: `photo-${i}-${photoPath}`,
           kind: 'photo' as const,
@@ -40,10 +52,17 @@ export function DocumentForm({ kind }: { kind: SheetKind }) {
       {form.state === 'checking' || form.state === 'unknown' ? (
         <StatusLine state={form.state} onRetry={form.retry} />
       ) : null}
+      {queuedAt !== null ? <QueuedLine nextAt={queuedAt} /> : null}
       <PhotoStrip tiles={tiles} pageCount={sent ? form.imageUrls.length : form.photos.length} />
       <LocationLines location={form.location} />
       <View style={formStyles.gap20} />
-      {sent ? null : (
+      {sent ? null : queuedAt !== null ? (
+        <QueuedButtons
+          onSendNow={form.sendNow}
+          onEdit={form.edit}
+          disabled={form.state === 'checking' || form.sending}
+        />
+      ) : (
         <SendButton
           onPress={form.send}
           disabled={form.state === 'checking'}

@@ -13,8 +13,11 @@ import type { DocumentStatus } from '@/service/uploadStatusRecords';
 /** A document's state: checking, sent, not sent, or unknown (the check failed). */
 export type DocumentState = 'checking' | 'sent' | 'notSent' | 'unknown';
 
-/** A drawer page's mark: all sent, an unsent draft, nothing entered yet, or not known. */
-export type PageMark = 'sent' | 'draft' | 'notSent' | 'unknown';
+/**
+ * A drawer page's mark: a document waiting in the outbox, all sent, an unsent draft, nothing
+ * entered yet, or not known.
+ */
+export type PageMark = 'queued' | 'sent' | 'draft' | 'notSent' | 'unknown';
 
 type Finished = Exclude<DocumentState, 'checking'>;
 type Sent = { readonly status: DocumentStatus; readonly serial: number };
@@ -98,8 +101,11 @@ export function pageMark(
   page: OfficerRoute,
   states: ReadonlyMap<DocumentKind, Finished>,
   kindsWithDrafts: ReadonlySet<string>,
+  queuedKinds: ReadonlySet<string> = new Set(),
 ): PageMark | null {
   const kinds = kindsOfPage(page);
+  // It goes by itself: that says more than any check, and more than a draft.
+  if (kinds.some((kind) => queuedKinds.has(kind) && states.get(kind) !== 'sent')) return 'queued';
   const known = kinds.filter((kind) => states.has(kind));
   if (known.length === 0) return null;
   const stateOf = (kind: DocumentKind) => states.get(kind);

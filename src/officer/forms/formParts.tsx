@@ -80,10 +80,13 @@ export function SendButton({
   onPress,
   disabled = false,
   sending = false,
+  label = 'KIRIM',
 }: {
   onPress: () => void;
   disabled?: boolean;
   sending?: boolean;
+  /** "Kirim sekarang" for a document waiting in the outbox. */
+  label?: string;
 }) {
   const off = disabled || sending;
   return (
@@ -97,7 +100,7 @@ export function SendButton({
         onPress={onPress}
         disabled={off}
         accessibilityRole="button"
-        accessibilityLabel="KIRIM"
+        accessibilityLabel={label}
         accessibilityState={{ disabled: off }}
         style={[styles.sendOuter, off && styles.sendDisabled]}
       >
@@ -107,7 +110,7 @@ export function SendButton({
           end={{ x: 1, y: 1 }}
           style={styles.sendGradient}
         >
-          <Text style={styles.sendText}>KIRIM</Text>
+          <Text style={styles.sendText}>{label}</Text>
         </LinearGradient>
       </PressableArea>
     </View>

@@ -5,8 +5,14 @@ import { Text } from 'react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import { removeToken, resetMemoryForTests, saveSession } from '@/common/SessionStore';
 import { OFFICER_SESSION } from '@/test/officerSession';
+import { loadOutbox, resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
-import type { DocumentData, DocumentService, UploadOutcome } from '@/service/DocumentService';
+import type {
+  DocumentData,
+  DocumentService,
+  StatusOutcome,
+  UploadAttempt,
+} from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
 import type { UploadProgress } from '@/service/uploadTransport';
 import { readReceipts, resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
@@ -16,169 +22,237 @@ import { cancelUploadsOf } from './runningUploads';
 import { sendDocument, type SendResult } from './sendFlow';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
+jest.mock('@/officer/outbox/outboxApp', () => ({
+  outboxIdle: () => Promise.resolve(),
+  outboxQueued: jest.fn(),
+}));
+const outboxApp = jest.requireMock<{ outboxQueued: jest.Mock }>('@/officer/outbox/outboxApp');
 
-function deferred() {
-  let resolve!: (outcome: UploadOutcome) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<UploadOutcome>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A service whose uploads wait until the test answers them, keeping the progress callback. */
-function pendingService() {
-  const pending = deferred();
-  let progress: UploadProgress | undefined;
-  const calls: unknown[][] = [];
-  const upload = (...args: unknown[]) => {
-    calls.push(args);
-    progress = args[2] as UploadProgress;
-    return pending.promise;
-  };
-  const service = { upload } as unknown as DocumentService;
-  return { service, pending, calls, progress: (s: number, t: number) => progress?.(s, t) };
-}
-
-type Send = { readonly kind: DocumentKind } & DocumentData;
-
-const OWNER = {
+const siti = {
   email: OFFICER_SESSION.email,
   kecamatan: OFFICER_SESSION.kecamatan,
   kelurahan: OFFICER_SESSION.kelurahan,
   tps: OFFICER_SESSION.tps,
 };
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const HELD: StatusOutcome = {
+  state: 'answered',
+  status: { uploaded: '1', counts: [], sheets: ['a.jpg'] },
+};
+const NOT_HELD: StatusOutcome = {
+  state: 'answered',
+  status: { uploaded: '0', counts: [], sheets: [] },
+};
+
+/** A service whose upload waits until the test answers it; its check answers `check`. */
+function pendingService(check: StatusOutcome) {
+  const upload = deferred<UploadAttempt>();
+  let progress: UploadProgress | undefined;
+  let signal: AbortSignal | undefined;
+  const calls: string[] = [];
+  const service = {
+    attemptUpload(
+      kind: DocumentKind,
+      data: DocumentData,
+      onProgress?: UploadProgress,
+      cancel?: AbortSignal,
+    ) {
+      calls.push(`upload ${kind} ${data.photos.join(',')} ${data.counts.join(',')}`);
+      progress = onProgress;
+      signal = cancel;
+      return upload.promise;
+    },
+    async checkOutcome(kind: DocumentKind) {
+      calls.push(`check ${kind}`);
+      return check;
+    },
+  } as unknown as DocumentService;
+  return {
+    service,
+    upload,
+    calls,
+    signal: () => signal,
+    progress: (s: number, t: number) => progress?.(s, t),
+  };
+}
+
+type Send = { readonly kind: DocumentKind } & DocumentData;
+const CHASIL: Send = { kind: 'chasil', photos: ['a.jpg', 'b.jpg'], counts: [] };
+
 /** Lets the send's reading of the session settle. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(async () => {
-  resetMemoryForTests();
-  await AsyncStorage.clear();
-  await saveSession(OFFICER_SESSION);
-  // The pages exist on the device: the send reads them for their hashes before the upload.
-  fakeDevice.reset();
-  for (const name of ['a.jpg', 'b.jpg', 'c1.jpg']) fakeDevice.files.set(`file://${name}`, name);
-});
-
-const CHASIL: Send = { kind: 'chasil', photos: ['a.jpg', 'b.jpg'], counts: [] };
-
-async function start(send: Send, isMounted: () => boolean = () => true) {
+async function start(
+  send: Send,
+  check: StatusOutcome = HELD,
+  isMounted: () => boolean = () => true,
+) {
   renderInMainStack(<Text>form</Text>);
-  const fake = pendingService();
+  const fake = pendingService(check);
   let done!: Promise<SendResult>;
   const { kind, ...data } = send;
   await act(async () => {
-    done = sendDocument(kind, data, { owner: OWNER, isMounted, serviceFor: () => fake.service });
+    done = sendDocument(kind, data, { owner: siti, isMounted, serviceFor: () => fake.service });
     await flush();
   });
   return { ...fake, done };
 }
 
-describe('sendDocument', () => {
-  it('shows "Wait..." while the upload runs, then "Success" with the document message', async () => {
-    const run = await start(CHASIL);
+async function answer(run: Awaited<ReturnType<typeof start>>, attempt: UploadAttempt) {
+  await act(async () => {
+    run.upload.resolve(attempt);
+    await run.done;
+  });
+  return run.done;
+}
+
+const OK: UploadAttempt = { kind: 'answered', status: 200, body: null };
+
+beforeEach(async () => {
+  resetMemoryForTests();
+  await AsyncStorage.clear();
+  await saveSession(OFFICER_SESSION);
+  resetOutboxMemoryForTests();
+  outboxApp.outboxQueued.mockClear();
+  resetReceiptMemoryForTests();
+  // The pages exist on the device: the send reads them for their hashes before the upload.
+  fakeDevice.reset();
+  for (const name of ['a.jpg', 'b.jpg', 'c.jpg', 'x.jpg', 'd.jpg', 'k.jpg', 's.jpg']) {
+    fakeDevice.files.set(`file://${name}`, name);
+  }
+});
+
+describe('a send from a form, confirmed by the check after it', () => {
+  it('keeps "Wait..." up through the check, then "Success" with the message and a receipt', async () => {
+    const run = await start(CHASIL, HELD);
     expect(screen.getByText('Wait...')).toBeTruthy();
     expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
-    await act(async () => {
-      run.pending.resolve({ ok: true, body: null });
-      await run.done;
-    });
+    expect(await answer(run, OK)).toEqual({ outcome: 'confirmed', status: HELD.status });
+    expect(run.calls).toEqual(['upload chasil a.jpg,b.jpg ', 'check chasil']);
     expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.')).toBeTruthy();
+    const [receipt] = await readReceipts(siti);
+    expect(receipt).toMatchObject({ kind: 'chasil', counts: [] });
+    expect(receipt.pageHashes).toHaveLength(2);
+    expect((await loadOutbox(siti)).queued).toEqual([]);
   });
 
   it.each<[string, Send, string]>([
     [
       'C1 PILGUB',
-      { kind: 'c1pilgub', photos: [], counts: ['1', '', '3', '4'] },
-      'C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+      { kind: 'c1pilgub', photos: ['c.jpg'], counts: ['1', '', '3', '4'] },
+      'C1 PILGUB Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     ],
     [
       'C1 PILKADA',
       { kind: 'c1pilkada', photos: ['x.jpg'], counts: ['1', '2'] },
-      'C1 PILKADA Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+      'C1 PILKADA Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
+    ],
+    [
+      'C Hasil',
+      CHASIL,
+      'Dokumen C Hasil Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     ],
     [
       'Daftar Hadir',
-      { kind: 'daftarhadir', photos: [], counts: [] },
-      'Dokumen Daftar Hadir Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+      { kind: 'daftarhadir', photos: ['d.jpg'], counts: [] },
+      'Dokumen Daftar Hadir Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     ],
     [
       'Kejadian Khusus',
-      { kind: 'kejadiankhusus', photos: [], counts: [] },
-      'Dokumen Kejadian Khusus Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+      { kind: 'kejadiankhusus', photos: ['k.jpg'], counts: [] },
+      'Dokumen Kejadian Khusus Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     ],
     [
       'Surat Mandat',
-      { kind: 'suratmandat', photos: [], counts: [] },
-      'Dokumen Surat Mandat Gagal Terkirim, Silahkan ulangi beberapa saat lagi.',
+      { kind: 'suratmandat', photos: ['s.jpg'], counts: [] },
+      'Dokumen Surat Mandat Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     ],
-  ])('a failed %s send shows "Failed" with its message', async (_, data, message) => {
-    const run = await start(data);
+  ])(
+    '%s not held after a 2xx: "Failed", kept on the phone and queued',
+    async (_, send, message) => {
+      const run = await start(send, NOT_HELD);
+      expect(await answer(run, OK)).toEqual({ outcome: 'notHeld' });
+      expect(screen.getByText('Failed')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(/Silahkan ulangi/)).toBeNull();
+      const { queued } = await loadOutbox(siti);
+      expect(queued.map((e) => [e.kind, e.state])).toEqual([[send.kind, 'notHeld']]);
+      // The timer's first wait: one minute, give or take a fifth.
+      expect(queued[0].nextAt - Date.now()).toBeGreaterThan(40_000);
+      expect(outboxApp.outboxQueued).toHaveBeenCalledTimes(1);
+      expect(await readReceipts(siti)).toEqual([]);
+    },
+  );
+
+  it('a 2xx whose check could not be made waits for confirmation, queued as unconfirmed', async () => {
+    const run = await start(CHASIL, { state: 'failed' });
+    expect(await answer(run, OK)).toEqual({ outcome: 'unconfirmed' });
+    expect(screen.getByText('Menunggu Konfirmasi')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Dokumen sudah dikirim, tetapi penerimaannya belum dapat diperiksa. Aplikasi akan memeriksanya kembali secara otomatis.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect((await loadOutbox(siti)).queued.map((e) => e.state)).toEqual(['unconfirmed']);
+  });
+
+  it("a failure waiting cannot mend shows the Part's message and is not queued", async () => {
+    const run = await start({ kind: 'c1pilgub', photos: [], counts: [] }, NOT_HELD);
+    expect(await answer(run, { kind: 'refused' })).toEqual({ outcome: 'refused' });
+    expect(
+      screen.getByText('C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.'),
+    ).toBeTruthy();
+    expect((await loadOutbox(siti)).queued).toEqual([]);
+  });
+
+  it('an ended session shows no result dialog and queues nothing', async () => {
+    const run = await start(CHASIL, NOT_HELD);
+    expect(await answer(run, { kind: 'ended' })).toEqual({ outcome: 'ended' });
+    expect(stackNames()).toEqual(['/main']);
+    expect(run.calls).toEqual(['upload chasil a.jpg,b.jpg ']);
+    expect((await loadOutbox(siti)).queued).toEqual([]);
+  });
+
+  it('an upload that throws counts as not held', async () => {
+    const run = await start(CHASIL, NOT_HELD);
     await act(async () => {
-      run.pending.resolve({ ok: false });
-      await run.done;
+      run.upload.reject(new Error('boom'));
+      await run.done.catch(() => undefined);
     });
     expect(screen.getByText('Failed')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
+    expect((await loadOutbox(siti)).queued.map((e) => e.kind)).toEqual(['chasil']);
   });
+});
 
-  it('hands the kind, the photo and the counts in pair order to the upload', async () => {
-    const run = await start({
-      kind: 'c1pilgub',
-      photos: ['c1.jpg'],
-      counts: ['120', '', '7', '0'],
-    });
-    expect(run.calls[0].slice(0, 2)).toEqual([
-      'c1pilgub',
-      { photos: ['c1.jpg'], counts: ['120', '', '7', '0'] },
-    ]);
-  });
-
-  it('starts one upload of a kind at a time: a second tap while it runs does nothing', async () => {
+describe('the send around the dialogs', () => {
+  it('sends one document of an owner and kind at a time: a second tap does nothing', async () => {
     const run = await start(CHASIL);
     let second!: Promise<SendResult>;
+    const { kind, ...data } = CHASIL;
     await act(async () => {
-      const { kind, ...data } = CHASIL;
       second = sendDocument(kind, data, {
-        owner: OWNER,
+        owner: siti,
         isMounted: () => true,
         serviceFor: () => run.service,
       });
+      await flush();
     });
-    expect(await second).toBe('busy');
-    expect(run.calls).toHaveLength(1);
-    expect(stackNames()).toEqual(['/main', 'LoadingDialog']);
-    await act(async () => {
-      run.pending.resolve({ ok: true, body: null });
-      await run.done;
-    });
-    expect(await run.done).toBe('sent');
-    expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
-  });
-
-  it('an ended session shows no result dialog and gives "ended"', async () => {
-    const run = await start(CHASIL);
-    await act(async () => {
-      run.pending.resolve({ ok: false, ended: true });
-      await run.done;
-    });
-    expect(await run.done).toBe('ended');
-    expect(stackNames()).toEqual(['/main']);
-    expect(screen.queryByText(/Silahkan ulangi/)).toBeNull();
-  });
-
-  it('an upload that throws counts as a failure', async () => {
-    const run = await start(CHASIL);
-    await act(async () => {
-      run.pending.reject(new Error('boom'));
-      await run.done;
-    });
-    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(await second).toEqual({ outcome: 'busy' });
+    expect(run.calls.filter((c) => c.startsWith('upload'))).toHaveLength(1);
+    expect((await answer(run, OK)).outcome).toBe('confirmed');
   });
 
   it('shows the share of the request sent under "Wait..."', async () => {
@@ -186,111 +260,73 @@ describe('sendDocument', () => {
     expect(screen.getByText('0%')).toBeTruthy();
     await act(async () => run.progress(400, 1000));
     expect(screen.getByText('40%')).toBeTruthy();
-    await act(async () => run.progress(1000, 1000));
-    expect(screen.getByText('100%')).toBeTruthy();
-    await act(async () => {
-      run.pending.resolve({ ok: true, body: null });
-      await run.done;
-    });
+    await answer(run, OK);
   });
 
   it('shows no result when the form has gone, and still closes the waiting dialog', async () => {
-    const run = await start(CHASIL, () => false);
-    await act(async () => {
-      run.pending.resolve({ ok: true, body: null });
-      await run.done;
-    });
+    const run = await start(CHASIL, NOT_HELD, () => false);
+    await answer(run, OK);
     expect(stackNames()).toEqual(['/main']);
+    // Queued all the same: the outbox sends it.
+    expect((await loadOutbox(siti)).queued.map((e) => e.kind)).toEqual(['chasil']);
   });
 
   it('waiting dialog closed by the back key: the result still shows, nothing else is removed', async () => {
     const run = await start(CHASIL);
     await act(async () => navigationRef.goBack());
     expect(stackNames()).toEqual(['/main']);
-    await act(async () => {
-      run.pending.resolve({ ok: true, body: null });
-      await run.done;
-    });
+    await answer(run, OK);
     expect(stackNames()).toEqual(['/main', 'UploadResultDialog']);
   });
 });
 
 describe('whose send it is', () => {
-  const other = {
-    ...OFFICER_SESSION,
-    email: 'bayu@velunta.example',
-    tps: '008',
-    access_token: 'tok-B',
-  };
-
-  it.each([
-    ['another account at another station', other],
-    ['the same account at another station', { ...OFFICER_SESSION, tps: '008' }],
-  ])('sends nothing when the session is now of %s', async (_, session) => {
+  it('sends nothing when the session now belongs to another station', async () => {
     renderInMainStack(<Text>form</Text>);
-    await saveSession(session);
-    const fake = pendingService();
+    await saveSession({ ...OFFICER_SESSION, tps: '008' });
+    const fake = pendingService(HELD);
     const serviceFor = jest.fn(() => fake.service);
     let result: SendResult | undefined;
     await act(async () => {
       result = await sendDocument('chasil', CHASIL, {
-        owner: OWNER,
+        owner: siti,
         isMounted: () => true,
         serviceFor,
       });
     });
-    expect(result).toBe('ownerChanged');
+    expect(result).toEqual({ outcome: 'ownerChanged' });
     expect(serviceFor).not.toHaveBeenCalled();
-    expect(fake.calls).toHaveLength(0);
     expect(stackNames()).toEqual(['/main']);
-  });
-
-  it("sends with the token of the form's own owner, read together with it", async () => {
-    const run = await start(CHASIL);
-    expect(run.calls).toHaveLength(1);
-    await act(async () => {
-      run.pending.resolve({ ok: true, body: null });
-      await run.done;
-    });
-    const serviceFor = jest.fn(() => pendingService().service);
-    void sendDocument('daftarhadir', CHASIL, { owner: OWNER, isMounted: () => true, serviceFor });
-    await act(flush);
-    expect(serviceFor).toHaveBeenCalledWith(OFFICER_SESSION.access_token);
   });
 
   it('a station without its token sends nothing and tells the session ended', async () => {
     renderInMainStack(<Text>form</Text>);
     await removeToken();
-    const fake = pendingService();
+    const fake = pendingService(HELD);
     let result: SendResult | undefined;
     await act(async () => {
       result = await sendDocument('chasil', CHASIL, {
-        owner: OWNER,
+        owner: siti,
         isMounted: () => true,
         serviceFor: () => fake.service,
       });
     });
-    expect(result).toBe('ended');
+    expect(result).toEqual({ outcome: 'ended' });
     expect(fake.calls).toHaveLength(0);
   });
 
-  it('a logout cancels the running upload: its request is stopped and nothing is told', async () => {
-    const run = await start(CHASIL);
-    const signal = run.calls[0][3] as AbortSignal;
-    expect(signal.aborted).toBe(false);
-    await act(async () => cancelUploadsOf(OWNER.email));
-    expect(signal.aborted).toBe(true);
-    await act(async () => {
-      run.pending.resolve({ ok: true, body: null });
-      await run.done;
-    });
-    expect(await run.done).toBe('cancelled');
+  it('a logout cancels the running upload: its request is stopped, nothing told or queued', async () => {
+    const run = await start(CHASIL, NOT_HELD);
+    expect(run.signal()?.aborted).toBe(false);
+    await act(async () => cancelUploadsOf(siti.email));
+    expect(run.signal()?.aborted).toBe(true);
+    expect(await answer(run, { kind: 'mayPass' })).toEqual({ outcome: 'cancelled' });
     expect(stackNames()).toEqual(['/main']);
+    expect((await loadOutbox(siti)).queued).toEqual([]);
   });
 });
 
-describe('the receipt of a send', () => {
-  const owner = OWNER;
+describe('the receipt of a confirmed send', () => {
   const sha256 = (text: string) =>
     jest
       .requireActual<typeof import('node:crypto')>('node:crypto')
@@ -298,76 +334,59 @@ describe('the receipt of a send', () => {
       .update(text)
       .digest('hex');
 
-  beforeEach(() => {
-    resetReceiptMemoryForTests();
-  });
-
-  async function send(kind: DocumentKind, data: DocumentData, outcome: UploadOutcome) {
+  async function send(kind: DocumentKind, data: DocumentData, check: StatusOutcome) {
     renderInMainStack(<Text>form</Text>);
-    const upload = jest.fn(async () => outcome);
-    const service = { upload } as unknown as DocumentService;
+    const attemptUpload = jest.fn(async (): Promise<UploadAttempt> => OK);
+    const service = {
+      attemptUpload,
+      checkOutcome: async () => check,
+    } as unknown as DocumentService;
     let result!: SendResult;
     await act(async () => {
       result = await sendDocument(kind, data, {
-        owner,
+        owner: siti,
         isMounted: () => true,
         serviceFor: () => service,
       });
     });
-    return { upload, result };
+    return { attemptUpload, result };
   }
 
-  it('a success keeps the hash of each page as it was just before the upload', async () => {
-    const first = fakeDevice.scannerPage('hal-1.jpg', 'page one');
-    const second = fakeDevice.scannerPage('hal-2.jpg', 'page two');
+  it('keeps the hash of each page as it was just before the upload, and both counts', async () => {
+    const sheet = fakeDevice.scannerPage('c1.jpg', 'sheet');
+    const extra = fakeDevice.scannerPage('c1-b.jpg', 'not sent');
+    const stored: StatusOutcome = {
+      state: 'answered',
+      status: { uploaded: '1', counts: ['121', ''], sheets: ['c.jpg'] },
+    };
     const before = Date.now();
-    const { result } = await send(
-      'chasil',
-      { photos: [first, second], counts: [] },
-      { ok: true, body: null },
-    );
-    expect(result).toBe('sent');
-    const [receipt] = await readReceipts(owner);
-    expect(receipt).toMatchObject({
-      kind: 'chasil',
-      document: 'C Hasil',
-      tps: OWNER.tps,
-      counts: [],
-      pageHashes: [sha256('page one'), sha256('page two')],
-    });
+    await send('c1pilkada', { photos: [sheet, extra], counts: ['120', ''] }, stored);
+    const [receipt] = await readReceipts(siti);
+    expect(receipt.counts).toEqual(['120', '']);
+    expect(receipt.storedCounts).toEqual(['121', '']);
+    expect(receipt.pageHashes).toEqual([sha256('sheet')]);
     expect(receipt.sentAt).toBeGreaterThanOrEqual(before);
     expect(receipt.confirmedAt).toBeGreaterThanOrEqual(receipt.sentAt);
   });
 
-  it('a C1 sheet: the counts sent and the one page that goes', async () => {
-    const sheet = fakeDevice.scannerPage('c1.jpg', 'sheet');
-    const extra = fakeDevice.scannerPage('c1-b.jpg', 'not sent');
-    await send(
-      'c1pilkada',
-      { photos: [sheet, extra], counts: ['120', ''] },
-      { ok: true, body: null },
-    );
-    const [receipt] = await readReceipts(owner);
-    expect(receipt.counts).toEqual(['120', '']);
-    expect(receipt.pageHashes).toEqual([sha256('sheet')]);
+  it('a 2xx the check does not confirm leaves no receipt', async () => {
+    const page = fakeDevice.scannerPage('hal-1.jpg');
+    await send('chasil', { photos: [page], counts: [] }, NOT_HELD);
+    expect(await readReceipts(siti)).toEqual([]);
   });
 
-  it('a failed upload leaves no receipt', async () => {
+  it('a page that cannot be read is refused before anything is sent, and not queued', async () => {
     const page = fakeDevice.scannerPage('hal-1.jpg');
-    await send('chasil', { photos: [page], counts: [] }, { ok: false });
-    expect(await readReceipts(owner)).toEqual([]);
-  });
-
-  it('a page that cannot be read fails before anything is sent', async () => {
-    const page = fakeDevice.scannerPage('hal-1.jpg');
-    const { upload, result } = await send(
+    const { attemptUpload, result } = await send(
       'chasil',
       { photos: [page, `${page}.gone`], counts: [] },
-      { ok: true, body: null },
+      NOT_HELD,
     );
-    expect(result).toBe('failed');
-    expect(upload).not.toHaveBeenCalled();
-    expect(screen.getByText('Failed')).toBeTruthy();
-    expect(await readReceipts(owner)).toEqual([]);
+    expect(result).toEqual({ outcome: 'refused' });
+    expect(attemptUpload).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('Dokumen C Hasil Gagal Terkirim, Silahkan ulangi beberapa saat lagi.'),
+    ).toBeTruthy();
+    expect((await loadOutbox(siti)).queued).toEqual([]);
   });
 });

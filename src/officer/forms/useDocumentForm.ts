@@ -14,6 +14,9 @@ import { EMPTY_LOCATION, loadDocumentStatus, type LocationTexts } from '@/servic
 import { deleteDraft } from '@/officer/drafts/draftStore';
 import { readDraftOwner, sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { useDraft } from '@/officer/drafts/useDraft';
+import { takeOutOfOutbox } from '@/officer/outbox/outboxApp';
+import { useQueuedDocument } from '@/officer/outbox/useOutbox';
+import { countsDiffer } from '@/service/confirmedSend';
 
 import { serviceCount, typedCount } from './counts';
 import { createDocumentService } from './documentServiceApp';
@@ -171,8 +174,13 @@ export function useDocumentForm(kind: DocumentKind) {
     [check],
   );
 
+  const queued = useQueuedDocument(owner, kind);
+  // A C1 whose stored counts are not those sent from here.
+  const [storedDiffer, setStoredDiffer] = useState(false);
+
   const captureRun = useRef(0);
   const capture = useCallback(() => {
+    if (queued) return;
     const single = pairs > 0;
     captureRun.current += 1;
     const run = captureRun.current;
@@ -194,7 +202,7 @@ export function useDocumentForm(kind: DocumentKind) {
       .catch(() => {
         // A refused camera or a scanner error shows nothing; the photographs stay.
       });
-  }, [pairs, addPhotos, replacePhoto, isOpen, owner, kind]);
+  }, [pairs, addPhotos, replacePhoto, isOpen, owner, kind, queued]);
 
   const counts = useMemo(
     () => Array.from({ length: pairs }, (_, i) => draft.counts[i] ?? ''),
@@ -202,38 +210,59 @@ export function useDocumentForm(kind: DocumentKind) {
   );
 
   const changeCount = useCallback(
-    (index: number, text: string) => setCount(index, typedCount(text)),
-    [setCount],
+    (index: number, text: string) => {
+      // A document in the outbox is read-only: nothing is sent that is still being changed.
+      if (!queued) setCount(index, typedCount(text));
+    },
+    [setCount, queued],
   );
 
   // "Periksa Kembali" first; only its "Ya, Kirim" sends, with what it showed.
   const checkDialog = useRef<DialogHandle | null>(null);
-  const send = useCallback(() => {
-    if (!owner || checked.state === 'checking' || checked.state === 'sent') return;
-    if (isUploading(owner, kind) || checkDialog.current?.isOpen()) return;
-    const photos = draft.photos;
-    const sentCounts = counts.map(typedCount);
-    const sendNow = () => {
-      if (isUploading(owner, kind)) return;
-      const start = { owner, isMounted: isOpen, serviceFor: sendService };
-      void sendDocument(kind, { photos, counts: sentCounts }, start).then(async (result) => {
-        if (result === 'ownerChanged') {
-          // Nothing went: the form now shows whoever the session belongs to.
-          if (isOpen()) {
-            setChecked(CHECKING);
-            check();
-          }
-          return;
-        }
-        if (result === 'ended') reportSessionEnded();
-        if (result !== 'sent') return;
-        reportSent(owner, kind, { uploaded: '1', counts: sentCounts, sheets: [] });
-        // The service holds it now: the input has done its work.
-        await deleteDraft(owner, kind).catch(() => undefined);
-      });
-    };
-    checkDialog.current = openSendCheckDialog({ kind, photos, counts: sentCounts }, sendNow);
-  }, [checked.state, kind, draft.photos, counts, isOpen, owner, check]);
+  const send = useCallback(
+    (confirmFirst: boolean) => {
+      if (!owner || checked.state === 'checking' || checked.state === 'sent') return;
+      if (isUploading(owner, kind) || checkDialog.current?.isOpen()) return;
+      const photos = draft.photos;
+      const sentCounts = counts.map(typedCount);
+      const sendNow = () => {
+        if (isUploading(owner, kind)) return;
+        const start = { owner, isMounted: isOpen, serviceFor: sendService };
+        void sendDocument(kind, { photos, counts: sentCounts }, start).then(
+          async ({ outcome, ...rest }) => {
+            if (outcome === 'ownerChanged') {
+              // Nothing went: the form now shows whoever the session belongs to.
+              if (isOpen()) {
+                setChecked(CHECKING);
+                check();
+              }
+              return;
+            }
+            if (outcome === 'ended') reportSessionEnded();
+            if (outcome !== 'confirmed' || !('status' in rest)) return;
+            // What the service holds, its counts and sheets: the sent view shows them.
+            const { status } = rest;
+            if (isOpen()) setStoredDiffer(pairs > 0 && countsDiffer(sentCounts, status.counts));
+            reportSent(owner, kind, status);
+            // The service holds it now: the input has done its work.
+            await deleteDraft(owner, kind).catch(() => undefined);
+          },
+        );
+      };
+      // "Kirim sekarang" of a queued document: the officer confirmed it when it was queued.
+      if (!confirmFirst) return sendNow();
+      checkDialog.current = openSendCheckDialog({ kind, photos, counts: sentCounts }, sendNow);
+    },
+    [checked.state, kind, draft.photos, counts, isOpen, owner, check, pairs],
+  );
+
+  const sendChecked = useCallback(() => send(true), [send]);
+  const sendNow = useCallback(() => send(false), [send]);
+
+  // "Ubah": out of the outbox and editable again; it then goes only with KIRIM.
+  const edit = useCallback(() => {
+    if (owner && queued) void takeOutOfOutbox(owner, kind);
+  }, [owner, queued, kind]);
 
   return {
     state: checked.state,
@@ -243,9 +272,15 @@ export function useDocumentForm(kind: DocumentKind) {
     photos: draft.photos,
     counts,
     sending,
+    /** When the outbox tries it next, while the document waits there. */
+    queuedNextAt: queued?.nextAt ?? null,
+    storedDiffer,
+    edit,
     changeCount,
     capture,
     retry,
-    send,
+    send: sendChecked,
+    /** "Kirim sekarang": the same confirmed send, with no second confirmation. */
+    sendNow,
   };
 }

@@ -27,8 +27,16 @@ export type OutboxDeps = {
   readDraft(owner: DraftOwner, kind: DocumentKind): Promise<DocumentData | null>;
   /** Whether a form is sending this document itself right now: the outbox leaves it. */
   isSending(owner: DraftOwner, kind: DocumentKind): boolean;
-  /** The service holds it: the draft goes, the officer is told, the receipt is written. */
-  delivered(owner: DraftOwner, kind: DocumentKind, status: DocumentStatus): Promise<void>;
+  /**
+   * The service holds it: the draft goes, the officer is told, the receipt is written. `sent`
+   * is what this run read of the draft and when it began the attempt.
+   */
+  delivered(
+    owner: DraftOwner,
+    kind: DocumentKind,
+    status: DocumentStatus,
+    sent: { readonly data: DocumentData | null; readonly at: number },
+  ): Promise<void>;
   /** The service ended the session. */
   ended(): void;
   now?(): number;
@@ -75,8 +83,10 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
     }, wait);
   }
 
-  async function attempt(owner: DraftOwner, entry: QueuedDocument) {
-    const data = await deps.readDraft(owner, entry.kind);
+  async function attempt(
+    entry: QueuedDocument,
+    data: DocumentData | null,
+  ): Promise<SendDecision | { readonly outcome: 'unchecked' | 'empty' }> {
     if (!data) {
       // Nothing left to send: only the check can still say it arrived.
       const check = await deps.service.checkOutcome(entry.kind);
@@ -94,6 +104,7 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
     owner: DraftOwner,
     kind: DocumentKind,
     decision: SendDecision | { readonly outcome: 'unchecked' | 'empty' },
+    sent: { readonly data: DocumentData | null; readonly at: number },
   ): Promise<'go on' | 'stop'> {
     switch (decision.outcome) {
       case 'confirmed':
@@ -101,7 +112,7 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
           ...r,
           queued: r.queued.filter((e) => e.kind !== kind),
         }));
-        await deps.delivered(owner, kind, decision.status);
+        await deps.delivered(owner, kind, decision.status, sent);
         return 'go on';
       case 'refused':
       case 'empty':
@@ -142,16 +153,19 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
       // Taken out ("Ubah") or sent by its form meanwhile.
       const entry = queuedOf(await loadOutbox(owner), kind);
       if (!entry || deps.isSending(owner, kind)) continue;
+      const at = now();
+      let data: DocumentData | null = null;
       let decision;
       try {
-        decision = await attempt(owner, entry);
+        data = await deps.readDraft(owner, kind);
+        decision = await attempt(entry, data);
       } catch {
         decision = { outcome: 'unchecked' } as const;
       }
       // A logout or another owner's login while the attempt ran: its answer changes nothing.
       const current = await deps.currentOwner();
       if (!current || ownerKey(current) !== key) return;
-      if ((await settle(owner, kind, decision)) === 'stop') break;
+      if ((await settle(owner, kind, decision, { data, at })) === 'stop') break;
     }
     record = await loadOutbox(owner);
     schedule(record);

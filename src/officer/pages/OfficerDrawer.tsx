@@ -23,6 +23,8 @@ import { pageMark, useCheckedStates, type PageMark } from '@/officer/forms/docum
 import { unsentDraftKinds } from '@/officer/drafts/draftStore';
 import { readDraftOwner, sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { DRAWER_ENTRIES } from '@/officer/kinds/officerDocuments';
+import { QUEUED_MARK } from '@/officer/outbox/outboxTexts';
+import { useOutboxRecord } from '@/officer/outbox/useOutbox';
 
 import { logout, unsentAtLogout } from './logout';
 import { readDrawerProfile } from './sessionCheck';
@@ -51,6 +53,8 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
   // Whose pages these are: the marks show that owner's states only.
   const [owner, setOwner] = useState<DraftOwner | null>(null);
   const checked = useCheckedStates(owner);
+  const outbox = useOutboxRecord(owner);
+  const queuedKinds = new Set(outbox.queued.map((entry) => entry.kind));
 
   useEffect(() => {
     if (!open) return;
@@ -95,7 +99,7 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
             key={entry.route}
             icon="upload-file"
             title={entry.title}
-            mark={pageMark(entry.route, checked, draftKinds)}
+            mark={pageMark(entry.route, checked, draftKinds, queuedKinds)}
             onPress={() => onChoose(entry.route)}
           />
         ))}
@@ -120,6 +124,7 @@ type EntryProps = {
 };
 
 export const MARK_TEXTS: { readonly [M in PageMark]: string } = {
+  queued: QUEUED_MARK,
   sent: 'Terkirim',
   draft: 'Draf belum terkirim',
   notSent: 'Belum terkirim',

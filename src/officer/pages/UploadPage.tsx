@@ -23,6 +23,8 @@ import { FormForKind } from '@/officer/forms/DocumentForm';
 import { reportSessionEnded } from '@/officer/forms/sessionEnded';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import type { DocumentKind } from '@/service/documentKinds';
+import { startOutbox } from '@/officer/outbox/outboxApp';
+import { OutboxSnackbar } from '@/officer/outbox/OutboxSnackbar';
 
 import { DocumentFormHost } from './DocumentFormHost';
 import { OfficerDrawer, type DrawerRoute } from './OfficerDrawer';
@@ -101,6 +103,11 @@ export function UploadPage({ title, kinds }: Props) {
       }),
     [navigation],
   );
+
+  // A login in this run starts the outbox here; a stored session started it after the first paint.
+  useEffect(() => {
+    if (session === 'present') startOutbox();
+  }, [session]);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const edgeSwipe = useEdgeSwipe(!drawerOpen, openDrawer);
@@ -183,6 +190,7 @@ export function UploadPage({ title, kinds }: Props) {
           ) : (
             <View style={styles.page} />
           )}
+          <OutboxSnackbar />
         </View>
       </Drawer>
     </GestureHandlerRootView>

@@ -9,6 +9,7 @@ import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
 import { cancelUploadsOf } from '@/officer/forms/runningUploads';
 import { resetOfficerStack } from '@/officer/forms/sessionEnded';
+import { emptyOutbox } from '@/officer/outbox/outboxApp';
 import { loadOutbox } from '@/officer/outbox/outboxStore';
 
 /**
@@ -24,6 +25,10 @@ const LOGOUT_STEPS: readonly ((owner: DraftOwner) => unknown)[] = [
   (owner) => deleteAccountDrafts(owner),
   // What the checks of this run learnt for it.
   (owner) => forgetDocumentStates(owner.email),
+  // The documents waiting in the outbox, of every station spelling: the question counted them.
+  async (owner) => {
+    for (const o of await ownersOfAccount(owner.email, owner)) await emptyOutbox(o);
+  },
   // Scanned pages left in the cache: the leaving officer's drafts hold none of them any more.
   () => captureCaches.empty(() => new Set()),
 ];

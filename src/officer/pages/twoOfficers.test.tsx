@@ -39,14 +39,20 @@ jest.mock('@/officer/forms/documentServiceApp', () => ({
     const read = readToken ?? (() => store.readText('token'));
     const refused = (token: string | undefined) => !token || mockWire.refused.has(token);
     return {
-      checkOutcome: async () =>
-        refused(await read())
-          ? { state: 'ended' }
-          : { state: 'answered', status: { uploaded: '0', counts: [], sheets: [] } },
-      upload: async (kind: string, data: { counts: readonly string[] }) => {
+      // The service holds what a token it accepts has sent of that kind.
+      checkOutcome: async (kind: string) => {
+        const token = await read();
+        if (refused(token)) return { state: 'ended' };
+        const sent = mockWire.uploads.some((u) => u.token === token && u.kind === kind);
+        return {
+          state: 'answered',
+          status: { uploaded: sent ? '1' : '0', counts: [], sheets: [] },
+        };
+      },
+      attemptUpload: async (kind: string, data: { counts: readonly string[] }) => {
         const token = await read();
         mockWire.uploads.push({ token, kind, counts: data.counts });
-        return refused(token) ? { ok: false, ended: true } : { ok: true, body: null };
+        return refused(token) ? { kind: 'ended' } : { kind: 'answered', status: 200, body: null };
       },
     };
   },

@@ -1,0 +1,346 @@
+// The outbox under a bad network: SOAK_SENDS (200) sends through the web build in Chromium, in
+// rounds over two stations and all six kinds, against a stand-in that answers each officer
+// request at random normally, with a failure, by storing the upload and cutting the answer,
+// with a 2xx that stores nothing, or never; meanwhile the browser goes offline and back online
+// at random (Chromium's offline switch, which fires the online event). The back-off is
+// shortened. Between rounds the stand-in forgets what was stored. Prints documents lost,
+// documents stored twice, the requests the browser repeated by itself, and the median time from
+// the browser's return online to a waiting document's confirmation. Gates nothing.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { crc32, deflateSync } from 'node:zlib';
+
+import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
+import { startDemoService } from '../demo-service/server';
+import { launchChromium } from '../e2e/browser';
+import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
+
+const SENDS = Number(process.env.SOAK_SENDS ?? 200);
+const SEED = Number(process.env.SOAK_SEED ?? 2024);
+const STATIONS: readonly OfficerAccount[] = [demoOfficer, neighbourOfficer];
+const LIMITS = { answerMs: 3_000, uploadIdleMs: 3_000, retryStepMs: 1_000 };
+const SETTLE_LIMIT_MS = 120_000;
+
+type Doc = { kind: string; page: string; host: string; tile: string; tab?: string; pairs: number };
+const DOCS: readonly Doc[] = [
+  {
+    kind: 'c1pilkada',
+    page: '/home',
+    host: 'Kirim Data C1 PILKADA',
+    tile: 'Foto C1',
+    tab: 'C1 PILKADA',
+    pairs: 2,
+  },
+  {
+    kind: 'c1pilgub',
+    page: '/home',
+    host: 'Kirim Data C1 PILGUB',
+    tile: 'Foto C1',
+    tab: 'C1 PILGUB',
+    pairs: 4,
+  },
+  { kind: 'chasil', page: '/c_hasil', host: 'Kirim Data C Hasil', tile: 'Foto C Hasil', pairs: 0 },
+  {
+    kind: 'daftarhadir',
+    page: '/daftar_hadir',
+    host: 'Kirim Data Daftar Hadir',
+    tile: 'Foto Daftar Hadir',
+    pairs: 0,
+  },
+  {
+    kind: 'kejadiankhusus',
+    page: '/kejadian_khusus',
+    host: 'Kirim Data Kejadian Khusus',
+    tile: 'Foto Kejadian Khusus',
+    pairs: 0,
+  },
+  {
+    kind: 'suratmandat',
+    page: '/surat_mandat',
+    host: 'Kirim Data Surat Mandat',
+    tile: 'Foto Surat Mandat',
+    pairs: 0,
+  },
+];
+const OFFICER_PATHS = DOCS.flatMap((d) => [`upload${d.kind}`, `cekupload${d.kind}`]);
+
+function drawPng(shade: number) {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const [width, height] = [64, 80];
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = (shade + x * y) % 256;
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A seeded generator, so that a run can be repeated. */
+function seeded(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const median = (values: readonly number[]) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+type Station = {
+  account: OfficerAccount;
+  context: BrowserContext;
+  page: Page;
+  /** When each kind was last confirmed in the page (the outbox's snackbar or "Success"). */
+  confirmed: Map<string, number>;
+};
+
+async function main() {
+  await ensureWebBuild();
+  const service = await startDemoService({ port: 0, webRoot: WEB_BUILD_DIR, enableFaults: true });
+  const control = (path: string, method: string, body?: unknown) =>
+    fetch(`${service.url}${path}`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+  const random = seeded(SEED);
+  const browser = await launchChromium();
+  let sent = 0;
+  let lost = 0;
+  let twice = 0;
+  let pageRequests = 0;
+  let serviceRequests = 0;
+  const backOnline: number[] = [];
+  const started = Date.now();
+  const texts = new Map(
+    DOCS.map((d) => [`${d.tab ?? d.host.replace('Kirim Data ', '')} berhasil terkirim.`, d.kind]),
+  );
+  try {
+    let round = 0;
+    while (sent < SENDS) {
+      round += 1;
+      await control('/__test/faults', 'DELETE');
+      await control('/__test/uploads', 'DELETE');
+      await control('/__test/requests', 'DELETE');
+      const stations: Station[] = [];
+      for (const account of STATIONS) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        await context.addInitScript((limits) => {
+          (globalThis as Record<string, unknown>).__veluntaTestTimeLimits = limits;
+        }, LIMITS);
+        context.setDefaultTimeout(30_000);
+        const page = await context.newPage();
+        const station: Station = { account, context, page, confirmed: new Map() };
+        await page.exposeFunction('soakSaw', (text: string) => {
+          const kind = texts.get(text) ?? (text.startsWith('Terima Kasih KPPS') ? 'dialog' : null);
+          if (kind && kind !== 'dialog') station.confirmed.set(kind, Date.now());
+        });
+        await page.addInitScript(() => {
+          new MutationObserver(() => {
+            for (const el of Array.from(document.querySelectorAll('div'))) {
+              const text = el.childElementCount === 0 ? (el.textContent ?? '') : '';
+              if (text.endsWith('berhasil terkirim.')) {
+                (window as unknown as { soakSaw(t: string): void }).soakSaw(text);
+              }
+            }
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        });
+        page.on('request', (request) => {
+          if (/\/v1\/upload/.test(request.url())) pageRequests += 1;
+        });
+        await page.goto(`${service.url}/login`);
+        await page.getByLabel('Username').fill(account.email);
+        await page.getByLabel('Password').fill(account.password);
+        await page.getByRole('button', { name: 'Login' }).click();
+        await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+        stations.push(station);
+      }
+      for (const path of OFFICER_PATHS) {
+        await control('/__test/faults', 'POST', {
+          path,
+          fault: { mixed: true, seed: SEED + round },
+        });
+      }
+      // The network comes and goes while the round runs.
+      let flapping = true;
+      const flaps = (async () => {
+        while (flapping) {
+          await sleep(1_000 + random() * 4_000);
+          if (!flapping) break;
+          for (const s of stations) await s.context.setOffline(true);
+          await sleep(300 + random() * 2_500);
+          for (const s of stations) await s.context.setOffline(false);
+        }
+      })();
+      const sendsThisRound: [Station, Doc][] = [];
+      for (const doc of DOCS)
+        for (const s of stations)
+          if (sent + sendsThisRound.length < SENDS) sendsThisRound.push([s, doc]);
+      await Promise.all(
+        stations.map(async (s) => {
+          for (const [station, doc] of sendsThisRound) {
+            if (station !== s) continue;
+            await sendOnce(s.page, service.url, doc, random).catch((error: unknown) =>
+              console.log(
+                `round ${round} ${s.account.tps} ${doc.kind}: ${String(error).split('\n')[0]}`,
+              ),
+            );
+          }
+        }),
+      );
+      sent += sendsThisRound.length;
+      flapping = false;
+      await flaps;
+      // The faults go; one last time offline, then back online: what still waits must arrive.
+      await control('/__test/faults', 'DELETE');
+      for (const s of stations) await s.context.setOffline(true);
+      await sleep(500);
+      const waiting = new Map<Station, Set<string>>();
+      for (const s of stations) {
+        const held = await heldKinds(service.url, s.account);
+        waiting.set(
+          s,
+          new Set(
+            sendsThisRound
+              .filter(([st, d]) => st === s && !held.has(d.kind))
+              .map(([, d]) => d.kind),
+          ),
+        );
+        s.confirmed.clear();
+      }
+      const online = Date.now();
+      for (const s of stations) await s.context.setOffline(false);
+      const until = online + SETTLE_LIMIT_MS;
+      for (;;) {
+        const done = stations.every((s) =>
+          [...waiting.get(s)!].every((kind) => s.confirmed.has(kind)),
+        );
+        if (done || Date.now() > until) break;
+        await sleep(100);
+      }
+      for (const s of stations) {
+        for (const kind of waiting.get(s)!) {
+          const at = s.confirmed.get(kind);
+          if (at !== undefined) backOnline.push(at - online);
+        }
+      }
+      // What the stand-in holds and how often it stored it.
+      const uploads = (
+        (await (await control('/__test/uploads', 'GET')).json()) as {
+          uploads: Record<string, Record<string, number>>;
+        }
+      ).uploads;
+      const received = (
+        (await (await control('/__test/requests', 'GET')).json()) as {
+          requests: Record<string, number>;
+        }
+      ).requests;
+      serviceRequests += Object.entries(received)
+        .filter(([path]) => path.startsWith('upload'))
+        .reduce((sum, [, n]) => sum + n, 0);
+      for (const [s, doc] of sendsThisRound) {
+        const slug = `${s.account.kecamatan}-${s.account.kelurahan}-${s.account.tps}`
+          .toLowerCase()
+          .replace(/[^a-z0-9]+/g, '-');
+        const count = uploads[doc.kind]?.[slug] ?? 0;
+        if (count === 0) lost += 1;
+        if (count > 1) twice += 1;
+      }
+      console.log(
+        `round ${round}: ${sent}/${SENDS} sent, lost so far ${lost}, stored twice so far ${twice}`,
+      );
+      for (const s of stations) await s.context.close();
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await service.close();
+  }
+  const repeated = Math.max(0, serviceRequests - pageRequests);
+  console.log('');
+  console.log(
+    `sends                          ${sent} (seed ${SEED}, ${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  );
+  console.log(`documents lost                 ${lost}   (goal 0)`);
+  console.log(`documents stored twice         ${twice}   (goal 0)`);
+  console.log(
+    `upload requests by the page    ${pageRequests}; received by the service ${serviceRequests}; repeated by the browser itself ${repeated}`,
+  );
+  console.log(
+    `back online to confirmed       median ${(median(backOnline) / 1000).toFixed(2)} s over ${backOnline.length} waiting documents   (goal at most 5 s)`,
+  );
+}
+
+async function heldKinds(base: string, account: OfficerAccount): Promise<Set<string>> {
+  const uploads = (
+    (await (await fetch(`${base}/__test/uploads`)).json()) as {
+      uploads: Record<string, Record<string, number>>;
+    }
+  ).uploads;
+  const slug = `${account.kecamatan}-${account.kelurahan}-${account.tps}`
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-');
+  return new Set(
+    Object.entries(uploads)
+      .filter(([, by]) => (by[slug] ?? 0) > 0)
+      .map(([kind]) => kind),
+  );
+}
+
+/** Opens the document's page, takes its pages, types its counts and presses KIRIM once. */
+async function sendOnce(page: Page, base: string, doc: Doc, random: () => number) {
+  await page.goto(`${base}${doc.page}`, { waitUntil: 'domcontentloaded' }).catch(() => undefined);
+  if (doc.tab) await page.getByRole('tab', { name: doc.tab }).first().click();
+  const host: Locator = page.locator(`[aria-label="${doc.host}"]`).last();
+  const kirim = host.getByRole('button', { name: 'KIRIM', exact: true });
+  const edit = host.getByRole('button', { name: 'Ubah' });
+  await kirim.or(edit).first().waitFor({ timeout: 30_000 });
+  if (await edit.isVisible()) return; // already queued from an earlier try of this round
+  const chooser = page.waitForEvent('filechooser');
+  await host.getByRole('button', { name: doc.tile }).first().click();
+  const pages = doc.pairs > 0 ? 1 : 1 + Math.floor(random() * 3);
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: pages }, (_, i) => ({
+      name: `${doc.kind}-${i + 1}.png`,
+      mimeType: 'image/png',
+      buffer: drawPng(Math.floor(random() * 255)),
+    })),
+  );
+  for (let n = 1; n <= doc.pairs; n++) {
+    await host.getByLabel(`Perolehan Suara Paslon ${n}`).fill(String(Math.floor(random() * 300)));
+  }
+  await kirim.click();
+  await page.getByRole('button', { name: 'Ya, Kirim', exact: true }).click();
+  // Whatever the outcome, its dialog; "OK" opens the page anew.
+  const ok = page.getByRole('button', { name: 'OK' }).last();
+  await ok.waitFor({ timeout: 60_000 });
+  await ok.click();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,236 @@
+// Every send confirmed by the service's status check, and the outbox that sends by itself:
+// offline and back online, an answer cut after the service stored the upload, a 2xx that
+// stored nothing, a queued document's read-only form with "Kirim sekarang" and "Ubah", and
+// the drawer's mark. The stand-in counts what it stored.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Locator, Page } from 'playwright-core';
+
+import { demoOfficer } from '../demo-service/data/accounts';
+import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+
+/** A small greyscale picture of our own. */
+function drawPng(width: number, height: number, shade: number) {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 0;
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = (shade + 2 * x + y) % 256;
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PAGES = [0, 60].map((shade, i) => ({
+  name: `chasil-${i + 1}.png`,
+  mimeType: 'image/png',
+  buffer: drawPng(80, 100, shade),
+}));
+
+const QUEUED_FAILURE =
+  'Dokumen C Hasil Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.';
+const QUEUED_LINE =
+  /^Akan dikirim secara otomatis\. Percobaan berikutnya pukul \d\d\.\d\d atau saat jaringan kembali\.$/;
+
+let app: AppUnderTest;
+before(async () => {
+  // A long back-off step: only the triggers under test send anything.
+  app = await startApp({ faults: true, limits: { retryStepMs: 10 * 60_000 } });
+});
+after(() => app?.close());
+beforeEach(async () => {
+  await app.clearFaults();
+  // Nothing left waiting from the test before: its outbox would send it on the next start.
+  await app.page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('velunta.outbox:')) localStorage.removeItem(key);
+    }
+  });
+  await app.context.setOffline(false);
+  await fetch(`${app.baseUrl}/__test/uploads`, { method: 'DELETE' });
+});
+
+async function storedChasil(): Promise<number> {
+  const answer = (await (await fetch(`${app.baseUrl}/__test/uploads`)).json()) as {
+    uploads: Record<string, Record<string, number>>;
+  };
+  return Object.values(answer.uploads.chasil ?? {}).reduce((a, b) => a + b, 0);
+}
+
+async function logIn(page: Page) {
+  const stored = await page.evaluate(() => localStorage.getItem('velunta.pref:email'));
+  if (stored && stored !== '""') return;
+  await openRoute(app, '/login');
+  await page.getByLabel('Username').fill(demoOfficer.email);
+  await page.getByLabel('Password').fill(demoOfficer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+}
+
+const chasilForm = (page: Page) => page.locator('[aria-label="Kirim Data C Hasil"]').last();
+const photos = (host: Locator) => host.locator('[aria-label="Gambar Foto C Hasil"]');
+const shown = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+
+/** The C Hasil page, opened from the drawer as an officer opens it. */
+async function openChasil(page: Page) {
+  await openRoute(app, '/');
+  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+  await page.getByRole('button', { name: 'Buka menu' }).last().click();
+  await page
+    .getByRole('button', { name: /^Kirim Dokumen C Hasil/ })
+    .last()
+    .click();
+  await chasilForm(page).getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+}
+
+/** The C Hasil page with two photographs, not sent yet. */
+async function chasilWithPhotos(page: Page): Promise<Locator> {
+  await logIn(page);
+  await openChasil(page);
+  const host = chasilForm(page);
+  await host.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+  await host
+    .getByRole('button', { name: 'KIRIM', exact: true })
+    .or(host.getByRole('button', { name: 'Ubah' }))
+    .first()
+    .waitFor();
+  if ((await host.getByRole('button', { name: 'Ubah' }).count()) > 0) {
+    await host.getByRole('button', { name: 'Ubah' }).click();
+    await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
+  await (await chooser).setFiles(PAGES);
+  await photos(host).nth(1).waitFor();
+  return host;
+}
+
+/** KIRIM, and the officer's confirmation of what goes where the app asks for it. */
+async function kirim(_page: Page, host: Locator) {
+  await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
+}
+
+async function closeDialog(page: Page, title: string) {
+  await page.getByRole('button', { name: 'OK' }).last().click();
+  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+describe('a send confirmed by the service', () => {
+  test('offline KIRIM, then online: the document arrives once, without a tap', async () => {
+    const { page, context } = app;
+    const host = await chasilWithPhotos(page);
+    await context.setOffline(true);
+    await kirim(page, host);
+    await shown(page, 'Failed');
+    await shown(page, QUEUED_FAILURE);
+    await closeDialog(page, 'Failed');
+    // The page opened anew: the document waits, read-only.
+    const queued = chasilForm(page);
+    await queued.getByText(QUEUED_LINE).waitFor();
+    assert.equal(await queued.getByRole('button', { name: 'KIRIM', exact: true }).count(), 0);
+    assert.equal(await storedChasil(), 0);
+
+    await context.setOffline(false);
+    await shown(page, 'C Hasil berhasil terkirim.');
+    await chasilForm(page).getByText('Dokumen C Hasil', { exact: true }).waitFor();
+    assert.equal(await storedChasil(), 1);
+    // No modal dialog for a delivery by the outbox.
+    assert.equal(await page.getByText('Success', { exact: true }).count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  test('an answer cut after the service stored the upload shows "Success", stored once', async () => {
+    const { page } = app;
+    const host = await chasilWithPhotos(page);
+    await app.setFault('uploadchasil', { storeThenCut: true });
+    await kirim(page, host);
+    await shown(page, 'Success');
+    await shown(page, 'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.');
+    await closeDialog(page, 'Success');
+    await chasilForm(page).getByText('Dokumen C Hasil', { exact: true }).waitFor();
+    assert.equal(await storedChasil(), 1);
+  });
+
+  test('a 2xx that stored nothing keeps the photographs across a reload', async () => {
+    const { page } = app;
+    const host = await chasilWithPhotos(page);
+    await app.setFault('uploadchasil', { storesNothing: 200 });
+    await kirim(page, host);
+    await shown(page, 'Failed');
+    await shown(page, QUEUED_FAILURE);
+    await closeDialog(page, 'Failed');
+    assert.equal(await storedChasil(), 0);
+    await openChasil(page);
+    const after = chasilForm(page);
+    await photos(after).nth(1).waitFor();
+    assert.equal(await photos(after).count(), 2);
+    await after.getByText(QUEUED_LINE).waitFor();
+  });
+
+  test('a queued document is read-only; "Kirim sekarang" sends it, "Ubah" edits it', async () => {
+    const { page } = app;
+    let host = await chasilWithPhotos(page);
+    await app.setFault('uploadchasil', { status: 503 });
+    await kirim(page, host);
+    await shown(page, QUEUED_FAILURE);
+    await closeDialog(page, 'Failed');
+    host = chasilForm(page);
+    await host.getByText(QUEUED_LINE).waitFor();
+    // No capture while queued: the photo tile does nothing and offers no new pages.
+    assert.equal(await host.getByRole('button', { name: 'KIRIM', exact: true }).count(), 0);
+    assert.equal(await host.getByRole('button', { name: 'Foto C Hasil' }).count(), 0);
+
+    // "Ubah" takes it out: editable again, no line, KIRIM back.
+    await host.getByRole('button', { name: 'Ubah' }).click();
+    await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
+    assert.equal(await host.getByText(QUEUED_LINE).count(), 0);
+    assert.equal(await photos(host).count(), 2);
+
+    // Queued again, then sent at once, with no second confirmation.
+    await kirim(page, host);
+    await shown(page, QUEUED_FAILURE);
+    await closeDialog(page, 'Failed');
+    await app.clearFaults();
+    host = chasilForm(page);
+    await host.getByRole('button', { name: 'Kirim sekarang' }).click();
+    await shown(page, 'Success');
+    await closeDialog(page, 'Success');
+    await chasilForm(page).getByText('Dokumen C Hasil', { exact: true }).waitFor();
+    assert.equal(await storedChasil(), 1);
+  });
+
+  test('the drawer marks a page whose document waits in the outbox', async () => {
+    const { page } = app;
+    const host = await chasilWithPhotos(page);
+    await app.setFault('uploadchasil', { status: 500 });
+    await kirim(page, host);
+    await shown(page, QUEUED_FAILURE);
+    await closeDialog(page, 'Failed');
+    await page.getByRole('button', { name: 'Buka menu' }).last().click();
+    await page
+      .getByRole('button', { name: 'Kirim Dokumen C Hasil Menunggu pengiriman otomatis' })
+      .last()
+      .waitFor();
+  });
+});

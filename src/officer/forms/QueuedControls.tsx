@@ -1,0 +1,65 @@
+// A document waiting in the outbox is read-only: the line that says when it goes next, its send
+// button as "Kirim sekarang" and "Ubah", which takes it out of the outbox for editing.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ColorCaptionText, ColorFormBlue } from '@/theme/theme';
+import { PressableArea } from '@/common/PressableArea';
+import { EDIT_LABEL, queuedLine, SEND_NOW_LABEL } from '@/officer/outbox/outboxTexts';
+
+import { SendButton } from './formParts';
+
+export function QueuedLine({ nextAt }: { nextAt: number }) {
+  return (
+    <Text style={styles.line} accessibilityLiveRegion="polite">
+      {queuedLine(nextAt)}
+    </Text>
+  );
+}
+
+export function QueuedButtons({
+  onSendNow,
+  onEdit,
+  disabled,
+}: {
+  onSendNow: () => void;
+  onEdit: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <SendButton onPress={onSendNow} disabled={disabled} label={SEND_NOW_LABEL} />
+      <PressableArea
+        accessibilityRole="button"
+        accessibilityLabel={EDIT_LABEL}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onEdit}
+        style={[styles.edit, disabled && styles.disabled]}
+      >
+        <Text style={styles.editText}>{EDIT_LABEL}</Text>
+      </PressableArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    paddingHorizontal: 10,
+    marginBottom: 8,
+    color: ColorCaptionText,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  buttons: { gap: 10 },
+  edit: {
+    marginHorizontal: 10,
+    minHeight: 48,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: ColorFormBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editText: { color: ColorFormBlue, fontWeight: '700', fontSize: 17 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,61 @@
+// Tells the officer of each document the outbox delivered: a snackbar, no modal dialog. One
+// delivered while the app was in the background is told when the officer comes back.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { AppState, StyleSheet } from 'react-native';
+
+import { Snackbar } from '@/common/paperSnackbar';
+import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
+
+import { takeDelivered } from './outboxStore';
+import { deliveredText } from './outboxTexts';
+import { useOutboxRecord } from './useOutbox';
+
+/** How long each message stays. */
+export const DELIVERED_SNACKBAR_MS = 4000;
+
+export function OutboxSnackbar() {
+  // Only the page in view tells: pages beneath it would tell the same twice.
+  const focused = useIsFocused();
+  const [owner, setOwner] = useState<DraftOwner | null>(null);
+  const [active, setActive] = useState(AppState.currentState !== 'background');
+  const [messages, setMessages] = useState<readonly string[]>([]);
+  const record = useOutboxRecord(owner);
+
+  useEffect(() => {
+    let current = true;
+    void readDraftOwner().then((found) => {
+      if (current) setOwner(found);
+    });
+    const subscription = AppState.addEventListener('change', (state) =>
+      setActive(state === 'active'),
+    );
+    return () => {
+      current = false;
+      subscription.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!owner || !focused || !active || record.delivered.length === 0) return;
+    void takeDelivered(owner).then((taken) => {
+      if (taken.length > 0)
+        setMessages((shown) => [...shown, ...taken.map((d) => deliveredText(d.kind))]);
+    });
+  }, [owner, focused, active, record]);
+
+  return (
+    <Snackbar
+      visible={messages.length > 0}
+      onDismiss={() => setMessages((shown) => shown.slice(1))}
+      duration={DELIVERED_SNACKBAR_MS}
+      wrapperStyle={styles.wrapper}
+    >
+      {messages[0] ?? ''}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { zIndex: 10 },
+});

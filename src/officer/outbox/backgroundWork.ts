@@ -1,0 +1,38 @@
+// Android: the outbox as a background task (WorkManager underneath). The task is defined when
+// this module loads, which the Android entry does first of all: a run the system starts while
+// the app is closed loads the bundle without any screen, and finds the task defined.
+import * as BackgroundTask from 'expo-background-task';
+import * as TaskManager from 'expo-task-manager';
+
+import { debugLog } from '@/common/debugLog';
+
+import type { BackgroundWork } from './backgroundWork.types';
+
+export const OUTBOX_TASK = 'velunta-outbox';
+
+TaskManager.defineTask(OUTBOX_TASK, async () => {
+  try {
+    // The outbox itself loads only when the system asks for a run.
+    const { runOutboxInBackground } = await import('./outboxApp');
+    await runOutboxInBackground();
+    return BackgroundTask.BackgroundTaskResult.Success;
+  } catch (error) {
+    debugLog(`outbox: background run failed (${error instanceof Error ? error.name : 'error'})`);
+    return BackgroundTask.BackgroundTaskResult.Failed;
+  }
+});
+
+export const backgroundWork = {
+  async register() {
+    if ((await BackgroundTask.getStatusAsync()) !== BackgroundTask.BackgroundTaskStatus.Available) {
+      return;
+    }
+    if (await TaskManager.isTaskRegisteredAsync(OUTBOX_TASK)) return;
+    await BackgroundTask.registerTaskAsync(OUTBOX_TASK, { minimumInterval: 15 });
+  },
+  async unregister() {
+    if (await TaskManager.isTaskRegisteredAsync(OUTBOX_TASK)) {
+      await BackgroundTask.unregisterTaskAsync(OUTBOX_TASK);
+    }
+  },
+} satisfies BackgroundWork;
