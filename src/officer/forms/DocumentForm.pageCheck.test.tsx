@@ -10,6 +10,7 @@ import { PageCheck } from '@/officer/capture/pageCheck';
 import type { PageProblem } from '@/officer/capture/pageQuality';
 import { PAGE_WARNINGS } from '@/officer/capture/pageWarnings';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
+import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { HASH_STUB } from '@/test/sendCheck';
 import { WAIT } from '@/test/wait';
@@ -28,7 +29,15 @@ jest.mock('@/officer/receipts/pageHash', () => ({
 const mockHash = HASH_STUB;
 jest.mock('@/officer/capture/pageCheck', () => ({ PageCheck: { checkPage: jest.fn() } }));
 
-const mockService = { checkOutcome: jest.fn(), upload: jest.fn() };
+// The form sends through the confirmed send; `upload` records what goes.
+const mockService = {
+  checkOutcome: jest.fn(),
+  upload: jest.fn(),
+  attemptUpload: jest.fn(async (...args: unknown[]) => {
+    await mockService.upload(...args);
+    return { kind: 'answered', status: 200, body: null };
+  }),
+};
 jest.mock('@/officer/forms/documentServiceApp', () => ({
   createDocumentService: () => mockService,
 }));
@@ -52,6 +61,7 @@ beforeEach(async () => {
   checkPage.mockReset();
   resetMemoryForTests();
   resetDraftMemoryForTests();
+  resetOutboxMemoryForTests();
   await AsyncStorage.clear();
   forgetDocumentStates();
   await writeText('email', 'kpps@contoh.example');
