@@ -329,6 +329,16 @@ async function sendOnce(page: Page, base: string, doc: Doc, random: () => number
       buffer: drawPng(Math.floor(random() * 255)),
     })),
   );
+  const keep = page.getByRole('button', { name: 'Tetap Pakai' });
+  for (let i = 0; i < 4; i++) {
+    const warned = await keep
+      .first()
+      .waitFor({ timeout: 1_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!warned) break;
+    await keep.first().click();
+  }
   for (let n = 1; n <= doc.pairs; n++) {
     await host.getByLabel(`Perolehan Suara Paslon ${n}`).fill(String(Math.floor(random() * 300)));
   }

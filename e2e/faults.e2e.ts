@@ -244,6 +244,19 @@ function form(page: Page, doc: Doc): Locator {
 /** The same form once its document waits in the outbox (its send button says so). */
 const queuedForm = form;
 
+/** Answers the photo check's warnings, if any, with "Tetap Pakai": the pages go as taken. */
+async function keepWarnedPages(page: Page) {
+  const keep = page.getByRole('button', { name: 'Tetap Pakai' });
+  for (let i = 0; i < 5; i++) {
+    try {
+      await keep.first().waitFor({ timeout: 1_500 });
+    } catch {
+      return;
+    }
+    await keep.first().click();
+  }
+}
+
 /** Presses the form's send button, and confirms what goes where the app asks first. */
 async function pressSend(_page: Page, host: Locator, label: 'KIRIM' | 'Kirim sekarang') {
   const button = host.getByRole('button', { name: label, exact: true });
@@ -654,6 +667,7 @@ const PROBES: Probe[] = [
       const chooser = page.waitForEvent('filechooser');
       await form(page, doc).getByRole('button', { name: doc.tile }).click();
       await (await chooser).setFiles(files);
+      await keepWarnedPages(page);
       await shows(form(page, doc).locator(`[aria-label="${doc.photoLabel}"]`), 'the photographs');
       const fields = countFields(page, doc);
       for (const [i, field] of fields.entries()) await field.fill(String(100 + i));

@@ -122,8 +122,22 @@ async function chasilWithPhotos(page: Page): Promise<Locator> {
   const chooser = page.waitForEvent('filechooser');
   await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
   await (await chooser).setFiles(PAGES);
+  await keepWarnedPages(page);
   await photos(host).nth(1).waitFor();
   return host;
+}
+
+/** Answers the photo check's warnings, if any, with "Tetap Pakai": the pages go as taken. */
+async function keepWarnedPages(page: Page) {
+  const keep = page.getByRole('button', { name: 'Tetap Pakai' });
+  for (let i = 0; i < 5; i++) {
+    try {
+      await keep.first().waitFor({ timeout: 1_500 });
+    } catch {
+      return;
+    }
+    await keep.first().click();
+  }
 }
 
 /** KIRIM, and the officer's confirmation of what goes where the app asks for it. */
