@@ -1,5 +1,5 @@
-// What both carousel builds offer the home: Android's on the animation libraries, the web's
-// our own light one (NewsCarousels.web.tsx). Each file's components satisfy these types.
+// What both carousel builds offer the home, Android's (NewsCarousels.tsx) and the web's
+// (NewsCarousels.web.tsx), each on the motion of carouselMotion.ts. Both satisfy these types.
 import type { ComponentType } from 'react';
 
 import type { NewsArticle } from '@/public/news/newsRecords';

@@ -1,7 +1,6 @@
-// The home's photo carousel and title ticker in the browser. Reanimated and the gesture handler
-// cost a cheap phone about half a second of blocked main thread to start, so the web draws its
-// own: one element per article, moved by CSS transforms written straight to the page on each
-// animation frame (no React render while moving), and plain pointer events for drags.
+// The home's photo carousel and title ticker in the browser: one element per article, moved by
+// CSS transforms written straight to the page on each animation frame (no React render while
+// moving), and plain pointer events for drags.
 import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import {
@@ -17,6 +16,7 @@ import { resetMemoryForTests, writeText, clearAll } from '@/common/SessionStore'
 import * as SessionStoreModule from '@/common/SessionStore';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { startNewsRequest } from '@/public/news/startedNews';
+import { carouselPlaces } from '@/test/carouselPlaces';
 import { renderApp, stackNames } from '@/test/render';
 import { leaveRequestsUnanswered } from '@/test/unansweredRequests';
 import { forgetKeptAnswers } from '@/test/keptAnswers';
@@ -91,7 +91,7 @@ beforeEach(async () => {
   mockFetchNews.mockResolvedValue([]);
 });
 
-// The carousels measure and draw on timers; let those land inside act.
+// The carousels move on timers; let those land inside act.
 afterEach(async () => {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -140,11 +140,6 @@ describe('PublicHomeScreen layout at 360 × 640', () => {
 });
 
 describe('PublicHomeScreen news', () => {
-  const carousels = () => {
-    const [photos, titles] = screen.UNSAFE_getAllByType(Carousel);
-    return { photos: photos.props, titles: titles.props };
-  };
-
   it('shows the answer to the request sent at start, and asks once again only when reopened', async () => {
     mockFetchNews.mockResolvedValueOnce([article(7, 'Dari awal')]);
     startNewsRequest();
@@ -201,51 +196,59 @@ describe('PublicHomeScreen news', () => {
     mockFetchNews.mockResolvedValue(news);
     renderApp();
     await screen.findAllByTestId('news-title-item');
-    const { photos, titles } = carousels();
-    expect(photos.data).toEqual(news);
-    expect(titles.data).toEqual(news);
-    // The first item is the one on show.
-    expect(within(screen.getAllByTestId('news-title-item')[0]).getByText('Satu')).toBeTruthy();
+    const titles = screen
+      .getAllByTestId('news-title-item')
+      .map((item) => within(item).getByText(/./));
+    expect(titles.map((title) => title.props.children)).toEqual(['Satu', 'Dua', 'Tiga']);
+    expect(
+      screen.getAllByTestId('news-photo').map((photo) => photo.props.accessibilityLabel),
+    ).toEqual(['Foto berita: Satu', 'Foto berita: Dua', 'Foto berita: Tiga']);
+    // The first item is the one on show in both.
+    for (const loop of ['photo-loop', 'title-loop']) {
+      expect(carouselPlaces(loop).map((place) => place.scale)).toEqual([1, 0.7, 0.7]);
+    }
   });
 
   it('runs the photos sideways and the titles upwards, each item 80 % of the length', async () => {
     mockFetchNews.mockResolvedValue([article(1, 'Satu'), article(2, 'Dua')]);
     renderApp();
     await screen.findAllByTestId('news-title-item');
-    const { photos, titles } = carousels();
-    expect(StyleSheet.flatten(photos.style)).toMatchObject({ width: 0.97 * 360 });
-    expect(StyleSheet.flatten(photos.style).height).toBeCloseTo(0.295 * 640);
-    expect(photos.itemSize).toBeCloseTo(0.8 * 0.97 * 360);
-    expect(photos.orientation ?? 'horizontal').toBe('horizontal');
-    expect(titles.orientation).toBe('vertical');
-    expect(StyleSheet.flatten(titles.style).height).toBeCloseTo(0.05 * 640);
-    expect(titles.itemSize).toBeCloseTo(0.8 * 0.05 * 640);
-    for (const props of [photos, titles]) {
-      expect(props).toMatchObject({ loop: true, autoplay: true });
-      // Rest plus movement: one advance every 4 seconds, moving for 0.8 s.
-      expect(props.autoplayInterval + props.animation.duration).toBe(4000);
-      expect(props.animation).toMatchObject({ type: 'timing', duration: 800 });
-    }
+    const photos = StyleSheet.flatten(screen.getByTestId('photo-loop').props.style);
+    expect(photos.width).toBeCloseTo(0.97 * 360);
+    expect(photos.height).toBeCloseTo(0.295 * 640);
+    const titles = StyleSheet.flatten(screen.getByTestId('title-loop').props.style);
+    expect(titles.height).toBeCloseTo(0.05 * 640);
+    const photoItem = StyleSheet.flatten(screen.getAllByTestId('news-photo-item')[0].props.style);
+    expect(photoItem.width).toBeCloseTo(0.8 * 0.97 * 360);
+    const titleItem = StyleSheet.flatten(screen.getAllByTestId('news-title-item')[0].props.style);
+    expect(titleItem.height).toBeCloseTo(0.8 * 0.05 * 640);
+    expect(carouselPlaces('photo-loop').map((place) => place.axis)).toEqual([
+      'translateX',
+      'translateX',
+    ]);
+    expect(carouselPlaces('title-loop').map((place) => place.axis)).toEqual([
+      'translateY',
+      'translateY',
+    ]);
   });
 
   it('centres the current item at full size and scales its neighbours by 0.3', async () => {
-    mockFetchNews.mockResolvedValue([article(1, 'Satu'), article(2, 'Dua')]);
+    mockFetchNews.mockResolvedValue([article(1, 'Satu'), article(2, 'Dua'), article(3, 'Tiga')]);
     renderApp();
     await screen.findAllByTestId('news-title-item');
-    const { photos } = carousels();
     const length = 0.97 * 360;
     const item = 0.8 * length;
-    const centre = photos.itemAnimation(0, 0).transform;
-    expect(centre[0].translateX).toBeCloseTo((length - item) / 2);
-    expect(centre[1].scale).toBe(1);
-    const next = photos.itemAnimation(1, 1).transform;
-    expect(next[1].scale).toBeCloseTo(0.7);
+    const [centre, next, previous] = carouselPlaces('photo-loop');
+    expect(centre.shift).toBeCloseTo((length - item) / 2);
+    expect(centre.scale).toBe(1);
+    expect(next.scale).toBeCloseTo(0.7);
     // The scaled-down neighbour starts where the centre item ends, inside the carousel.
-    const nextStart = next[0].translateX + (item - 0.7 * item) / 2;
+    const nextStart = next.shift + (item - 0.7 * item) / 2;
     expect(nextStart).toBeCloseTo((length - item) / 2 + item);
     expect(nextStart).toBeLessThan(length);
-    expect(photos.itemAnimation(-1, 1).transform[1].scale).toBeCloseTo(0.7);
-    expect(photos.itemAnimation(0.5, 1).transform[1].scale).toBeCloseTo(0.85);
+    // The last item waits on the left, ending where the centre item starts: the loop wraps.
+    expect(previous.scale).toBeCloseTo(0.7);
+    expect(previous.shift + item - (item - 0.7 * item) / 2).toBeCloseTo((length - item) / 2);
   });
 
   it('leaves an item without a picture when its photograph is not among the assets', () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, Suspense, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Card } from '@/common/paper';
@@ -48,14 +48,12 @@ const HomeNews = memo(function HomeNews({ W, H }: { W: number; H: number }) {
             <ReadFailure onRetry={read.retry} fontSize={Math.min(14, 0.039 * W)} />
           </View>
         ) : (
-          <Suspense fallback={<View style={size.photoBox} />}>
-            <PhotoCarousel
-              news={news}
-              width={size.photoBox.width}
-              height={size.photoBox.height}
-              photoHeight={size.photoHeight}
-            />
-          </Suspense>
+          <PhotoCarousel
+            news={news}
+            width={size.photoBox.width}
+            height={size.photoBox.height}
+            photoHeight={size.photoHeight}
+          />
         )}
         {failed && read.keptAt !== undefined && (
           <KeptLine at={read.keptAt} style={styles.newsKept} />
@@ -64,14 +62,12 @@ const HomeNews = memo(function HomeNews({ W, H }: { W: number; H: number }) {
       <View style={[at(0.01 * W, 0.41 * H), styles.margin2]}>
         <Card mode="elevated" style={styles.tickerCard}>
           <View style={[styles.tickerContent, size.tickerBox]}>
-            <Suspense fallback={null}>
-              <TitleTicker
-                news={news}
-                width={size.tickerBox.width}
-                height={size.tickerHeight}
-                fontSize={size.tickerFont}
-              />
-            </Suspense>
+            <TitleTicker
+              news={news}
+              width={size.tickerBox.width}
+              height={size.tickerHeight}
+              fontSize={size.tickerFont}
+            />
           </View>
         </Card>
       </View>

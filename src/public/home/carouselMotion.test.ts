@@ -210,3 +210,77 @@ describe('CarouselMotion', () => {
     expect(drawn).toHaveLength(count);
   });
 });
+
+describe('CarouselMotion with a glide (the view runs each move)', () => {
+  function glidingMotion(count: number) {
+    const { clock, advance } = manualClock();
+    const drawn: number[] = [];
+    const glides: { from: number; to: number; stopped: boolean }[] = [];
+    const motion = new CarouselMotion(
+      count,
+      (at) => drawn.push(at),
+      clock,
+      0,
+      (from, to) => {
+        const glide = { from, to, stopped: false };
+        glides.push(glide);
+        return () => (glide.stopped = true);
+      },
+    );
+    motion.start();
+    return { motion, advance, drawn, glides };
+  }
+
+  it('hands over one move per advance, on the same timeline, and draws only at its end', () => {
+    const { motion, advance, drawn, glides } = glidingMotion(3);
+    advance(3_200);
+    expect(glides).toEqual([{ from: 0, to: 1, stopped: false }]);
+    expect(drawn).toEqual([0]);
+    advance(400);
+    // Half-way in time, the timeline knows where the view is.
+    expect(motion.position).toBeCloseTo(advanceEasing(0.5));
+    advance(400);
+    expect(drawn).toEqual([0, 1]);
+    expect(motion.position).toBe(1);
+    advance(8_000);
+    // 1 -> 2, then 2 -> 3, which is the first item again: the next move starts from 0.
+    expect(glides.map(({ from, to }) => [from, to])).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ]);
+    expect(motion.position).toBe(0);
+    advance(4_000);
+    expect(glides[3]).toMatchObject({ from: 0, to: 1 });
+  });
+
+  it('a touch mid-move stops the glide and puts the view where the timeline was', () => {
+    const { motion, advance, drawn, glides } = glidingMotion(4);
+    advance(3_600);
+    motion.hold();
+    expect(glides[0].stopped).toBe(true);
+    const held = drawn[drawn.length - 1];
+    expect(held).toBeCloseTo(advanceEasing(0.5));
+    advance(10_000);
+    expect(glides).toHaveLength(1);
+    motion.dragBy(-0.5);
+    expect(drawn[drawn.length - 1]).toBeCloseTo(held - 0.5);
+    motion.release();
+    // Dragged back past the threshold: the glide takes it back to the first item.
+    expect(glides[1].from).toBeCloseTo(held - 0.5);
+    expect(glides[1].to).toBe(0);
+    advance(800);
+    expect(motion.position).toBe(0);
+  });
+
+  it('stops the running glide and its timer when stopped', () => {
+    const { motion, advance, drawn, glides } = glidingMotion(3);
+    advance(3_500);
+    motion.stop();
+    expect(glides[0].stopped).toBe(true);
+    const count = drawn.length;
+    advance(10_000);
+    expect(drawn).toHaveLength(count);
+    expect(glides).toHaveLength(1);
+  });
+});

@@ -1,4 +1,4 @@
-// The web carousel's motion without any drawing: where each item sits for a position, the
+// Both carousels' motion without any drawing: where each item sits for a position, the
 // advance's easing, and the timeline of automatic advances, holds and drags. The position
 // counts items (0 = the first item centred) and grows without bound as the loop goes round.
 import { ADVANCE_DURATION_MS, ADVANCE_PERIOD_MS, ENLARGE_FACTOR } from './NewsCarousels.types';
@@ -52,8 +52,10 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
   };
 }
 
-/** The same standard easing as the Android carousel's advance. */
-export const advanceEasing = cubicBezier(0.4, 0.0, 0.2, 1.0);
+/** The advance's control points: the standard easing curve. */
+export const ADVANCE_CURVE = [0.4, 0.0, 0.2, 1.0] as const;
+
+export const advanceEasing = cubicBezier(...ADVANCE_CURVE);
 
 /** A drag of more than this share of a step moves on; a shorter one springs back. */
 export const DRAG_THRESHOLD = 0.15;
@@ -75,30 +77,45 @@ export type Clock = {
 };
 
 /**
+ * A view that runs each eased move itself (Android's native driver, off the JavaScript thread):
+ * called once per move with its start and end; gives back its stop. Without one, the motion
+ * draws every frame.
+ */
+export type Glide = (from: number, to: number) => () => void;
+
+/**
  * One carousel's timeline: an advance every 4 s (a rest, then an 800 ms move), held still
  * while a finger or the mouse is down, dragged by hand, and settled on an item when let go.
  * `draw` is called with every new position.
  */
 export class CarouselMotion {
-  position: number;
+  private at: number;
   private cancel: (() => void) | null = null;
   private held = false;
   private heldAt = 0;
   private running = false;
+  /** Where a move handed to the glide is now, by the clock; null when none runs. */
+  private gliding: (() => number) | null = null;
 
   constructor(
     private readonly count: number,
     private readonly draw: (position: number) => void,
     private readonly clock: Clock,
     position = 0,
+    private readonly glide?: Glide,
   ) {
-    this.position = position;
+    this.at = position;
+  }
+
+  /** Where the carousel is now (also during a glide, by the clock). */
+  get position(): number {
+    return this.gliding ? this.gliding() : this.at;
   }
 
   /** Draws the current position and starts the automatic advance. */
   start(): void {
     this.running = true;
-    this.draw(this.position);
+    this.draw(this.at);
     this.rest();
   }
 
@@ -110,54 +127,80 @@ export class CarouselMotion {
   /** A finger or the mouse went down: everything stops where it is. */
   hold(): void {
     if (this.count < 2) return;
+    const glided = this.gliding !== null;
     this.clear();
     this.held = true;
-    this.heldAt = this.position;
+    this.heldAt = this.at;
+    // The stopped glide's view is put exactly where the timeline says it is.
+    if (glided) this.draw(this.at);
   }
 
   /** The held pointer moved by `steps` items (positive: on to the next ones). */
   dragBy(steps: number): void {
     if (!this.held) return;
-    this.position = this.heldAt + steps;
-    this.draw(this.position);
+    this.at = this.heldAt + steps;
+    this.draw(this.at);
   }
 
   /** Let go: move to the item the drag points at, then rest before the next advance. */
   release(): void {
     if (!this.held) return;
     this.held = false;
-    this.moveTo(restAfterDrag(this.position, this.position - this.heldAt));
+    this.moveTo(restAfterDrag(this.at, this.at - this.heldAt));
   }
 
   private clear(): void {
     this.cancel?.();
     this.cancel = null;
+    if (this.gliding) {
+      this.at = this.gliding();
+      this.gliding = null;
+    }
   }
 
   private rest(): void {
     this.clear();
     if (!this.running || this.count < 2) return;
     // Keep the position small; the items' places are the same one loop round.
-    const whole = Math.round(this.position);
-    if (Math.abs(this.position - whole) < 1e-9) {
-      this.position = ((whole % this.count) + this.count) % this.count;
+    const whole = Math.round(this.at);
+    if (Math.abs(this.at - whole) < 1e-9) {
+      this.at = ((whole % this.count) + this.count) % this.count;
     }
     this.cancel = this.clock.after(ADVANCE_PERIOD_MS - ADVANCE_DURATION_MS, () =>
-      this.moveTo(Math.round(this.position) + 1),
+      this.moveTo(Math.round(this.at) + 1),
     );
   }
 
   private moveTo(target: number): void {
     this.clear();
-    const from = this.position;
+    const from = this.at;
     const started = this.clock.now();
+    if (this.glide) {
+      const stop = this.glide(from, target);
+      const arrive = this.clock.after(ADVANCE_DURATION_MS, () => {
+        this.cancel = null;
+        this.gliding = null;
+        this.at = target;
+        this.draw(target);
+        this.rest();
+      });
+      this.cancel = () => {
+        arrive();
+        stop();
+      };
+      this.gliding = () => {
+        const progress = Math.min((this.clock.now() - started) / ADVANCE_DURATION_MS, 1);
+        return from + (target - from) * advanceEasing(progress);
+      };
+      return;
+    }
     const tick = () => {
       const progress = Math.min((this.clock.now() - started) / ADVANCE_DURATION_MS, 1);
-      this.position = from + (target - from) * advanceEasing(progress);
-      this.draw(this.position);
+      this.at = from + (target - from) * advanceEasing(progress);
+      this.draw(this.at);
       if (progress < 1) this.cancel = this.clock.frame(tick);
       else {
-        this.position = target;
+        this.at = target;
         this.rest();
       }
     };

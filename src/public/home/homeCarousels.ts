@@ -1,14 +1,7 @@
-// On Android the carousels and their animation libraries load after the home's first paint,
-// so the home's first text does not wait for them.
-import { lazy } from 'react';
-
+// The home's carousels come with the home on both builds: each build's are light (no animation
+// libraries; NewsCarousels.tsx on Android, NewsCarousels.web.tsx in the browser), and loaded on
+// demand they would hold back the home's largest picture.
 import type { NewsCarouselComponents } from './NewsCarousels.types';
+import { carousels } from './NewsCarousels';
 
-export const { PhotoCarousel, TitleTicker } = {
-  PhotoCarousel: lazy(() =>
-    import('@/public/home/gestureChunk').then((module) => ({ default: module.PhotoCarousel })),
-  ),
-  TitleTicker: lazy(() =>
-    import('@/public/home/gestureChunk').then((module) => ({ default: module.TitleTicker })),
-  ),
-} satisfies NewsCarouselComponents;
+export const { PhotoCarousel, TitleTicker } = carousels satisfies NewsCarouselComponents;

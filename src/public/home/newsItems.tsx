@@ -1,14 +1,11 @@
 // The items both carousel builds draw: a white box with a title, and the photo box's style.
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fitMultiplier } from '@/common/fontScale';
 import { ColorSecondaryText, ColorWhite } from '@/theme/theme';
 import type { NewsArticle } from '@/public/news/newsRecords';
 
-// The Android carousel measures each item through its root view: these pass the props it adds.
-export type SlotProps = { onLayout?: (event: LayoutChangeEvent) => void; collapsable?: boolean };
-
-type TitleItemProps = SlotProps & {
+type TitleItemProps = {
   article: NewsArticle;
   width: number;
   height: number;
@@ -16,9 +13,9 @@ type TitleItemProps = SlotProps & {
 };
 
 /** A white box with the title, centred. */
-export function TitleItem({ article, width, height, fontSize, ...slot }: TitleItemProps) {
+export function TitleItem({ article, width, height, fontSize }: TitleItemProps) {
   return (
-    <View {...slot} style={{ width, height }} testID="news-title-item">
+    <View style={{ width, height }} testID="news-title-item">
       <View style={styles.titleBox}>
         <Text
           style={[styles.title, { fontSize }]}
