@@ -1,4 +1,10 @@
-import { machineryProblems, type StartUpSource } from './check-bundle';
+import {
+  LATE_LIBRARIES,
+  librariesIn,
+  machineryProblems,
+  UNUSED_LIBRARIES,
+  type StartUpSource,
+} from './check-bundle';
 import type { FinishedScript } from './finishExport';
 
 const DIR = '/_expo/static/js/web/';
@@ -77,5 +83,44 @@ describe("the bundle check's start-up machinery", () => {
     const problems = machineryProblems(finished, sources, STUB);
     if (problem === null) expect(problems).toEqual([]);
     else expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+describe('the libraries the bundle check looks for', () => {
+  it.each([
+    ['node_modules/react-native-reanimated/src/index.ts', 'Reanimated', UNUSED_LIBRARIES],
+    ['node_modules/react-native-worklets/lib/module/index.js', 'Reanimated', UNUSED_LIBRARIES],
+    [
+      '/node_modules/react-native-gesture-handler/src/index.ts',
+      'the gesture handler',
+      UNUSED_LIBRARIES,
+    ],
+    [
+      'node_modules\\react-native-reanimated-carousel\\src\\Carousel.tsx',
+      'the carousel library',
+      UNUSED_LIBRARIES,
+    ],
+    [
+      'node_modules/react-native-drawer-layout/src/views/Drawer.tsx',
+      'the drawer library',
+      UNUSED_LIBRARIES,
+    ],
+    ['node_modules/leaflet/dist/leaflet-src.js', 'Leaflet', LATE_LIBRARIES],
+  ])('%s is found as %s', (source, name, libraries) => {
+    const found = librariesIn(['src/app/main.tsx', source], libraries);
+    expect(found).toHaveLength(1);
+    expect(found[0].startsWith(`${name} (`)).toBe(true);
+  });
+
+  it('finds none in our own carousels and drawer', () => {
+    const ours = [
+      'src/public/home/NewsCarousels.web.tsx',
+      'src/public/home/carouselMotion.ts',
+      'src/officer/pages/SlideDrawer.tsx',
+      'src/officer/pages/drawerSwipe.ts',
+      'node_modules/react-native-web/dist/exports/Animated/index.js',
+    ];
+    expect(librariesIn(ours, UNUSED_LIBRARIES)).toEqual([]);
+    expect(librariesIn(ours, LATE_LIBRARIES)).toEqual([]);
   });
 });

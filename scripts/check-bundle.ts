@@ -3,7 +3,7 @@
 // start carries a library that is meant to load later, or when those scripts together pass
 // their size budget. `npx tsx scripts/check-bundle.ts [--keep]` (--keep leaves the export).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,8 +23,6 @@ export const BUDGET = { rawKiB: 900, gzipKiB: 250 };
 /** What no start-up script may carry (mostly libraries that only on-demand screens use), by the
  * source paths the bundler records. */
 export const LATE_LIBRARIES: readonly { name: string; source: RegExp }[] = [
-  { name: 'Reanimated', source: /node_modules\/react-native-(reanimated|worklets)\// },
-  { name: 'the gesture handler', source: /node_modules\/react-native-gesture-handler\// },
   { name: 'Leaflet', source: /node_modules\/(react-)?leaflet\// },
   {
     name: 'the MaterialCommunityIcons glyph map',
@@ -44,15 +42,34 @@ export const LATE_LIBRARIES: readonly { name: string; source: RegExp }[] = [
   },
 ];
 
-/** The late libraries found among one script's sources, each with one example source. */
-export function lateLibrariesIn(sources: readonly string[]): string[] {
+/**
+ * What no script of the build may carry, at start or later: the animation and gesture
+ * libraries. The home's carousels and the officer drawer move on React Native's own Animated
+ * values and responders, in the browser as on Android, where these libraries were a megabyte
+ * of the bundle (the Android budget in scripts/androidBudget.ts holds the whole).
+ */
+export const UNUSED_LIBRARIES: readonly { name: string; source: RegExp }[] = [
+  { name: 'Reanimated', source: /node_modules\/react-native-(reanimated|worklets)\// },
+  { name: 'the gesture handler', source: /node_modules\/react-native-gesture-handler\// },
+  { name: 'the carousel library', source: /node_modules\/react-native-reanimated-carousel\// },
+  { name: 'the drawer library', source: /node_modules\/react-native-drawer-layout\// },
+];
+
+/** The libraries of `libraries` found among one script's sources, each with one example. */
+export function librariesIn(
+  sources: readonly string[],
+  libraries: readonly { name: string; source: RegExp }[],
+): string[] {
   const found: string[] = [];
-  for (const library of LATE_LIBRARIES) {
+  for (const library of libraries) {
     const hit = sources.find((source) => library.source.test(source.replace(/\\/g, '/')));
     if (hit) found.push(`${library.name} (${hit.replace(/^.*node_modules\//, '')})`);
   }
   return found;
 }
+
+/** The late libraries found among one start-up script's sources. */
+export const lateLibrariesIn = (sources: readonly string[]) => librariesIn(sources, LATE_LIBRARIES);
 
 /** A source of the start-up scripts, with its text as the source maps carry it. */
 export type StartUpSource = { path: string; content: string | null };
@@ -140,6 +157,18 @@ async function main() {
       `Start-up JavaScript: ${kib(raw).toFixed(1)} KiB raw (budget ${BUDGET.rawKiB}), ` +
         `${kib(gzip).toFixed(1)} KiB gzip (budget ${BUDGET.gzipKiB})`,
     );
+    // Every script, also those loaded on demand.
+    const maps = readdirSync(out, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      f.endsWith('.js.map'),
+    );
+    for (const map of maps) {
+      const { sources: all } = JSON.parse(readFileSync(path.join(out, map), 'utf8')) as {
+        sources: string[];
+      };
+      for (const library of librariesIn(all, UNUSED_LIBRARIES)) {
+        problems.push(`${path.basename(map, '.map')} carries ${library}`);
+      }
+    }
     const stub = readFileSync(path.join(REPO_ROOT, 'src', 'stubs', 'frameSize.web.tsx'), 'utf8');
     problems.push(
       ...machineryProblems(
@@ -156,7 +185,7 @@ async function main() {
       process.exitCode = 1;
     } else {
       console.log(
-        `The start-up bundle keeps its budget and carries no late library; the entry is in ${ENTRY_PIECES} scripts, with the frame-size stub and the loader hook.`,
+        `The start-up bundle keeps its budget and carries no late library; no script carries the animation or gesture libraries; the entry is in ${ENTRY_PIECES} scripts, with the frame-size stub and the loader hook.`,
       );
     }
   } finally {

@@ -97,13 +97,8 @@ const isPressable = (type: unknown) =>
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
 /** The dimmed layers beside a dialog and beside the open drawer: a tap there closes them. */
-function isScrim(node: Node): boolean {
-  if (node.props.testID === 'dialog-backdrop') return true;
-  for (let up = node.parent; up; up = up.parent) {
-    if (typeof up.type === 'function' && up.type.name === 'Overlay') return true;
-  }
-  return false;
-}
+const isScrim = (node: Node) =>
+  node.props.testID === 'dialog-backdrop' || node.props.testID === 'drawer-shade';
 
 function expectRipples(): number {
   const pressables = screen.UNSAFE_root.findAll((node) => isPressable(node.type) && !isScrim(node));

@@ -1,9 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Reanimated and the gesture handler, set up once for every component test.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
-require('react-native-gesture-handler/jestSetup');
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -82,16 +77,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-
-// The drawer library warns about InteractionManager's deprecation when it loads; that is its
-// business, not the test's. Set in place rather than spied, so that a test's restoreAllMocks
-// leaves the filter on.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
-    return;
-  warn(...args);
-};
 
 // Libraries leave short timers behind (a text field's placeholder, a list's next batch) and a
 // screen's last answer may still be on its way when a test's last check passes. Let them

@@ -7,8 +7,8 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Animated, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import type { OfficerRoute } from '@/navigation/routes';
@@ -20,6 +20,7 @@ import {
   writeText,
 } from '@/common/SessionStore';
 import { OFFICER_SESSION } from '@/test/officerSession';
+import { linePoints, touchAlong, touchDown } from '@/test/panGesture';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import { forgetDocumentStates, reportChecked } from '@/officer/forms/documentStates';
@@ -28,7 +29,7 @@ import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { draftWritesSettled } from '@/officer/drafts/draftQueue';
 import { useDraft } from '@/officer/drafts/useDraft';
 
-import { DRAWER_SWIPE_TEST_ID } from './UploadPage';
+import { DRAWER_SWIPE_TEST_ID } from './SlideDrawer';
 
 jest.setTimeout(30000);
 
@@ -62,7 +63,8 @@ async function openPage(route: OfficerRoute = '/home', title = 'Kirim Dokumen C1
   await settle();
 }
 
-const menuButton = () => screen.getByRole('button', { name: 'Buka menu', ...hidden });
+// By its name: the page beneath the open drawer is hidden from the role queries' name match.
+const menuButton = () => screen.getByLabelText('Buka menu', hidden);
 const drawerIsOpen = () => {
   const { props } = menuButton();
   return (props['aria-expanded'] ?? props.accessibilityState?.expanded) === true;
@@ -118,18 +120,6 @@ describe('OfficerDrawer', () => {
     await writeText('nama', 'Rina Kartika');
     await openDrawer();
     expect(screen.getByText('Hi, Rina Kartika', hidden)).toBeTruthy();
-  });
-
-  it('opens with a swipe from the left edge', async () => {
-    await openPage();
-    fireGestureHandler(getByGestureTestId(DRAWER_SWIPE_TEST_ID), [
-      { state: State.BEGAN, x: 5, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, x: 60, translationX: 55, velocityX: 900 },
-      { state: State.END, x: 150, translationX: 145, velocityX: 900 },
-    ]);
-    await waitFor(() => expect(drawerIsOpen()).toBe(true));
-    await settle();
-    expect(screen.getByText('Hi, Dewi Lestari', hidden)).toBeTruthy();
   });
 
   it('lists the five pages in order, then "Bukti Kirim" and "Logout"', async () => {
@@ -199,6 +189,83 @@ describe('OfficerDrawer', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/home', '/main']), WAIT);
     await settle();
     expect(stackNames()).toEqual(['/home', '/main']);
+  });
+});
+
+describe("the drawer's swipes", () => {
+  const page = () => screen.getByTestId(DRAWER_SWIPE_TEST_ID, hidden);
+  /** How far the drawer is out: 0 closed, 1 open, where the native driver draws it now. */
+  const drawerOut = () => {
+    let node: ReactTestInstance | null = screen.getByTestId('officer-drawer', hidden);
+    while (node && node.type !== Animated.View) node = node.parent;
+    const { transform, width } = StyleSheet.flatten(node!.props.style) as {
+      transform: { translateX: { __getValue(): number } }[];
+      width: number;
+    };
+    return 1 + transform[0].translateX.__getValue() / width;
+  };
+  const drawerWidth = () =>
+    StyleSheet.flatten(screen.getByTestId('officer-drawer', hidden).props.style).width as number;
+
+  it('a swipe from the left edge pulls the drawer out under the finger and opens it', async () => {
+    await openPage();
+    const touch = touchDown(page(), { x: 4, y: 300, t: 0 });
+    for (const point of linePoints({ x: 4, y: 300 }, { x: 150, y: 304 }, 6, 40).slice(1)) {
+      touch.moveTo(point);
+    }
+    expect(touch.taken()).toBe(true);
+    // The drawer's edge is where the finger is.
+    expect(drawerOut()).toBeCloseTo(150 / drawerWidth(), 2);
+    touch.lift();
+    await waitFor(() => expect(drawerIsOpen()).toBe(true));
+    await settle();
+    expect(screen.getByText('Hi, Dewi Lestari', hidden)).toBeTruthy();
+  });
+
+  it.each([
+    // what, from, to, moves, ms between moves, open afterwards
+    ['a quick flick of 25 px from the edge', { x: 5, y: 300 }, { x: 30, y: 300 }, 2, 16, true],
+    ['a slow short pull from the edge', { x: 5, y: 300 }, { x: 45, y: 302 }, 8, 40, false],
+    ['a swipe that starts away from the edge', { x: 80, y: 300 }, { x: 300, y: 300 }, 8, 40, false],
+    ['a drag down the edge', { x: 5, y: 200 }, { x: 60, y: 400 }, 8, 40, false],
+  ])('%s', async (_, from, to, steps, ms, opens) => {
+    await openPage();
+    touchAlong(page(), linePoints(from, to, steps, ms));
+    await settle();
+    expect(drawerIsOpen()).toBe(opens);
+  });
+
+  it('a leftward drag closes the open drawer; a short one leaves it open', async () => {
+    await openPage();
+    await openDrawer();
+    touchAlong(page(), linePoints({ x: 200, y: 300 }, { x: 170, y: 300 }, 8, 40));
+    await settle();
+    expect(drawerIsOpen()).toBe(true);
+    const touch = touchDown(page(), { x: 250, y: 300, t: 0 });
+    for (const point of linePoints({ x: 250, y: 300 }, { x: 130, y: 305 }, 6, 40).slice(1)) {
+      touch.moveTo(point);
+    }
+    // It goes back as far as the finger.
+    expect(drawerOut()).toBeCloseTo(1 - 120 / drawerWidth(), 2);
+    touch.lift();
+    await waitFor(() => expect(drawerIsOpen()).toBe(false));
+  });
+
+  it('hides the page beneath the open drawer from screen readers, and the closed drawer', async () => {
+    await openPage();
+    expect(screen.queryByRole('button', { name: 'Buka menu' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tutup menu' })).toBeNull();
+    expect(screen.queryByText(/^Hi, /)).toBeNull();
+    await openDrawer();
+    expect(screen.queryByRole('button', { name: 'Buka menu' })).toBeNull();
+    expect(screen.getByText('Hi, Dewi Lestari')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup menu' }));
+    // Once slid away, the drawer is not drawn at all.
+    const display = () =>
+      StyleSheet.flatten(screen.getByTestId('officer-drawer', hidden).props.style).display;
+    expect(display()).not.toBe('none');
+    await waitFor(() => expect(display()).toBe('none'));
+    expect(screen.queryByRole('button', { name: 'Buka menu' })).toBeTruthy();
   });
 });
 

@@ -3,8 +3,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView, type PanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   TabBar,
@@ -29,8 +27,8 @@ import { OutboxSnackbar } from '@/officer/outbox/OutboxSnackbar';
 import { DocumentFormHost } from './DocumentFormHost';
 import { OfficerDrawer, type DrawerRoute } from './OfficerDrawer';
 import { readPageSession, type PageSession } from './sessionCheck';
+import { SlideDrawer } from './SlideDrawer';
 import { useDrawerBack } from './useDrawerBack';
-import { useEdgeSwipe } from './useEdgeSwipe';
 
 type Props = {
   title: string;
@@ -39,10 +37,6 @@ type Props = {
 };
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** Names the drawer's edge swipe for gesture tests. */
-export const DRAWER_SWIPE_TEST_ID = 'officer-drawer-swipe';
-const nameSwipe = (gesture: PanGesture) => gesture.withTestId(DRAWER_SWIPE_TEST_ID);
 
 /**
  * One officer page: the app bar with the menu button, the tab bar and one form host per tab,
@@ -110,7 +104,6 @@ export function UploadPage({ title, kinds }: Props) {
   }, [session]);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const edgeSwipe = useEdgeSwipe(!drawerOpen, openDrawer);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const isOnTop = useCallback(() => navigation.isFocused(), [navigation]);
   useDrawerBack(drawerOpen, isOnTop, closeDrawer);
@@ -139,21 +132,18 @@ export function UploadPage({ title, kinds }: Props) {
     [kinds],
   );
 
-  // The page carries its own gesture root: the gesture libraries load with the officer pages.
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <Drawer
+    <View style={styles.page}>
+      <SlideDrawer
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
-        drawerStyle={styles.drawer}
-        overlayAccessibilityLabel="Tutup menu"
-        configureGestureHandler={nameSwipe}
-        renderDrawerContent={() => (
+        shadeLabel="Tutup menu"
+        drawer={
           <OfficerDrawer open={drawerOpen} onChoose={choose} onSessionMissing={showPublicHome} />
-        )}
+        }
       >
-        <View style={styles.page} {...edgeSwipe}>
+        <View style={styles.page}>
           <View style={[styles.appBar, { paddingTop: insets.top }]}>
             <PressableArea
               accessibilityRole="button"
@@ -192,8 +182,8 @@ export function UploadPage({ title, kinds }: Props) {
           )}
           <OutboxSnackbar />
         </View>
-      </Drawer>
-    </GestureHandlerRootView>
+      </SlideDrawer>
+    </View>
   );
 }
 
@@ -224,7 +214,6 @@ function UploadTab({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorOffWhite },
-  drawer: { backgroundColor: ColorOffWhite },
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -110,7 +110,8 @@ async function settle() {
 /** The C1 PILKADA form on top: its host is the newest of that title. */
 const pilkada = () => within(screen.getAllByLabelText('Kirim Data C1 PILKADA', hidden).at(-1)!);
 const countField = (n: number) => pilkada().getByTestId(`count-${n}`, hidden);
-const menuButton = () => screen.getAllByRole('button', { name: 'Buka menu', ...hidden }).at(-1)!;
+// By its name: the page beneath the open drawer is hidden from the role queries' name match.
+const menuButton = () => screen.getAllByLabelText('Buka menu', hidden).at(-1)!;
 const drawerIsOpen = () => {
   const { props } = menuButton();
   return (props['aria-expanded'] ?? props.accessibilityState?.expanded) === true;

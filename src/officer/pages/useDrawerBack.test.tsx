@@ -35,7 +35,8 @@ async function settle() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
-const menuButtons = () => screen.getAllByRole('button', { name: 'Buka menu', ...hidden });
+// By its name: the page beneath the open drawer is hidden from the role queries' name match.
+const menuButtons = () => screen.getAllByLabelText('Buka menu', hidden);
 const drawerIsOpen = () => {
   const { props } = menuButtons().at(-1)!;
   return (props['aria-expanded'] ?? props.accessibilityState?.expanded) === true;
