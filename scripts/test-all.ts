@@ -61,6 +61,11 @@ const steps: Step[] = [
     command: ['npx', 'tsx', 'scripts/export-android.ts'],
   },
   {
+    // Ours and the bare Expo app in bench/bare-app, exported side by side.
+    name: 'android bundle within 2.0x of the bare app',
+    command: ['npx', 'tsx', 'scripts/androidBudget.ts'],
+  },
+  {
     name: 'start-up bundle rules and budget',
     command: ['npx', 'tsx', 'scripts/check-bundle.ts'],
   },
