@@ -18,7 +18,7 @@ const SENDS = Number(process.env.SOAK_SENDS ?? 200);
 const SEED = Number(process.env.SOAK_SEED ?? 2024);
 const STATIONS: readonly OfficerAccount[] = [demoOfficer, neighbourOfficer];
 const LIMITS = { answerMs: 3_000, uploadIdleMs: 3_000, retryStepMs: 1_000 };
-const SETTLE_LIMIT_MS = 120_000;
+const SETTLE_LIMIT_MS = 60_000;
 
 type Doc = { kind: string; page: string; host: string; tile: string; tab?: string; pairs: number };
 const DOCS: readonly Doc[] = [
@@ -130,6 +130,7 @@ async function main() {
   let sent = 0;
   let lost = 0;
   let twice = 0;
+  let notPressed = 0;
   let pageRequests = 0;
   let serviceRequests = 0;
   const backOnline: number[] = [];
@@ -195,6 +196,8 @@ async function main() {
         }
       })();
       const sendsThisRound: [Station, Doc][] = [];
+      // The sends whose KIRIM was pressed (or may have been): only these can be lost.
+      const attempted = new Set<string>();
       for (const doc of DOCS)
         for (const s of stations)
           if (sent + sendsThisRound.length < SENDS) sendsThisRound.push([s, doc]);
@@ -202,11 +205,14 @@ async function main() {
         stations.map(async (s) => {
           for (const [station, doc] of sendsThisRound) {
             if (station !== s) continue;
-            await sendOnce(s.page, service.url, doc, random).catch((error: unknown) =>
+            const pressed = await sendOnce(s.page, doc, random).catch((error: unknown) => {
               console.log(
                 `round ${round} ${s.account.tps} ${doc.kind}: ${String(error).split('\n')[0]}`,
-              ),
-            );
+              );
+              // KIRIM may have gone before the error: what the stand-in holds then counts.
+              return true;
+            });
+            if (pressed) attempted.add(`${s.account.tps} ${doc.kind}`);
           }
         }),
       );
@@ -261,6 +267,10 @@ async function main() {
         .filter(([path]) => path.startsWith('upload'))
         .reduce((sum, [, n]) => sum + n, 0);
       for (const [s, doc] of sendsThisRound) {
+        if (!attempted.has(`${s.account.tps} ${doc.kind}`)) {
+          notPressed += 1;
+          continue;
+        }
         const slug = `${s.account.kecamatan}-${s.account.kelurahan}-${s.account.tps}`
           .toLowerCase()
           .replace(/[^a-z0-9]+/g, '-');
@@ -282,6 +292,7 @@ async function main() {
   console.log(
     `sends                          ${sent} (seed ${SEED}, ${((Date.now() - started) / 1000).toFixed(0)} s)`,
   );
+  console.log(`sends never pressed (page error) ${notPressed}, not counted below`);
   console.log(`documents lost                 ${lost}   (goal 0)`);
   console.log(`documents stored twice         ${twice}   (goal 0)`);
   console.log(
@@ -309,14 +320,23 @@ async function heldKinds(base: string, account: OfficerAccount): Promise<Set<str
 }
 
 /** Opens the document's page, takes its pages, types its counts and presses KIRIM once. */
-async function sendOnce(page: Page, base: string, doc: Doc, random: () => number) {
-  await page.goto(`${base}${doc.page}`, { waitUntil: 'domcontentloaded' }).catch(() => undefined);
-  if (doc.tab) await page.getByRole('tab', { name: doc.tab }).first().click();
+async function sendOnce(page: Page, doc: Doc, random: () => number): Promise<boolean> {
+  // From the drawer of the page in view, as an officer goes: no reload, which the offline
+  // switch would fail.
+  await page.getByRole('button', { name: 'Buka menu' }).last().click();
+  const entry = doc.tab
+    ? 'Kirim Dokumen C1'
+    : `Kirim Dokumen ${doc.host.replace('Kirim Data ', '')}`;
+  await page
+    .getByRole('button', { name: new RegExp(`^${entry}( |$)`) })
+    .last()
+    .click();
+  if (doc.tab) await page.getByRole('tab', { name: doc.tab }).last().click();
   const host: Locator = page.locator(`[aria-label="${doc.host}"]`).last();
   const kirim = host.getByRole('button', { name: 'KIRIM', exact: true });
   const edit = host.getByRole('button', { name: 'Ubah' });
   await kirim.or(edit).first().waitFor({ timeout: 30_000 });
-  if (await edit.isVisible()) return; // already queued from an earlier try of this round
+  if (await edit.isVisible()) return false; // already queued from an earlier try of this round
   const chooser = page.waitForEvent('filechooser');
   await host.getByRole('button', { name: doc.tile }).first().click();
   const pages = doc.pairs > 0 ? 1 : 1 + Math.floor(random() * 3);
@@ -348,6 +368,7 @@ async function sendOnce(page: Page, base: string, doc: Doc, random: () => number
   const ok = page.getByRole('button', { name: 'OK' }).last();
   await ok.waitFor({ timeout: 60_000 });
   await ok.click();
+  return true;
 }
 
 main().catch((error: unknown) => {
