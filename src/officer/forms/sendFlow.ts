@@ -120,10 +120,14 @@ export async function sendDocument(
   } finally {
     claim.release();
   }
-  waiting.close();
   // The officer logged out meanwhile: what the upload did is nobody's to be told now.
-  if (claim.cancelled()) return { outcome: 'cancelled' };
+  if (claim.cancelled()) {
+    waiting.close();
+    return { outcome: 'cancelled' };
+  }
   await settleDecision(owner, kind, data, { sentAt, pageHashes }, decision);
+  // "Wait..." stays until the result can be told, so nothing shows a bare form between them.
+  waiting.close();
   const texts = resultTexts(kind, decision);
   if (texts && isMounted()) {
     pushRoute('UploadResultDialog', { ...texts, route: OFFICER_DOCUMENTS[kind].page, tab: kind });
