@@ -36,10 +36,6 @@ const lodashStub = path.resolve(__dirname, 'src/stubs/lodashRoot.js');
 const lodashRoot = /[/\\]node_modules[/\\]lodash[/\\]lodash\.js$/;
 const dropdownDir = `${path.sep}react-native-element-dropdown${path.sep}`;
 
-// The animation library's start-up version check and its version parser; see the stub.
-const workletsCheckStub = path.resolve(__dirname, 'src/stubs/workletsVersionCheck.js');
-const workletsCheck = /[/\\]react-native-reanimated[/\\]scripts[/\\]validate-worklets-version\.js$/;
-
 // react-native-paper's older design's colour table (23 KiB) is read for a few names only; see the stub.
 const md2ColorsStub = path.resolve(__dirname, 'src/stubs/paperMd2Colors.ts');
 const md2ColorsTable =
@@ -70,9 +66,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const zodLocales = zodLocalesIndex.exec(resolution.filePath);
   if (zodLocales) {
     return { type: 'sourceFile', filePath: zodLocalesStub[zodLocales[1]] };
-  }
-  if (workletsCheck.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: workletsCheckStub };
   }
   if (lodashRoot.test(resolution.filePath) && context.originModulePath.includes(dropdownDir)) {
     return { type: 'sourceFile', filePath: lodashStub };

@@ -27,11 +27,6 @@ describe('the bundler resolves these stubs by the file a request ends at', () =>
       'lodash/lodash.js',
       'lodashRoot.js',
     ],
-    [
-      'react-native-reanimated/src/platform-specific/workletsVersion.ts',
-      'react-native-reanimated/scripts/validate-worklets-version.js',
-      'workletsVersionCheck.js',
-    ],
   ])('from %s, %s becomes %s on every platform', (origin, file, stub) => {
     for (const platform of ['android', 'web']) {
       expect(resolve(origin, file, platform)).toEqual({

@@ -66,14 +66,3 @@ describe("the stub of the dropdown's utility library", () => {
     for (const name of names) expect([name, typeof stub[name]]).toEqual([name, 'function']);
   });
 });
-
-describe("the stub of the animation library's version check", () => {
-  it('stands for a check that the installed versions pass', () => {
-    const check = jest.requireActual(
-      'react-native-reanimated/scripts/validate-worklets-version',
-    ) as (version: string) => { ok: boolean; message?: string };
-
-    const { version } = require('react-native-reanimated/package.json') as { version: string };
-    expect(check(version)).toEqual({ ok: true });
-  });
-});
