@@ -12,8 +12,8 @@ import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import { COUNTS_DIFFER_LINE } from '@/officer/outbox/outboxTexts';
 import { pairCount, type C1Kind } from '@/service/documentKinds';
 
-import { FormHeading, formStyles, LocationLines, SendButton, StatusLine } from './formParts';
-import { QueuedButtons, QueuedLine } from './QueuedControls';
+import { FormHeading, formStyles, LocationLines, StatusLine } from './formParts';
+import { QueuedLine, SendControls } from './QueuedControls';
 import { useDocumentForm } from './useDocumentForm';
 
 /** The two names of each pair, in pair order. */
@@ -101,19 +101,7 @@ export function C1Form({ kind }: { kind: C1Kind }) {
           {COUNTS_DIFFER_LINE}
         </Text>
       ) : null}
-      {sent ? null : queuedAt !== null ? (
-        <QueuedButtons
-          onSendNow={form.sendNow}
-          onEdit={form.edit}
-          disabled={form.state === 'checking' || form.sending}
-        />
-      ) : (
-        <SendButton
-          onPress={form.send}
-          disabled={form.state === 'checking'}
-          sending={form.sending}
-        />
-      )}
+      {sent ? null : <SendControls form={form} queuedAt={queuedAt} />}
     </ScrollView>
   );
 }

@@ -7,8 +7,8 @@ import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import type { DocumentKind, SheetKind } from '@/service/documentKinds';
 
 import { C1Form } from './C1Form';
-import { FormHeading, formStyles, LocationLines, SendButton, StatusLine } from './formParts';
-import { QueuedButtons, QueuedLine } from './QueuedControls';
+import { FormHeading, formStyles, LocationLines, StatusLine } from './formParts';
+import { QueuedLine, SendControls } from './QueuedControls';
 import { useDocumentForm } from './useDocumentForm';
 
 export function DocumentForm({ kind }: { kind: SheetKind }) {
@@ -56,19 +56,7 @@ export function DocumentForm({ kind }: { kind: SheetKind }) {
       <PhotoStrip tiles={tiles} pageCount={sent ? form.imageUrls.length : form.photos.length} />
       <LocationLines location={form.location} />
       <View style={formStyles.gap20} />
-      {sent ? null : queuedAt !== null ? (
-        <QueuedButtons
-          onSendNow={form.sendNow}
-          onEdit={form.edit}
-          disabled={form.state === 'checking' || form.sending}
-        />
-      ) : (
-        <SendButton
-          onPress={form.send}
-          disabled={form.state === 'checking'}
-          sending={form.sending}
-        />
-      )}
+      {sent ? null : <SendControls form={form} queuedAt={queuedAt} />}
     </ScrollView>
   );
 }

@@ -42,6 +42,33 @@ export function QueuedButtons({
   );
 }
 
+type SendControlsForm = {
+  readonly state: string;
+  readonly sending: boolean;
+  send(): void;
+  sendNow(): void;
+  edit(): void;
+};
+
+/** The form's last control: KIRIM, or a queued document's "Kirim sekarang" and "Ubah". */
+export function SendControls({
+  form,
+  queuedAt,
+}: {
+  form: SendControlsForm;
+  queuedAt: number | null;
+}) {
+  return queuedAt !== null ? (
+    <QueuedButtons
+      onSendNow={form.sendNow}
+      onEdit={form.edit}
+      disabled={form.state === 'checking' || form.sending}
+    />
+  ) : (
+    <SendButton onPress={form.send} disabled={form.state === 'checking'} sending={form.sending} />
+  );
+}
+
 const styles = StyleSheet.create({
   line: {
     paddingHorizontal: 10,

@@ -9,7 +9,7 @@ import { holdPrefetchUntil } from '@/web/chunkLoading';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { assetImage } from '@assets/registry';
 
-import { CarouselMotion, loopOffset, placement, stepLength, type Clock } from './carouselMotion';
+import { CarouselMotion, frameClock, loopOffset, placement, stepLength } from './carouselMotion';
 import {
   ITEM_FRACTION,
   type NewsCarouselComponents,
@@ -17,18 +17,6 @@ import {
   type TitleTickerProps,
 } from './NewsCarousels.types';
 import { itemStyles, keyOf, TitleItem } from './newsItems';
-
-const browserClock: Clock = {
-  now: () => performance.now(),
-  frame: (run) => {
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
-  },
-  after: (ms, run) => {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
-  },
-};
 
 /** A pointer has to move this far (px) before it drags; a shorter move is a tap or a hold. */
 const DRAG_SLOP = 10;
@@ -90,7 +78,7 @@ function LoopingCarousel({
         item.style.zIndex = String(place.zIndex);
       }
     };
-    const motion = new CarouselMotion(count, draw, browserClock, position.current);
+    const motion = new CarouselMotion(count, draw, frameClock, position.current);
     motion.start();
 
     node.style.touchAction = touchAction;

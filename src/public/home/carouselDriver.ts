@@ -12,23 +12,11 @@ import {
 import {
   ADVANCE_CURVE,
   CarouselMotion,
+  frameClock,
   stepLength,
-  type Clock,
   type Glide,
 } from './carouselMotion';
 import { ADVANCE_DURATION_MS } from './NewsCarousels.types';
-
-const appClock: Clock = {
-  now: () => performance.now(),
-  frame: (run) => {
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
-  },
-  after: (ms, run) => {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
-  },
-};
 
 const advanceEasing = Easing.bezier(...ADVANCE_CURVE);
 
@@ -77,7 +65,7 @@ export class CarouselDriver {
   /** Starts the motion over `count` items; gives back its stop. */
   run(count: number): () => void {
     const draw = (at: number) => this.value.setValue(at);
-    const motion = new CarouselMotion(count, draw, appClock, this.kept, nativeGlide(this.value));
+    const motion = new CarouselMotion(count, draw, frameClock, this.kept, nativeGlide(this.value));
     this.motion = motion;
     motion.start();
     return () => {

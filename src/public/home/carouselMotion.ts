@@ -76,6 +76,19 @@ export type Clock = {
   after(ms: number, run: () => void): () => void;
 };
 
+/** The app's clock: the frame callbacks and timers of the platform it runs on. */
+export const frameClock: Clock = {
+  now: () => performance.now(),
+  frame: (run) => {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  },
+  after: (ms, run) => {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
+};
+
 /**
  * A view that runs each eased move itself (Android's native driver, off the JavaScript thread):
  * called once per move with its start and end; gives back its stop. Without one, the motion
