@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { seriousViolations } from './axe';
-import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { openRoute, startApp, type AppUnderTest } from './harness';
 import { forgetKeptAnswers } from './pageChecks';
 
 let app: AppUnderTest;
@@ -223,7 +223,11 @@ describe('accessibility of the officer side', () => {
     await button('OK').click();
     await text('Failed').waitFor({ state: 'hidden' });
 
-    await sendChecked(host.getByRole('button', { name: 'KIRIM' }));
+    // A failure that may pass queues the document: read-only, with "Kirim sekarang" and "Ubah".
+    const sendNow = host.getByRole('button', { name: 'Kirim sekarang', exact: true });
+    await sendNow.waitFor();
+    await check('queued document');
+    await sendNow.click();
     await text('Success').waitFor();
     await check('upload success dialog');
     await button('OK').click();
