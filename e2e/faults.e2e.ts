@@ -651,7 +651,10 @@ const PROBES: Probe[] = [
     async prepare(c) {
       const { page } = c.app;
       // Each case starts from a station that has sent nothing and an outbox that holds nothing:
-      // a send is now what the status check confirms, so the check must tell the truth.
+      // a send is now what the status check confirms, so the check must tell the truth. The app
+      // is left first (for a plain page of the same origin), so that no outbox of the earlier
+      // case writes its queue back after it is cleared.
+      await page.goto(`${c.app.baseUrl}/situs/`);
       await page.evaluate(() => {
         for (const key of Object.keys(localStorage)) {
           if (key.startsWith('velunta.outbox:')) localStorage.removeItem(key);
@@ -699,13 +702,16 @@ const PROBES: Probe[] = [
         if (stored !== 1) throw new Error(`${stored} uploads stored`);
         return '"Failed" (queued) 3×, then "Success", 1 stored';
       }
+      // Watched from before the press, so a "Wait..." that came and went while "Periksa Kembali"
+      // was answered still counts, and one that never showed still fails.
+      const waitShown =
+        c.fault === 'slow' ? shows(text(page, 'Wait...'), '"Wait..."', 30_000) : null;
+      waitShown?.catch(() => undefined);
       await duringCall(
         c,
         () => pressSend(page, form(page, doc), 'KIRIM'),
         async () => {
-          if (c.fault === 'slow' && !(await text(page, 'Success').isVisible())) {
-            await shows(text(page, 'Wait...'), '"Wait..."');
-          }
+          if (waitShown) await waitShown;
         },
       );
       if (c.fault === '401') {
