@@ -209,7 +209,7 @@ describe('a send from a form, confirmed by the check after it', () => {
     expect((await loadOutbox(siti)).queued.map((e) => e.state)).toEqual(['unconfirmed']);
   });
 
-  it("a failure waiting cannot mend shows the Part's message and is not queued", async () => {
+  it("a failure waiting cannot mend shows the kind's failure text and is not queued", async () => {
     const run = await start({ kind: 'c1pilgub', photos: [], counts: [] }, NOT_HELD);
     expect(await answer(run, { kind: 'refused' })).toEqual({ outcome: 'refused' });
     expect(
