@@ -16,6 +16,8 @@ export const ColorSecondaryText = 'rgba(0, 0, 0, 0.54)'; // 0x8A000000
 export const ColorCaptionText = 'rgba(0, 0, 0, 0.87)'; // 0xDD000000
 export const ColorWhite = '#FFFFFF';
 export const ColorFormBlue = '#2196F3';
+// The form blue deepened for text on white, where the form blue reaches only 3:1.
+export const ColorFormBlueText = '#1565C0';
 
 // The home's red panel: the accent red at 90 % over white is 0xEA2928, which gives white text
 // 4.3:1; this is the nearest darker shade of that red that reaches 4.5:1.

@@ -2,7 +2,7 @@
 // button as "Kirim sekarang" and "Ubah", which takes it out of the outbox for editing.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorCaptionText, ColorFormBlue } from '@/theme/theme';
+import { ColorCaptionText, ColorFormBlue, ColorFormBlueText } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { EDIT_LABEL, queuedLine, SEND_NOW_LABEL } from '@/officer/outbox/outboxTexts';
 
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  editText: { color: ColorFormBlue, fontWeight: '700', fontSize: 17 },
+  editText: { color: ColorFormBlueText, fontWeight: '700', fontSize: 17 },
   disabled: { opacity: 0.5 },
 });
