@@ -38,8 +38,13 @@ function ownerFields(owner: DraftOwner): readonly string[] {
   return [owner.email, owner.kecamatan, owner.kelurahan, owner.tps];
 }
 
+/** The owner as one text, with any further parts (a kind): the key of what is kept per owner. */
+export function ownerKey(owner: DraftOwner, ...more: readonly string[]): string {
+  return JSON.stringify([...ownerFields(owner), ...more]);
+}
+
 export function storageKey(owner: DraftOwner, kind: string): string {
-  return DRAFT_KEY_PREFIX + JSON.stringify([...ownerFields(owner), kind]);
+  return DRAFT_KEY_PREFIX + ownerKey(owner, kind);
 }
 
 /** The owner and kind a stored key belongs to, or null for a key that is not a draft's. */
@@ -81,7 +86,7 @@ function hash32(text: string, seed: number): number {
  * The owner's folder name: a hash, so texts from the service never become part of a path.
  */
 export function draftFolderOf(owner: DraftOwner): string {
-  const text = JSON.stringify(ownerFields(owner));
+  const text = ownerKey(owner);
   const hex = (n: number) => n.toString(16).padStart(8, '0');
   return `o${hex(hash32(text, 0x811c9dc5))}${hex(hash32(text, 0x2f6b3a91))}`;
 }

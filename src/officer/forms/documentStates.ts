@@ -5,7 +5,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { OfficerRoute } from '@/navigation/routes';
-import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { kindsOfPage } from '@/officer/kinds/officerDocuments';
 import type { DocumentKind } from '@/service/documentKinds';
 import type { DocumentStatus } from '@/service/uploadStatusRecords';
@@ -30,9 +30,6 @@ let sent = new Map<string, ReadonlyMap<DocumentKind, Sent>>();
 let serial = 0;
 const listeners = new Set<() => void>();
 
-const keyOf = (owner: DraftOwner) =>
-  JSON.stringify([owner.email, owner.kecamatan, owner.kelurahan, owner.tps]);
-
 function changed(): void {
   for (const listener of [...listeners]) listener();
 }
@@ -45,7 +42,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function reportChecked(owner: DraftOwner, kind: DocumentKind, state: Finished): void {
-  const key = keyOf(owner);
+  const key = ownerKey(owner);
   const states = checked.get(key) ?? NOTHING_CHECKED;
   if (states.get(kind) === state) return;
   checked = new Map(checked).set(key, new Map(states).set(kind, state));
@@ -54,7 +51,7 @@ export function reportChecked(owner: DraftOwner, kind: DocumentKind, state: Fini
 
 /** A successful upload: the document is sent, whatever a later failed check says. */
 export function reportSent(owner: DraftOwner, kind: DocumentKind, status: DocumentStatus): void {
-  const key = keyOf(owner);
+  const key = ownerKey(owner);
   serial += 1;
   sent = new Map(sent).set(key, new Map(sent.get(key)).set(kind, { status, serial }));
   checked = new Map(checked).set(key, new Map(checked.get(key)).set(kind, 'sent'));
@@ -63,7 +60,7 @@ export function reportSent(owner: DraftOwner, kind: DocumentKind, status: Docume
 
 /** What was sent of this owner's kind from here in this run, if anything. */
 export function sentHere(owner: DraftOwner, kind: DocumentKind): DocumentStatus | undefined {
-  return sent.get(keyOf(owner))?.get(kind)?.status;
+  return sent.get(ownerKey(owner))?.get(kind)?.status;
 }
 
 /** Calls the listener each time this owner's kind is sent from here, from any page. */
@@ -72,7 +69,7 @@ export function onSentHere(
   kind: DocumentKind,
   listener: () => void,
 ): () => void {
-  const key = keyOf(owner);
+  const key = ownerKey(owner);
   const serialNow = () => sent.get(key)?.get(kind)?.serial ?? 0;
   let seen = serialNow();
   return subscribe(() => {
@@ -85,7 +82,7 @@ export function onSentHere(
 
 /** The owner's latest finished checks; none for no owner. */
 export function useCheckedStates(owner: DraftOwner | null): ReadonlyMap<DocumentKind, Finished> {
-  const key = owner ? keyOf(owner) : null;
+  const key = owner ? ownerKey(owner) : null;
   const current = useCallback(
     () => (key === null ? NOTHING_CHECKED : (checked.get(key) ?? NOTHING_CHECKED)),
     [key],

@@ -3,7 +3,7 @@
 // uploads, and a cancelled upload reports nothing afterwards.
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 
 type Running = { readonly owner: DraftOwner; readonly controller: AbortController };
 
@@ -21,9 +21,6 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-const keyOf = (owner: DraftOwner, kind: string) =>
-  JSON.stringify([owner.email, owner.kecamatan, owner.kelurahan, owner.tps, kind]);
-
 /** One claimed upload: its cancel signal, and the release when it has ended. */
 export type UploadClaim = {
   readonly signal: AbortSignal;
@@ -34,7 +31,7 @@ export type UploadClaim = {
 
 /** Claims the owner's upload of this kind; null while one of them is already under way. */
 export function claimUpload(owner: DraftOwner, kind: string): UploadClaim | null {
-  const key = keyOf(owner, kind);
+  const key = ownerKey(owner, kind);
   if (running.has(key)) return null;
   const entry: Running = { owner, controller: new AbortController() };
   running.set(key, entry);
@@ -51,7 +48,7 @@ export function claimUpload(owner: DraftOwner, kind: string): UploadClaim | null
 }
 
 export function isUploading(owner: DraftOwner | null, kind: string): boolean {
-  return owner !== null && running.has(keyOf(owner, kind));
+  return owner !== null && running.has(ownerKey(owner, kind));
 }
 
 /**

@@ -7,12 +7,11 @@ import type { DocumentData, DocumentService } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
 import { retryDelayMs } from '@/service/timeLimits';
 import type { DocumentStatus } from '@/service/uploadStatusRecords';
-import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 
 import {
   changeOutbox,
   loadOutbox,
-  ownerKey,
   queuedOf,
   type OutboxRecord,
   type QueuedDocument,

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/common/debugLog';
-import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { DOCUMENT_KINDS, type DocumentKind } from '@/service/documentKinds';
 
 /** Not held by the service (send again), or sent with a 2xx that no check confirmed yet. */
@@ -34,10 +34,6 @@ export const EMPTY_OUTBOX: OutboxRecord = Object.freeze({
 });
 
 export const OUTBOX_KEY_PREFIX = 'velunta.outbox:';
-
-export function ownerKey(owner: DraftOwner): string {
-  return JSON.stringify([owner.email, owner.kecamatan, owner.kelurahan, owner.tps]);
-}
 
 const storageKey = (owner: DraftOwner) => OUTBOX_KEY_PREFIX + ownerKey(owner);
 

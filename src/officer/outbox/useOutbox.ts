@@ -1,14 +1,13 @@
 // The owner's outbox as the screens show it, redrawn with every change.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 import type { DocumentKind } from '@/service/documentKinds';
 
 import {
   EMPTY_OUTBOX,
   loadOutbox,
   outboxNow,
-  ownerKey,
   queuedOf,
   subscribeOutbox,
   type OutboxRecord,

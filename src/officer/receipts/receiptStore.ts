@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { debugLog } from '@/common/debugLog';
-import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import type { DocumentKind } from '@/service/documentKinds';
 
@@ -54,9 +54,7 @@ function logFailure(what: string, error: unknown): void {
 }
 
 function keyOf(owner: DraftOwner): string {
-  return (
-    RECEIPT_KEY_PREFIX + JSON.stringify([owner.email, owner.kecamatan, owner.kelurahan, owner.tps])
-  );
+  return RECEIPT_KEY_PREFIX + ownerKey(owner);
 }
 
 function entryOf(key: string): Entry {
