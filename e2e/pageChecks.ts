@@ -50,25 +50,42 @@ export async function rootText(page: Page): Promise<string> {
   return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim());
 }
 
-/** The web dropdown: open it, narrow it with its search field, pick the item. */
-export async function choose(page: Page, prompt: string, typed: string, item: string) {
+/**
+ * Opens a web dropdown and waits until its list is drawn. The list is in the page, transparent,
+ * a frame or more before the dropdown's dialog is open and hears Escape.
+ */
+export async function openList(page: Page, prompt: string): Promise<Locator> {
   await page.getByTestId(prompt).click();
-  const search = page.getByPlaceholder('Search');
-  await search.fill(typed);
-  await page.getByTestId(item).click();
-  await search.waitFor({ state: 'hidden' });
+  const list = page.getByRole('dialog', { name: prompt });
+  await list.waitFor();
+  return list;
 }
 
-/** Opens a dropdown and counts its items, then closes it again. */
+/** The web dropdown: open it, narrow it with its search field, pick the item. */
+export async function choose(page: Page, prompt: string, typed: string, item: string) {
+  const list = await openList(page, prompt);
+  await list.getByPlaceholder('Search').fill(typed);
+  await list.getByTestId(item).click();
+  // Closed: its overlay no longer covers the next field.
+  await list.waitFor({ state: 'hidden' });
+}
+
+/** Opens a dropdown and counts its items, then closes it again with Escape. */
 export async function dropdownItems(page: Page, prompt: string, item: string): Promise<number> {
-  await page.getByTestId(prompt).click();
-  const search = page.getByPlaceholder('Search');
-  await search.waitFor();
-  const count = await page.getByTestId(item).count();
+  const list = await openList(page, prompt);
+  await list
+    .getByTestId(item)
+    .or(list.getByText(NO_ITEMS, { exact: true }))
+    .first()
+    .waitFor();
+  const count = await list.getByTestId(item).count();
   await page.keyboard.press('Escape');
-  if (await search.isVisible()) await page.getByTestId(prompt).click();
+  await list.waitFor({ state: 'hidden' });
   return count;
 }
+
+/** What an open dropdown with nothing to offer shows. */
+export const NO_ITEMS = 'No result found.';
 
 /** Removes the kept public answers from the page's storage, as a phone that never read them. */
 export async function forgetKeptAnswers(page: Page): Promise<void> {

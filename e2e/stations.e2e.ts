@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { openRoute, startApp, waitForStationZoom, type AppUnderTest } from './harness';
+import { choose as chooseIn, NO_ITEMS, openList } from './pageChecks';
 
 let app: AppUnderTest;
 before(async () => {
@@ -9,15 +10,8 @@ before(async () => {
 });
 after(() => app?.close());
 
-/** The dropdown on the web: open it, narrow it with its search field, click the item. */
-async function choose(prompt: string, typed: string, item: string) {
-  const { page } = app;
-  await page.getByTestId(prompt).click();
-  const search = page.getByPlaceholder('Search');
-  await search.fill(typed);
-  await page.getByTestId(item).click();
-  await search.waitFor({ state: 'hidden' });
-}
+const choose = (prompt: string, typed: string, item: string) =>
+  chooseIn(app.page, prompt, typed, item);
 
 /** Catches what the app hands to the browser's opener. */
 async function recordOpens() {
@@ -41,11 +35,12 @@ describe('polling station finder in the browser', () => {
     await page.getByText('Pencarian Data TPS Pilkada 2024').waitFor();
 
     // Nothing matches: the component's own line.
-    await page.getByTestId('Pilih Kecamatan').click();
-    await page.getByPlaceholder('Search').fill('zzz');
-    await page.getByText('No result found.', { exact: true }).waitFor();
-    await page.getByPlaceholder('Search').fill('');
-    await page.getByTestId('Lembah Timur').click();
+    const districts = await openList(page, 'Pilih Kecamatan');
+    await districts.getByPlaceholder('Search').fill('zzz');
+    await districts.getByText(NO_ITEMS, { exact: true }).waitFor();
+    await districts.getByPlaceholder('Search').fill('');
+    await districts.getByTestId('Lembah Timur').click();
+    await districts.waitFor({ state: 'hidden' });
 
     await choose('Pilih Kelurahan', 'suka', 'Sukamaju');
     await choose('Pilih TPS', '002', '002');
@@ -96,6 +91,33 @@ describe('polling station finder in the browser', () => {
     await page.getByText('Pilih Kelurahan', { exact: true }).waitFor();
     await page.getByText('Pilih TPS', { exact: true }).waitFor();
     await choose('Pilih Kelurahan', 'luyu', 'Sukaluyu');
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  test('an Escape pressed while a list opens closes it; the next field answers the first tap', async () => {
+    const { page } = app;
+    await openRoute(app, '/info_tps');
+    await page.getByTestId('Pilih Kecamatan').waitFor();
+    // The tap (by the keyboard) and Escape in one go, as on a busy phone that has not yet drawn
+    // the list when the key comes.
+    await page.evaluate(() => {
+      const field = document.querySelector<HTMLElement>('[data-testid="Pilih Kecamatan"]')!;
+      field.focus();
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    });
+    // One tap on the next field, where a finger would land: no waiting for the field to be free.
+    const next = await page.getByTestId('Pilih Kelurahan').boundingBox();
+    assert.ok(next);
+    await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+    const villages = page.getByRole('dialog', { name: 'Pilih Kelurahan' });
+    await villages.getByText(NO_ITEMS, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('Pilih Kecamatan input').count(), 0);
+    await page.keyboard.press('Escape');
+    await villages.waitFor({ state: 'hidden' });
+    await choose('Pilih Kecamatan', 'lembah', 'Lembah Timur');
+    await choose('Pilih Kelurahan', 'suka', 'Sukamaju');
     assert.deepEqual(app.pageErrors, []);
   });
 

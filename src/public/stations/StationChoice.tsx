@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { ColorBlack, ColorSecondaryText } from '@/theme/theme';
+import { listenForEscape } from '@/common/escapeKey';
 import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 
 type Item = { label: string; value: string };
@@ -32,8 +33,24 @@ export function StationChoice({ prompt, items, value, onChoose }: Props) {
     }),
     [],
   );
+  const dropdown = useRef<IDropdownRef>(null);
+  const stopEscape = useRef<(() => void) | null>(null);
+  const stopListening = useCallback(() => {
+    stopEscape.current?.();
+    stopEscape.current = null;
+  }, []);
+  useEffect(() => stopListening, [stopListening]);
+  // On the web the component's modal hears Escape only once it has been drawn, a frame or more
+  // after the tap. An Escape in between was lost: the list then opened over the page and the
+  // next tap, meant for another field, only closed it. Escape closes it from the tap on.
+  const opened = useCallback(() => {
+    nameOpenDialogs(prompt);
+    stopListening();
+    stopEscape.current = listenForEscape(() => dropdown.current?.close());
+  }, [prompt, stopListening]);
   return (
     <Dropdown
+      ref={dropdown}
       testID={prompt}
       accessibilityLabel={prompt}
       style={styles.field}
@@ -48,8 +65,9 @@ export function StationChoice({ prompt, items, value, onChoose }: Props) {
       searchPlaceholder="Search"
       maxHeight={300}
       flatListProps={flatListProps}
-      // The popup opens as the field takes the focus.
-      onFocus={() => nameOpenDialogs(prompt)}
+      // The popup opens as the field takes the focus, and closes as it loses it.
+      onFocus={opened}
+      onBlur={stopListening}
       onChange={(item) => onChoose(item.value)}
     />
   );
