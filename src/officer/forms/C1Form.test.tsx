@@ -8,6 +8,7 @@ import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import * as log from '@/common/debugLog';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { HASH_STUB, sendChecked } from '@/test/sendCheck';
+import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 
 import { C1Form } from './C1Form';
@@ -404,3 +405,6 @@ describe('C1 PILKADA form', () => {
     await screen.findByText('Terima Kasih KPPS, C1 PILKADA Berhasil Terkirim.');
   });
 });
+
+// A document left queued sets the outbox's back-off timer, which would keep Jest waiting.
+afterAll(stopOutboxForTests);

@@ -10,6 +10,7 @@ import { PageCheck } from '@/officer/capture/pageCheck';
 import type { PageProblem } from '@/officer/capture/pageQuality';
 import { PAGE_WARNINGS } from '@/officer/capture/pageWarnings';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
+import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { HASH_STUB } from '@/test/sendCheck';
@@ -54,6 +55,18 @@ function judgeBy(verdicts: Record<string, PageProblem | 'broken'>) {
     return { problem: verdict, measures: {} };
   });
 }
+
+// The scanner's pages are names that the fake file system does not hold: each copy into the
+// draft fails and the form keeps the scanner's own file. The debug log says so, and a check
+// that throws says that too; each test asserts its lines.
+const COPY_FAILED = 'draft store: photo copy failed (RangeError)';
+let debugLines: jest.SpyInstance;
+const logged = () => debugLines.mock.calls.map(([line]) => String(line)).sort();
+const copyFailures = (count: number) => Array.from({ length: count }, () => COPY_FAILED);
+beforeEach(() => {
+  debugLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => debugLines.mockRestore());
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -115,6 +128,7 @@ describe('the photo check in a document form', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
 
     expect(await sentPages()).toEqual(['p1.jpg', 'p2-ulang.jpg', 'p3.jpg']);
+    expect(logged()).toEqual(copyFailures(4));
   });
 
   it('a page whose check fails, and pages that pass, show nothing and go out as taken', async () => {
@@ -127,6 +141,7 @@ describe('the photo check in a document form', () => {
     await act(async () => undefined);
     expect(stackNames()).toEqual(['/main']);
     expect(await sentPages()).toEqual(['broken.png', 'fine.jpg']);
+    expect(logged()).toEqual([...copyFailures(2), 'page check failed (Error)'].sort());
   });
 
   it('a page still being checked when the document is captured again is not asked about', async () => {
@@ -149,6 +164,7 @@ describe('the photo check in a document form', () => {
     expect(screen.queryByText(PAGE_WARNINGS.blurred.title)).toBeNull();
     expect(stackNames()).toEqual(['/main']);
     expect(await sentPages()).toEqual(['new.jpg']);
+    expect(logged()).toEqual(copyFailures(2));
   });
 });
 
@@ -164,5 +180,9 @@ describe('the photo check in a C1 form', () => {
     await press('Ambil Ulang');
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
     expect(screen.getByTestId('photo-tile-image').props.source.uri).toBe('c1-ulang.jpg');
+    expect(logged()).toEqual(copyFailures(2));
   });
 });
+
+// A document left queued sets the outbox's back-off timer, which would keep Jest waiting.
+afterAll(stopOutboxForTests);

@@ -8,6 +8,7 @@ import { readText, resetMemoryForTests, writeText } from '@/common/SessionStore'
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { navigationRef } from '@/navigation/navigationRef';
+import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { HASH_STUB, sendChecked } from '@/test/sendCheck';
@@ -477,3 +478,6 @@ describe('the state of a document', () => {
     expect(screen.getByText('3 halaman')).toBeTruthy();
   });
 });
+
+// A document left queued sets the outbox's back-off timer, which would keep Jest waiting.
+afterAll(stopOutboxForTests);

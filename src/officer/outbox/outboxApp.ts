@@ -105,6 +105,12 @@ export function startOutbox(): OutboxRunner {
   return started;
 }
 
+/** Stops the app's outbox and forgets it: its back-off timer would outlive a test file. */
+export function stopOutboxForTests(): void {
+  runner?.stop();
+  runner = null;
+}
+
 /**
  * A run that the system started in the background: the app's own outbox when it is running,
  * so there is still one sender, else one of its own for this run alone.
