@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { demoOfficer } from '../demo-service/data/accounts';
 import { seriousViolations } from './axe';
 import { openRoute, startApp, type AppUnderTest } from './harness';
-import { forgetKeptAnswers } from './pageChecks';
+import { choose, forgetKeptAnswers, openList } from './pageChecks';
 
 let app: AppUnderTest;
 
@@ -125,19 +125,13 @@ describe('accessibility of the public screens', () => {
     await openRoute(app, '/info_tps');
     await text('Pencarian Data TPS Pilkada 2024').waitFor();
     await check('station finder');
-    await app.page.getByTestId('Pilih Kecamatan').click();
-    await app.page.getByPlaceholder('Search').waitFor();
+    const districts = await openList(app.page, 'Pilih Kecamatan');
     await check('district list');
-    await app.page.getByPlaceholder('Search').fill('lembah');
-    await app.page.getByTestId('Lembah Timur').click();
-    for (const [prompt, typed, item] of [
-      ['Pilih Kelurahan', 'suka', 'Sukamaju'],
-      ['Pilih TPS', '002', '002'],
-    ]) {
-      await app.page.getByTestId(prompt).click();
-      await app.page.getByPlaceholder('Search').fill(typed);
-      await app.page.getByTestId(item).click();
-    }
+    await districts.getByPlaceholder('Search').fill('lembah');
+    await districts.getByTestId('Lembah Timur').click();
+    await districts.waitFor({ state: 'hidden' });
+    await choose(app.page, 'Pilih Kelurahan', 'suka', 'Sukamaju');
+    await choose(app.page, 'Pilih TPS', '002', '002');
     await button('Cari TPS').click();
     await text('TPS : 002').waitFor();
     await check('station found');

@@ -8,6 +8,7 @@ import { Edge, FlexDirection, loadYoga, Wrap } from 'yoga-layout/load';
 
 import { tileRow } from '../src/public/info/tileRow';
 import { openRoute, startApp, waitForApp, waitForStationZoom, type AppUnderTest } from './harness';
+import { choose } from './pageChecks';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -76,7 +77,8 @@ async function pageAt(size: {
   const page = await context.newPage();
   await page.goto(`${app.baseUrl}/`);
   await waitForApp(page);
-  await page.locator('[data-testid="menu-tile"]').first().waitFor();
+  // The home mounts in stages; "Login KPPS" and the banners come last.
+  await page.getByTestId('home-login').waitFor();
   // The banners' pictures carry the sizes that matter here.
   await page.waitForFunction(
     () => [...document.images].every((image) => image.complete),
@@ -281,9 +283,7 @@ describe('station map on the web', () => {
       ['Pilih Kelurahan', 'suka', 'Sukamaju'],
       ['Pilih TPS', '002', '002'],
     ]) {
-      await page.getByTestId(prompt).click();
-      await page.getByPlaceholder('Search').fill(typed);
-      await page.getByTestId(item).click();
+      await choose(page, prompt, typed, item);
     }
     await page.getByRole('button', { name: 'Cari TPS' }).click();
     await page.getByText('TPS : 002', { exact: true }).waitFor();
