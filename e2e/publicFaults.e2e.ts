@@ -13,8 +13,11 @@ const READ_FAILED = 'Data tidak dapat dimuat. Periksa koneksi internet Anda atau
 const SEARCH_FAILED = 'Pencarian gagal. Periksa koneksi internet Anda atau coba lagi nanti.';
 const KEPT_LINE = /^Data terakhir dimuat .+ yang lalu\.$/;
 
-// Short enough that an answer that never comes ends the read soon.
-const TEST_LIMITS = { answerMs: 3_000 };
+// Short enough that an answer that never comes ends the read soon. The limit holds for every
+// read of the file, also those that bring a screen to its case and those after "Coba lagi":
+// at 3 s a cold start's first read on a loaded machine could miss it, and the case failed on
+// a screen that never got its data ("PILKADA not shown").
+const TEST_LIMITS = { answerMs: 8_000 };
 const WORKERS = Number(process.env.FAULT_WORKERS ?? 4);
 
 const FAULTS: readonly [string, Fault][] = [

@@ -203,7 +203,10 @@ describe('uploads: the idle limit', () => {
   it('an exchange that keeps moving outlasts the idle time many times over', async () => {
     // Within the answer's own limit, which is the next test's.
     restore();
-    restore = setTimeLimits({ answerMs: 10_000, uploadIdleMs: IDLE_MS });
+    // Server and client share this process: on a loaded machine a 400 ms silence can come from
+    // the machine, not the wire, so this one allows a whole second between drips of 110 ms.
+    const idleMs = 1_000;
+    restore = setTimeLimits({ answerMs: 10_000, uploadIdleMs: idleMs });
     handler = (req, res) => {
       req.resume();
       req.on('end', () => {
@@ -216,7 +219,7 @@ describe('uploads: the idle limit', () => {
             clearInterval(drip);
             res.end();
           }
-        }, 60);
+        }, 110);
       });
     };
     const outcome = await timed(() =>
@@ -224,7 +227,7 @@ describe('uploads: the idle limit', () => {
     );
     expect(outcome.error).toBeNull();
     expect(outcome.value?.body).toEqual({ status: 'ok' });
-    expect(outcome.ms).toBeGreaterThan(3 * IDLE_MS);
+    expect(outcome.ms).toBeGreaterThan(3 * idleMs);
   });
 });
 
