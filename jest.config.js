@@ -7,6 +7,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // Jest's own 5 s per test is missed on a loaded machine by a file's first test, which loads
+  // and transforms the screens it renders; the tests' own waits stay as they are.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

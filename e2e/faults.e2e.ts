@@ -110,9 +110,11 @@ function watchCalls(page: Page, path: string) {
   const matches = (url: string) => new URL(url).pathname === `/v1/${path}`;
   const running = new Set<Request>();
   let lastChange = Date.now();
+  let seen = false;
   const start = (request: Request) => {
     if (!matches(request.url())) return;
     running.add(request);
+    seen = true;
     lastChange = Date.now();
   };
   const end = (request: Request) => {
@@ -121,9 +123,13 @@ function watchCalls(page: Page, path: string) {
   page.on('request', start);
   page.on('requestfinished', end);
   page.on('requestfailed', end);
-  return async (quietMs: number, limitMs: number) => {
+  /** Until none runs and none started for quietMs; with `expected`, only once one was seen. */
+  return async (quietMs: number, limitMs: number, expected: boolean) => {
     const until = Date.now() + limitMs;
-    while (Date.now() < until && (running.size > 0 || Date.now() - lastChange < quietMs)) {
+    while (
+      Date.now() < until &&
+      ((expected && !seen) || running.size > 0 || Date.now() - lastChange < quietMs)
+    ) {
       await page.waitForTimeout(50);
     }
     page.off('request', start);
@@ -135,9 +141,11 @@ function watchCalls(page: Page, path: string) {
 /**
  * The officer pages with a stored session; the home forwards there by itself. Given a status
  * check's path, waits for the pages' own checks of it to end: one still starting once the
- * heading shows would be taken for the call that a case makes next.
+ * heading shows would be taken for the call that a case makes next, or would meet its fault.
+ * The pages check the C1 kinds themselves when they open (`checkedOnOpen`): then the wait is for
+ * that check to have started and ended, however late a loaded machine starts it.
  */
-async function officerHome(app: AppUnderTest, settle?: string) {
+async function officerHome(app: AppUnderTest, settle?: string, checkedOnOpen = false) {
   const settled = settle ? watchCalls(app.page, settle) : null;
   if (!(await isLoggedIn(app.page))) {
     // What an ended session left (everything but the token) goes, as a fresh start would find.
@@ -151,7 +159,7 @@ async function officerHome(app: AppUnderTest, settle?: string) {
     await openRoute(app, '/');
     await shows(heading(app.page, 'Kirim Dokumen C1'), 'the first officer page');
   }
-  await settled?.(500, TEST_LIMITS.answerMs + 5_000);
+  await settled?.(500, TEST_LIMITS.answerMs + 15_000, checkedOnOpen);
 }
 
 type Doc = {
@@ -622,7 +630,7 @@ const PROBES: Probe[] = [
   ...DOCS.map((doc): Probe => ({
     path: `cekupload${doc.kind}`,
     async prepare(c) {
-      await officerHome(c.app, c.path);
+      await officerHome(c.app, c.path, doc.counts > 0);
     },
     async run(c) {
       const { page } = c.app;
