@@ -115,3 +115,8 @@ jest.mock('@/common/afterPaint', () => ({
     return () => undefined;
   },
 }));
+
+// findBy* and waitFor give up after 1 s by default, which a loaded machine can miss while a
+// screen's first render loads its modules; they still end as soon as what they wait for shows.
+// The pure entry: the main one would add its clean-up to files that render nothing.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5_000 });

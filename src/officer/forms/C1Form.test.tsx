@@ -7,7 +7,7 @@ import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import * as log from '@/common/debugLog';
 import { renderInMainStack, stackNames } from '@/test/render';
-import { HASH_STUB, sendChecked } from '@/test/sendCheck';
+import { checkEnded, HASH_STUB, sendChecked } from '@/test/sendCheck';
 import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 
@@ -92,6 +92,7 @@ beforeEach(async () => {
 async function openPilgub() {
   renderInMainStack(<C1Form kind="c1pilgub" />);
   await screen.findByText('Kecamatan : Lembah Timur');
+  await checkEnded();
 }
 
 const field = (n: number) => screen.getByTestId(`count-${n}`);
@@ -390,6 +391,7 @@ describe('C1 PILKADA form', () => {
     capturePages.mockResolvedValue(['k.jpg']);
     renderInMainStack(<C1Form kind="c1pilkada" />);
     await screen.findByText('TPS : 012');
+    await checkEnded();
     expect(screen.getByText('Kirim Dokumen C1 PILKADA')).toBeTruthy();
     expect(screen.queryByTestId('count-3')).toBeNull();
     expect(field(1).props.value).toBe('3');

@@ -13,7 +13,7 @@ import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
-import { HASH_STUB } from '@/test/sendCheck';
+import { checkEnded, HASH_STUB } from '@/test/sendCheck';
 import { WAIT } from '@/test/wait';
 
 import { C1Form } from './C1Form';
@@ -109,6 +109,7 @@ describe('the photo check in a document form', () => {
     capturePages.mockResolvedValueOnce(['p1.jpg', 'p2.jpg', 'p3.jpg']);
     renderInMainStack(<DocumentForm kind="chasil" />);
     await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
+    await checkEnded();
     await press('Foto C Hasil');
 
     expect(await screen.findByText(PAGE_WARNINGS.blurred.title, {}, WAIT)).toBeTruthy();
@@ -136,6 +137,7 @@ describe('the photo check in a document form', () => {
     capturePages.mockResolvedValueOnce(['broken.png', 'fine.jpg']);
     renderInMainStack(<DocumentForm kind="chasil" />);
     await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
+    await checkEnded();
     await press('Foto C Hasil');
     await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
@@ -156,6 +158,7 @@ describe('the photo check in a document form', () => {
     capturePages.mockResolvedValueOnce(['old.jpg']).mockResolvedValueOnce(['new.jpg']);
     renderInMainStack(<DocumentForm kind="chasil" />);
     await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
+    await checkEnded();
     await press('Foto C Hasil');
     await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(1));
     await press('Foto C Hasil');
@@ -174,6 +177,7 @@ describe('the photo check in a C1 form', () => {
     capturePages.mockResolvedValueOnce(['c1.jpg']);
     renderInMainStack(<C1Form kind="c1pilkada" />);
     await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
+    await checkEnded();
     await press('Foto C1');
     expect(await screen.findByText(PAGE_WARNINGS.overexposed.title, {}, WAIT)).toBeTruthy();
     capturePages.mockResolvedValueOnce(['c1-ulang.jpg']);

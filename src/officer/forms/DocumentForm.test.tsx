@@ -11,7 +11,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
-import { HASH_STUB, sendChecked } from '@/test/sendCheck';
+import { checkEnded, HASH_STUB, sendChecked } from '@/test/sendCheck';
 
 import { DocumentForm } from './DocumentForm';
 import { forgetDocumentStates } from './documentStates';
@@ -93,6 +93,7 @@ beforeEach(async () => {
 async function openCHasil() {
   renderInMainStack(<DocumentForm kind="chasil" />);
   await screen.findByText('Kecamatan : Lembah Timur');
+  await checkEnded();
 }
 
 const photoImages = () => screen.queryAllByTestId('photo-tile-image');
