@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { clearAll, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { clearAll, resetMemoryForTests, saveSession } from '@/test/session';
 import { fakeDevice } from '@/test/fakeFileSystem';
 
 import {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { DocumentSiteBaseUrl } from '@/config/settings';
-import { readText, resetMemoryForTests, writeText } from '@/common/SessionStore';
+import { readText, resetMemoryForTests, writeText } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { navigationRef } from '@/navigation/navigationRef';

@@ -4,7 +4,7 @@
 // start the navigation stack afresh, so no page of one station stays reachable by another.
 import { isRouteOpen, navigationRef, pushRoute, resetTo } from '@/navigation/navigationRef';
 import { OFFICER_ROUTES } from '@/navigation/routes';
-import { removeToken } from '@/common/SessionStore';
+import { endSession } from '@/common/session';
 import { sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 
 let noticeId: string | null = null;
@@ -14,7 +14,7 @@ const renewedListeners = new Set<() => void>();
 let lastOwner: DraftOwner | null = null;
 
 export function reportSessionEnded(): void {
-  void removeToken();
+  endSession();
   if (noticeId !== null && isRouteOpen(noticeId)) return;
   // The officer is already logging in again.
   if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === '/login') return;

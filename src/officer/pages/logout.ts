@@ -1,4 +1,4 @@
-import { clearAll } from '@/common/SessionStore';
+import { logOut } from '@/common/session';
 import { captureCaches } from '@/officer/capture/captureCaches';
 import {
   deleteAccountDrafts,
@@ -50,7 +50,7 @@ export async function logout(): Promise<void> {
       }
     }
   }
-  void clearAll();
+  void logOut();
   resetOfficerStack('/logout');
 }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { resetMemoryForTests, saveSession } from '@/test/session';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { logout } from '@/officer/pages/logout';
 import { OFFICER_SESSION } from '@/test/officerSession';

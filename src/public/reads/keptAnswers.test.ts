@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearAll, resetMemoryForTests, writeText } from '@/common/SessionStore';
+import { clearAll, resetMemoryForTests, writeText } from '@/test/session';
 
 import {
   KEPT_LIMITS,
