@@ -7,7 +7,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secretStorage } from '../secretStorage';
 import { withinTime } from '../serialQueue';
-import { readLegacySession, removeLegacySession } from './legacySession';
 import { decodeOwnerProfile, type SessionFields } from './sessionValue';
 
 type Slot = 'a' | 'b';
@@ -61,6 +60,8 @@ export async function readStoredPair(): Promise<{
     await timed('getItem', () => AsyncStorage.getItem(SESSION_MARKER_KEY)),
   );
   if (!marker) {
+    // The earlier format is read at most once per phone: it loads only when needed.
+    const { readLegacySession } = await import('./legacySession');
     const legacy = await readLegacySession(timed);
     return { stored: legacy ? { fields: legacy, generation: '' } : null, carried: legacy !== null };
   }
@@ -106,8 +107,9 @@ export async function writePair(fields: SessionFields, generation: string): Prom
 }
 
 /** The earlier build's keys, once their session is written in this format. */
-export function removeCarriedOver(): Promise<void> {
-  return removeLegacySession(timed);
+export async function removeCarriedOver(): Promise<void> {
+  const { removeLegacySession } = await import('./legacySession');
+  await removeLegacySession(timed);
 }
 
 /**
@@ -128,7 +130,7 @@ export async function removePairs(): Promise<unknown[]> {
   await step('removeItem', () => AsyncStorage.removeItem(SESSION_MARKER_KEY));
   for (const slot of SLOTS) await step('removeItem', () => AsyncStorage.removeItem(prefKey(slot)));
   try {
-    await removeLegacySession(timed);
+    await removeCarriedOver();
   } catch (error) {
     failures.push(error);
   }

@@ -11,7 +11,7 @@ import { readDraftData } from '@/officer/drafts/draftData';
 import { deleteDraft, draftVersion } from '@/officer/drafts/draftStore';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { createDocumentService } from '@/officer/forms/documentServiceApp';
-import { reportSent } from '@/officer/forms/documentStates';
+import { reportChecked, reportSent } from '@/officer/forms/documentStates';
 import { onSessionRenewed, reportSessionEnded } from '@/officer/forms/sessionEnded';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import { recordReceipt } from '@/officer/receipts/receiptStore';
@@ -83,7 +83,11 @@ function appDeps(): OutboxDeps {
         version: versionsRead.get(JSON.stringify([owner, kind])),
       }),
     heldElsewhere: async (owner, kind, status) => reportSent(owner, kind, status),
-    refused: (_owner, kind) => pushNotice(refusedText(OFFICER_DOCUMENTS[kind].tabTitle)),
+    refused: (owner, kind) => {
+      // Editable again, and the drawer marks it an unsent draft.
+      reportChecked(owner, kind, 'notSent');
+      pushNotice(refusedText(OFFICER_DOCUMENTS[kind].tabTitle));
+    },
     ended: reportSessionEnded,
   };
 }

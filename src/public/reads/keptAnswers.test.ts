@@ -45,6 +45,22 @@ describe('kept answers on the phone', () => {
     expect(await readKept(requestKey('getKelurahan', 'B'))).toBeUndefined();
   });
 
+  it('an answer kept "in the future" counts as kept now: its week starts now', async () => {
+    // Kept while the phone's clock was a year ahead; the clock is right again.
+    const key = requestKey('getKecamatan');
+    time += 365 * DAY;
+    await keepAnswer(key, [{ kecamatan: 'A' }]);
+    time -= 365 * DAY;
+    restart();
+    expect((await readKept(key))?.at).toBe(time);
+    time += 6 * DAY;
+    restart();
+    expect(await readKept(key)).toMatchObject({ value: [{ kecamatan: 'A' }] });
+    time += 2 * DAY;
+    restart();
+    expect(await readKept(key)).toBeUndefined();
+  });
+
   it('drops an answer a week old, on reading and at the next sweep', async () => {
     await keepAnswer(requestKey('old'), ['x']);
     time += 2 * DAY;
