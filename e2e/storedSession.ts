@@ -8,29 +8,30 @@ export type StoredSession = {
   readonly token: string;
 };
 
-export function storedSession(page: Page): Promise<StoredSession | null> {
-  return page.evaluate(() => {
-    const json = (raw: string | null): Record<string, unknown> | null => {
-      try {
-        const value: unknown = JSON.parse(raw ?? 'null');
-        return typeof value === 'object' && value !== null
-          ? (value as Record<string, unknown>)
-          : null;
-      } catch {
-        return null;
-      }
-    };
-    const marker = json(localStorage.getItem('velunta.session:current'));
-    if (!marker) return null;
-    const pref = json(localStorage.getItem(`velunta.session:${String(marker.slot)}`));
-    const secret = json(localStorage.getItem(`velunta.secret:session.${String(marker.slot)}`));
-    if (!pref || !secret) return null;
-    if (pref.generation !== marker.generation || secret.generation !== marker.generation) {
-      return null;
-    }
-    const owner = (pref.owner ?? {}) as Record<string, string>;
-    return { email: owner.email ?? '', tps: owner.tps ?? '', token: String(secret.token ?? '') };
+function json(raw: string | null): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(raw ?? 'null');
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function storedSession(page: Page): Promise<StoredSession | null> {
+  const raw = await page.evaluate(() => {
+    const marker = localStorage.getItem('velunta.session:current');
+    const slot = /"slot":"([ab])"/.exec(marker ?? '')?.[1] ?? '';
+    return [
+      marker,
+      localStorage.getItem(`velunta.session:${slot}`),
+      localStorage.getItem(`velunta.secret:session.${slot}`),
+    ];
   });
+  const [marker, pref, secret] = raw.map(json);
+  if (!marker || !pref || !secret) return null;
+  if (pref.generation !== marker.generation || secret.generation !== marker.generation) return null;
+  const owner = (pref.owner ?? {}) as Record<string, string>;
+  return { email: owner.email ?? '', tps: owner.tps ?? '', token: String(secret.token ?? '') };
 }
 
 /** Removes every key of the session, of this build and the earlier one. */

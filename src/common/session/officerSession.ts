@@ -31,6 +31,8 @@ export type SessionChangeKind = 'loggedIn' | 'ownerChanged' | 'ended' | 'loggedO
 
 export type SessionChange = {
   readonly kind: SessionChangeKind;
+  /** Made by another tab of the site, read here from what it stored. */
+  readonly fromOtherTab?: boolean;
   readonly previous: OfficerSessionValue | null;
   readonly current: OfficerSessionValue | null;
 };
@@ -55,12 +57,14 @@ function held(fields: SessionFields, generation: string): Held {
   return { value: makeSession(fields, generation, made.signal), controller: made };
 }
 
-function switchTo(next: Held | null, kind: SessionChangeKind): SessionChange {
+function switchTo(next: Held | null, kind: SessionChangeKind, fromOtherTab = false): SessionChange {
   const previous = current;
   const oldController = controller;
   current = next?.value ?? null;
   controller = next?.controller ?? null;
-  const change = { kind, previous, current };
+  const change = fromOtherTab
+    ? { kind, previous, current, fromOtherTab }
+    : { kind, previous, current };
   // Aborted after the switch: a reader woken by the abort already sees the new session.
   oldController?.abort();
   for (const listener of [...listeners]) listener(change);
@@ -179,13 +183,13 @@ export async function rereadStoredSession(): Promise<SessionChange | null> {
     return null;
   }
   const before = current;
-  if (!stored) return before ? switchTo(null, 'loggedOut') : null;
+  if (!stored) return before ? switchTo(null, 'loggedOut', true) : null;
   if (before?.generation === stored.generation) return null;
   const { fields } = stored;
   let kind: SessionChangeKind = 'loggedIn';
   if (before && !sameOwner(before.owner, fields.owner)) kind = 'ownerChanged';
   else if (before && fields.token === '') kind = 'ended';
-  return switchTo(held(fields, stored.generation), kind);
+  return switchTo(held(fields, stored.generation), kind, true);
 }
 
 /** The key whose change in another tab is a change of session here. */

@@ -44,6 +44,8 @@ export type AttemptStart = {
   readonly readData: () => Promise<DocumentData | null>;
   /** Whether the form's own check said "not held" with no attempt of it since. */
   readonly knownNotHeld: boolean;
+  /** The outbox's attempt: nothing at all when the stored queue no longer holds it. */
+  readonly onlyIfQueued?: boolean;
   /** Settles the decision (inside the lock, so the next sender finds it stored). */
   readonly settle: (
     decision: AttemptDecision,
@@ -96,6 +98,8 @@ export async function attemptDocument(start: AttemptStart): Promise<AttemptResul
       start.onStart?.();
       // Another tab may have sent it or queued it meanwhile: what is stored now decides.
       const entry = queuedOf(await reloadOutbox(session.owner), kind);
+      // Another sender (another tab) settled it while this one waited.
+      if (start.onlyIfQueued && !entry) return { outcome: 'empty' } as const;
       const at = Date.now();
       let data: DocumentData | null = null;
       let pageHashes: readonly string[] = [];

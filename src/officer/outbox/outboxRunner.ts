@@ -161,6 +161,7 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
         serviceFor: deps.serviceFor,
         readData: () => deps.readDraft(owner, kind),
         knownNotHeld: false,
+        onlyIfQueued: true,
         isCurrent,
         // Inside the document's lock: the entry read there again, gone when another sender
         // of it (another tab) settled it first.

@@ -122,6 +122,22 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// Web: another tab's change of a queue is read into this tab's memory as it is stored.
+const page = globalThis as {
+  addEventListener?: (type: string, listener: (e: unknown) => void) => void;
+};
+if (typeof page.addEventListener === 'function' && typeof globalThis.localStorage === 'object') {
+  page.addEventListener('storage', (event) => {
+    const { key, newValue } = event as { key: string | null; newValue: string | null };
+    if (!key?.startsWith(OUTBOX_KEY_PREFIX)) return;
+    for (const [ownerText, slot] of slots) {
+      if (OUTBOX_KEY_PREFIX + ownerText !== key || !slot.ready) continue;
+      slot.record = decodeOutbox(newValue);
+      changed();
+    }
+  });
+}
+
 /** The owner's record, read from the device on first use. */
 export function loadOutbox(owner: DraftOwner): Promise<OutboxRecord> {
   const slot = slotOf(owner);
