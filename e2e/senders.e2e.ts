@@ -160,7 +160,9 @@ for (const locks of ['Web Locks', 'no Web Locks (a lease in localStorage)'] as c
       await waitUntil(async () => total(await storedChasil(app)) > 0, 'the delivery');
       await waitUntil(async () => (await sendersIdle(app.page)) && sendersIdle(second), 'idle');
       const station = `${demoOfficer.kecamatan}-${demoOfficer.kelurahan}-${demoOfficer.tps}`;
-      assert.deepEqual(await storedChasil(app), { [station.toLowerCase()]: 1 });
+      assert.deepEqual(await storedChasil(app), {
+        [station.toLowerCase().replace(/[^a-z0-9]+/g, '-')]: 1,
+      });
       assert.deepEqual(app.pageErrors, []);
     });
   });
