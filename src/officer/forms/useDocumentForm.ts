@@ -172,6 +172,12 @@ export function useDocumentForm(kind: DocumentKind) {
   );
 
   const queued = useQueuedDocument(owner, kind);
+  // Queued once, or sent once, from this form: an earlier attempt may have delivered it, so
+  // every later send checks first (also KIRIM after "Ubah").
+  const attempted = useRef(false);
+  useEffect(() => {
+    if (queued) attempted.current = true;
+  }, [queued]);
   // A C1 whose stored counts are not those sent from here.
   const [storedDiffer, setStoredDiffer] = useState(false);
 
@@ -228,8 +234,9 @@ export function useDocumentForm(kind: DocumentKind) {
       const version = draftVersion(owner, kind);
       // Only a document never attempted since the form's own check said "not held" goes
       // without checking first.
-      const knownNotHeld = checked.state === 'notSent' && !queued;
+      const knownNotHeld = checked.state === 'notSent' && !queued && !attempted.current;
       const sendNow = () => {
+        attempted.current = true;
         const start = {
           owner,
           isMounted: isOpen,
