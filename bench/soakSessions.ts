@@ -73,12 +73,25 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const slugOf = (a: OfficerAccount) =>
   `${a.kecamatan}-${a.kelurahan}-${a.tps}`.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
-async function logIn(page: Page, base: string, account: OfficerAccount) {
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Username').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+/** Logs the officer in; gives the moment of the tap on "Login". */
+async function logIn(page: Page, base: string, account: OfficerAccount): Promise<number> {
+  await page.goto(`${base}/`);
+  // A stored session forwards to the officer pages: the officer goes back to the public home
+  // beneath them ("Wait...", then the home) and opens the login there.
+  const officer = page.getByRole('tab', { name: 'C1 PILGUB' }).filter({ visible: true }).first();
+  const login = page.getByRole('button', { name: 'Login KPPS' }).filter({ visible: true }).first();
+  await officer.or(login).waitFor();
+  if (await officer.isVisible()) {
+    await page.goBack();
+    await page.goBack();
+  }
+  await login.click();
+  await page.getByLabel('Username').filter({ visible: true }).fill(account.email);
+  await page.getByLabel('Password').filter({ visible: true }).fill(account.password);
+  const tapped = Date.now();
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('tab', { name: 'C1 PILGUB' }).filter({ visible: true }).first().waitFor();
+  return tapped;
 }
 
 /** Takes the document's pages and presses KIRIM (offline: it goes into the outbox). */
@@ -150,9 +163,21 @@ async function main() {
       context.setDefaultTimeout(30_000);
       const page = await context.newPage();
       const queued: [OfficerAccount, Doc][] = [];
+      // The service answers at random (a failure, a store with the answer cut, a 2xx that
+      // stores nothing, no answer) until the officers' last logins.
+      for (const d of SENDS.flatMap(([, docs]) => docs)) {
+        for (const path of [`upload${d.kind}`, `cekupload${d.kind}`]) {
+          await fetch(`${base}/__test/faults`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ path, fault: { mixed: true, seed: SEED + round } }),
+          });
+        }
+      }
       // Each officer in turn queues their kinds offline: the other officer's login comes
       // while the first one's queue waits.
       for (const [account, docs] of SENDS) {
+        await context.setOffline(false);
         await logIn(page, base, account);
         await context.setOffline(true);
         for (const d of docs) {
@@ -170,6 +195,7 @@ async function main() {
       }
       // A second tab, a reload, the network on and off, and the officers taking turns.
       await context.setOffline(false);
+      await page.goto(`${base}/`);
       const second = await context.newPage();
       await second.goto(`${base}/`);
       for (let step = 0; step < 3; step++) {
@@ -185,10 +211,12 @@ async function main() {
         }
         await sleep(random() * 2_000);
       }
-      // Each officer logs in once more: from that login, their queue must arrive.
+      // Each officer logs in once more, the service well again: from that login, their queue
+      // must arrive.
+      await context.setOffline(false);
+      await fetch(`${base}/__test/faults`, { method: 'DELETE' });
       for (const [account, docs] of SENDS) {
-        const at = Date.now();
-        await logIn(page, base, account);
+        const at = await logIn(page, base, account);
         const until = at + SETTLE_LIMIT_MS;
         for (;;) {
           const held = await uploads();
