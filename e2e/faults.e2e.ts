@@ -13,6 +13,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { openRoute, sendChecked, startApp, type AppUnderTest, type Fault } from './harness';
+import { removeStoredSession, storedSession } from './storedSession';
 import {
   callSettled,
   choose,
@@ -85,12 +86,9 @@ const sheet = (name: string, shade: number) => ({
 const SESSION_ENDED = 'Sesi login Anda telah berakhir. Silakan login kembali.';
 
 async function isLoggedIn(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const email = localStorage.getItem('velunta.pref:email');
-    // A 401 ends the session: its token is gone at once, the rest stays until a new login.
-    const token = localStorage.getItem('velunta.secret:token');
-    return email !== null && email !== '""' && token !== null;
-  });
+  // A 401 ends the session: its token is gone at once, the owner stays until a new login.
+  const stored = await storedSession(page);
+  return stored !== null && stored.email !== '' && stored.token !== '';
 }
 
 async function logIn(app: AppUnderTest) {
@@ -149,11 +147,7 @@ async function officerHome(app: AppUnderTest, settle?: string, checkedOnOpen = f
   const settled = settle ? watchCalls(app.page, settle) : null;
   if (!(await isLoggedIn(app.page))) {
     // What an ended session left (everything but the token) goes, as a fresh start would find.
-    await app.page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith('velunta.pref:')) localStorage.removeItem(key);
-      }
-    });
+    await removeStoredSession(app.page);
     await logIn(app);
   } else {
     await openRoute(app, '/');

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
+import { storedSession } from './storedSession';
 
 let app: AppUnderTest;
 before(async () => {
@@ -58,8 +59,11 @@ describe('officer pages in the browser', () => {
     assert.equal(pathname(), '/home');
     await app.page.getByRole('tab', { name: 'C1 PILKADA' }).waitFor();
     await app.page.getByRole('tab', { name: 'C1 PILGUB' }).waitFor();
-    const token = await app.page.evaluate(() => Object.keys(localStorage));
-    assert.ok(token.some((key) => key.endsWith('email')));
+    // The session is stored whole: the owner beside its token.
+    const stored = await storedSession(app.page);
+    assert.equal(stored?.email, demoOfficer.email);
+    assert.equal(stored?.tps, demoOfficer.tps);
+    assert.ok((stored?.token ?? '') !== '');
     assert.deepEqual(app.pageErrors, []);
   });
 

@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { storedSession } from './storedSession';
 
 /** A small greyscale picture of our own. */
 function drawPng(width: number, height: number, shade: number) {
@@ -74,8 +75,8 @@ async function storedChasil(): Promise<number> {
 }
 
 async function logIn(page: Page) {
-  const stored = await page.evaluate(() => localStorage.getItem('velunta.pref:email'));
-  if (stored && stored !== '""') return;
+  const stored = await storedSession(page);
+  if (stored && stored.email !== '' && stored.token !== '') return;
   await openRoute(app, '/login');
   await page.getByLabel('Username').fill(demoOfficer.email);
   await page.getByLabel('Password').fill(demoOfficer.password);

@@ -1,11 +1,11 @@
 // The outbox starts after the first paint, and only when an officer's session is stored: the
 // public start loads none of it. (A login later starts it from the officer pages.)
-import { readText } from '@/common/SessionStore';
+import { readSession } from '@/common/session';
 
 export function startOutboxWhenOwnerStored(): void {
-  void Promise.all([readText('email'), readText('tps')])
-    .then(async ([email, tps]) => {
-      if (!email || !tps) return;
+  void readSession()
+    .then(async (session) => {
+      if (!session || !session.owner.email || !session.owner.tps) return;
       const { startOutbox } = await import('@/officer/outbox/outboxApp');
       startOutbox();
     })

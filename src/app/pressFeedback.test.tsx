@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { openMessageDialog } from '@/common/dialogs';
-import { resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { resetMemoryForTests, saveSession } from '@/test/session';
 import { ElectionInfoService } from '@/public/info/ElectionInfoService';
 import { NewsService } from '@/public/news/NewsService';
 import type { NewsArticle } from '@/public/news/newsRecords';

@@ -76,12 +76,13 @@ export class DocumentService {
   }
 
   /** The status of one kind, telling a failed check and an ended session apart. */
-  async checkOutcome(kind: DocumentKind): Promise<StatusOutcome> {
+  async checkOutcome(kind: DocumentKind, signal?: AbortSignal): Promise<StatusOutcome> {
     try {
       const token = await this.readToken();
       // Without a session there is nobody to ask about; the service would refuse anyway.
       if (!token) return { state: 'ended' };
-      const answer = await sendAuthorized(this.config, 'GET', DOCUMENTS[kind].statusPath, token);
+      const path = DOCUMENTS[kind].statusPath;
+      const answer = await sendAuthorized(this.config, 'GET', path, token, { signal });
       if (answer.status !== 200 || !isJsonObject(answer.body)) return { state: 'failed' };
       return { state: 'answered', status: decodeStatus(kind, answer.body) };
     } catch (error) {

@@ -101,9 +101,14 @@ export async function readLimitedBytes(
 async function exchange(
   address: string,
   init: Omit<AnswerRequest, 'signal' | 'redirect'>,
+  cancel?: AbortSignal,
 ): Promise<PlainAnswer> {
   const { answerMs, maxAnswerBytes } = timeLimits();
   const controller = new AbortController();
+  // The caller's cancel reaches the request itself.
+  const stop = () => controller.abort();
+  if (cancel?.aborted) controller.abort();
+  cancel?.addEventListener('abort', stop);
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
@@ -127,6 +132,7 @@ async function exchange(
     throw error;
   } finally {
     clearTimeout(timer);
+    cancel?.removeEventListener('abort', stop);
   }
 }
 
@@ -155,6 +161,8 @@ export type AuthorizedOptions = {
   readonly body?: FormData;
   /** Called with the bytes sent so far and the total, where the platform reports them. */
   readonly onUploadProgress?: (sent: number, total: number) => void;
+  /** Cancels the request. */
+  readonly signal?: AbortSignal;
 };
 
 /**
@@ -168,11 +176,15 @@ export async function sendAuthorized(
   token: string | null | undefined,
   options: AuthorizedOptions = {},
 ): Promise<AuthorizedAnswer> {
-  const answer = await exchange(serviceUrl(config, path), {
-    method,
-    headers: { Authorization: `Bearer ${token ?? 'null'}` },
-    body: options.body,
-  });
+  const answer = await exchange(
+    serviceUrl(config, path),
+    {
+      method,
+      headers: { Authorization: `Bearer ${token ?? 'null'}` },
+      body: options.body,
+    },
+    options.signal,
+  );
   return authorizedAnswer(answer);
 }
 

@@ -1,4 +1,4 @@
-import { countsDiffer, decideSend } from './confirmedSend';
+import { countsDiffer, decideSend, type StateBefore } from './confirmedSend';
 import type { StatusOutcome, UploadAttempt } from './DocumentService';
 
 const held: StatusOutcome = {
@@ -18,14 +18,20 @@ const refused: UploadAttempt = { kind: 'refused' };
 const uploadEnded: UploadAttempt = { kind: 'ended' };
 
 describe('the decision over every pair of outcomes', () => {
-  // Rows: the upload; columns: held, not held, check failed, check 401.
-  it.each<[string, UploadAttempt, [string, string, string, string]]>([
-    ['answered 2xx', answered, ['confirmed', 'notHeld', 'unconfirmed', 'ended']],
-    ['may pass', mayPass, ['confirmed', 'notHeld', 'notHeld', 'ended']],
-    ['refused', refused, ['confirmed', 'refused', 'refused', 'ended']],
-    ['ended', uploadEnded, ['ended', 'ended', 'ended', 'ended']],
-  ])('upload %s', (_, upload, expected) => {
-    const row = [held, notHeld, failed, ended].map((check) => decideSend(upload, check).outcome);
+  // Rows: the upload and the state known before it; columns: held, not held, check failed,
+  // check 401. Held is this attempt's only when its upload can have delivered it.
+  it.each<[string, UploadAttempt, StateBefore, [string, string, string, string]]>([
+    ['answered 2xx', answered, 'notHeld', ['confirmed', 'notHeld', 'unconfirmed', 'ended']],
+    ['answered 2xx', answered, 'unknown', ['confirmed', 'notHeld', 'unconfirmed', 'ended']],
+    ['without an answer', mayPass, 'notHeld', ['confirmed', 'notHeld', 'notHeld', 'ended']],
+    ['without an answer', mayPass, 'unknown', ['heldBefore', 'notHeld', 'notHeld', 'ended']],
+    ['refused', refused, 'notHeld', ['heldBefore', 'refused', 'refused', 'ended']],
+    ['refused', refused, 'unknown', ['heldBefore', 'refused', 'refused', 'ended']],
+    ['ended', uploadEnded, 'notHeld', ['ended', 'ended', 'ended', 'ended']],
+  ])('upload %s, before it %s', (_, upload, before, expected) => {
+    const row = [held, notHeld, failed, ended].map(
+      (check) => decideSend(upload, check, before).outcome,
+    );
     expect(row).toEqual(expected);
   });
 });

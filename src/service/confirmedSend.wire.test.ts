@@ -73,7 +73,8 @@ describe('a send decided by the check after it', () => {
     ['2xx, held', json({ status: 'success' }), HELD, 'confirmed'],
     ['the answer cut after its head, held', cut, HELD, 'confirmed'],
     ['500, but held all the same', page500, HELD, 'confirmed'],
-    ['a 4xx, held from an earlier send', json({}, 409), HELD, 'confirmed'],
+    // A refused upload delivered nothing: what the service holds came from another send.
+    ['a 4xx, held from an earlier send', json({}, 409), HELD, 'heldBefore'],
     ['200 that stored nothing', json({ status: 'success' }), NOT_HELD, 'notHeld'],
     ['202 that stored nothing', json({}, 202), NOT_HELD, 'notHeld'],
     ['204 that stored nothing', { status: 204 }, NOT_HELD, 'notHeld'],
@@ -147,11 +148,11 @@ describe('a send decided by the check after it', () => {
   });
 });
 
-describe("the outbox's attempt: the check first", () => {
-  it('a document the service holds is not sent again', async () => {
+describe('an attempt that checks first', () => {
+  it("a document the service holds is not sent again, and is not this attempt's", async () => {
     checkReplies = [HELD];
     const decision = await checkThenSend(service(), 'chasil', page());
-    expect(decision.outcome).toBe('confirmed');
+    expect(decision.outcome).toBe('heldBefore');
     expect(paths()).toEqual(['GET cekuploadchasil']);
   });
 

@@ -1,16 +1,12 @@
 // Who a draft belongs to and where it is kept: the owner (account and station), the storage
 // keys and folder names made from it, the stored record's shape and the photo file names.
-import { readText } from '@/common/SessionStore';
+import { readSession, type SessionOwner as DraftOwner } from '@/common/session';
 import { KINDS_IN_DRAWER_ORDER } from '@/officer/kinds/officerDocuments';
 
 import { logFailure } from './draftQueue';
 
-export type DraftOwner = {
-  readonly email: string;
-  readonly kecamatan: string;
-  readonly kelurahan: string;
-  readonly tps: string;
-};
+export type { SessionOwner as DraftOwner } from '@/common/session';
+export { sameOwner } from '@/common/session';
 
 export type Draft = { readonly photos: readonly string[]; readonly counts: readonly string[] };
 
@@ -59,18 +55,6 @@ export function parseKey(key: string): { owner: DraftOwner; kind: string } | nul
   } catch {
     return null;
   }
-}
-
-/** Whether two owners are the same account and station; no owner is nobody's. */
-export function sameOwner(a: DraftOwner | null, b: DraftOwner | null): boolean {
-  return (
-    a !== null &&
-    b !== null &&
-    a.email === b.email &&
-    a.kecamatan === b.kecamatan &&
-    a.kelurahan === b.kelurahan &&
-    a.tps === b.tps
-  );
 }
 
 function hash32(text: string, seed: number): number {
@@ -124,14 +108,11 @@ export function newPhotoName(kind: string, extension: string): string {
   return `${stem}-${Date.now().toString(36)}-${nameCounter.toString(36)}${random}${extension}`;
 }
 
-/** The owner of drafts in the stored session, or null when no officer's station is stored. */
+/** The owner of the session, or null when no officer's station is known. */
 export async function readDraftOwner(): Promise<DraftOwner | null> {
   try {
-    const [email, kecamatan, kelurahan, tps] = await Promise.all(
-      ['email', 'kecamatan', 'kelurahan', 'tps'].map((key) => readText(key)),
-    );
-    if (!email || !tps) return null;
-    return { email, kecamatan: kecamatan ?? '', kelurahan: kelurahan ?? '', tps };
+    const owner = (await readSession())?.owner;
+    return owner && owner.email !== '' && owner.tps !== '' ? owner : null;
   } catch (error) {
     logFailure('session read', error);
     return null;

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { resetMemoryForTests } from '@/common/SessionStore';
+import { resetMemoryForTests } from '@/test/session';
 import { fakeDevice } from '@/test/fakeFileSystem';
 
 import type { DraftOwner } from './draftKeys';

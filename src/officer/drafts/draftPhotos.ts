@@ -62,6 +62,7 @@ function applyPhotos(
   entry.photos = whole ? kept : entry.photos.map((photo, i) => (i === at ? kept[0] : photo));
   if (whole) entry.unreadable = [];
   entry.photosTouched = true;
+  entry.version += 1;
   publish(entry);
   // Shown now; the device catches up in order (see draftWritesSettled).
   void writeRecord(entry);

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { clearAll, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { clearAll, resetMemoryForTests, saveSession } from '@/test/session';
 import { fakeDevice } from '@/test/fakeFileSystem';
 
 import {
   deleteAllDrafts,
   deleteDraft,
+  draftVersion,
   resetDraftMemoryForTests,
   unsentDraftKinds,
 } from './draftStore';
@@ -637,5 +638,37 @@ describe('order', () => {
     await act(() => deleteAllDrafts(siti));
     expect(result.current.draft).toEqual(EMPTY_DRAFT);
     expect(storedFiles()).toEqual([]);
+  });
+});
+
+describe('a send deletes only the version of the draft that went', () => {
+  it('a correction made while the send ran stays; the version that went is deleted', async () => {
+    await fill(siti, 'chasil', ['a.jpg'], []);
+    const sent = draftVersion(siti, 'chasil');
+    // "Ubah" and a new count while the older send is on its way.
+    const form = await openDraft(siti, 'chasil');
+    await act(async () => {
+      form.result.current.setCount(0, '12');
+      await draftWritesSettled();
+    });
+    form.unmount();
+    await act(async () => {
+      await deleteDraft(siti, 'chasil', sent);
+      await draftWritesSettled();
+    });
+    restart();
+    const after = await openDraft(siti, 'chasil');
+    expect(after.result.current.draft.counts[0]).toBe('12');
+    expect(after.result.current.draft.photos).toHaveLength(1);
+    after.unmount();
+    const now = draftVersion(siti, 'chasil');
+    await act(async () => {
+      await deleteDraft(siti, 'chasil', now);
+      await draftWritesSettled();
+    });
+    restart();
+    const gone = await openDraft(siti, 'chasil');
+    expect(gone.result.current.draft).toEqual(EMPTY_DRAFT);
+    gone.unmount();
   });
 });

@@ -54,6 +54,8 @@ export type Entry = {
   queuedWrite: Promise<void> | null;
   // The latest capture or deletion; an older capture that finishes later is dropped.
   photoTicket: number;
+  // Counts every change of the input in this run: a send deletes only the version it sent.
+  version: number;
   readonly listeners: Set<() => void>;
 };
 
@@ -94,6 +96,7 @@ function entryFor(owner: DraftOwner, kind: string): Entry {
       writeWaiting: false,
       queuedWrite: null,
       photoTicket: 0,
+      version: 0,
       listeners: new Set(),
     };
     entries.set(key, entry);
@@ -246,6 +249,7 @@ export function setCountOf(entry: Entry, index: number, text: string): void {
   counts[index] = text;
   entry.counts = counts;
   entry.countsTouched[index] = true;
+  entry.version += 1;
   publish(entry);
   void writeRecord(entry);
 }
@@ -264,9 +268,18 @@ function emptyEntry(entry: Entry): readonly string[] {
   return names;
 }
 
-/** Removes one kind's draft and its photos: its upload has succeeded. */
-export function deleteDraft(owner: DraftOwner, kind: string): Promise<void> {
+/** The version of the input of one kind now (see Entry.version). */
+export function draftVersion(owner: DraftOwner, kind: string): number {
+  return entryFor(owner, kind).version;
+}
+
+/**
+ * Removes one kind's draft and its photos: its upload has succeeded. With a version, only
+ * while the input is still that version: a correction made during the send stays.
+ */
+export function deleteDraft(owner: DraftOwner, kind: string, version?: number): Promise<void> {
   const entry = entryFor(owner, kind);
+  if (version !== undefined && entry.version !== version) return Promise.resolve();
   const names = new Set(emptyEntry(entry));
   // Separate steps, so a stuck call to one storage does not keep the other's data.
   void persist('read', async () => {

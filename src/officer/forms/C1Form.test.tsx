@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/config/settings';
-import { resetMemoryForTests, writeText } from '@/common/SessionStore';
+import { resetMemoryForTests, writeText } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import * as log from '@/common/debugLog';

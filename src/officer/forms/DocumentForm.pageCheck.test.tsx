@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetMemoryForTests, writeText } from '@/common/SessionStore';
+import { resetMemoryForTests, writeText } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { PageCheck } from '@/officer/capture/pageCheck';
 import type { PageProblem } from '@/officer/capture/pageQuality';

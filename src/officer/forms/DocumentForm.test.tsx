@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { DocumentSiteBaseUrl } from '@/config/settings';
-import { readText, resetMemoryForTests, writeText } from '@/common/SessionStore';
+import { readText, resetMemoryForTests, writeText } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -172,6 +172,33 @@ describe('document form, not sent', () => {
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Kirim sekarang' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'KIRIM' })).toBeNull();
+  });
+
+  it('KIRIM after "Ubah" checks first: the queued attempt may have delivered it', async () => {
+    capturePages.mockResolvedValue(['a.jpg']);
+    // Every upload fails until "Ubah": the outbox's own attempts too.
+    mockService.upload.mockResolvedValue({ ok: false });
+    await openCHasil();
+    await act(async () => fireEvent.press(takeTile()));
+    await sendChecked();
+    await screen.findByText(
+      'Dokumen C Hasil Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
+    );
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    const edit = await screen.findByRole('button', { name: 'Ubah' });
+    await waitFor(() => expect(edit).toBeEnabled());
+    await act(async () => fireEvent.press(edit));
+    await screen.findByRole('button', { name: 'KIRIM' });
+    const checksBefore = mockService.checkOutcome.mock.calls.length;
+    const uploadsBefore = mockService.upload.mock.calls.length;
+    mockService.upload.mockResolvedValue({ ok: true });
+    await sendChecked();
+    await screen.findByText('Success');
+    // A check of its own before this upload, then the check after it.
+    const checkOrder = mockService.checkOutcome.mock.invocationCallOrder.slice(checksBefore);
+    const upload = mockService.upload.mock.invocationCallOrder[uploadsBefore]!;
+    expect(checkOrder.filter((order) => order < upload)).toHaveLength(1);
   });
 
   it('KIRIM sends also with no photograph', async () => {

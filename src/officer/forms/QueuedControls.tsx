@@ -16,25 +16,38 @@ export function QueuedLine({ nextAt }: { nextAt: number }) {
   );
 }
 
+/**
+ * While an attempt of the document runs (the outbox's, or this form's), "Ubah" is closed: an
+ * older send must not be confirmed over a correction. "Kirim sekarang" pressed then waits for
+ * that attempt and tells its result.
+ */
 export function QueuedButtons({
   onSendNow,
   onEdit,
   disabled,
+  sending,
 }: {
   onSendNow: () => void;
   onEdit: () => void;
   disabled: boolean;
+  sending: boolean;
 }) {
+  const editOff = disabled || sending;
   return (
     <View style={styles.buttons}>
+      {sending ? (
+        <Text style={styles.line} accessibilityLiveRegion="polite">
+          Sedang mengirim...
+        </Text>
+      ) : null}
       <SendButton onPress={onSendNow} disabled={disabled} label={SEND_NOW_LABEL} />
       <PressableArea
         accessibilityRole="button"
         accessibilityLabel={EDIT_LABEL}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
+        accessibilityState={{ disabled: editOff }}
+        disabled={editOff}
         onPress={onEdit}
-        style={[styles.edit, disabled && styles.disabled]}
+        style={[styles.edit, editOff && styles.disabled]}
       >
         <Text style={styles.editText}>{EDIT_LABEL}</Text>
       </PressableArea>
@@ -62,7 +75,8 @@ export function SendControls({
     <QueuedButtons
       onSendNow={form.sendNow}
       onEdit={form.edit}
-      disabled={form.state === 'checking' || form.sending}
+      disabled={form.state === 'checking'}
+      sending={form.sending}
     />
   ) : (
     <SendButton onPress={form.send} disabled={form.state === 'checking'} sending={form.sending} />

@@ -1,13 +1,11 @@
-// The document service as the forms use it: the token from the session store (or the one a
-// send read with its owner) and the platform's file parts (the Node tests build their own).
-import { readText } from '@/common/SessionStore';
+// The document service as the forms and the outbox use it: the token of the session an
+// attempt started under, for every request of that attempt, and the platform's file parts
+// (the Node tests build their own).
 import { readFilePart } from '@/officer/capture/filePart';
-import { DocumentService, type TokenReader } from '@/service/DocumentService';
+import { DocumentService } from '@/service/DocumentService';
 import { defaultServiceConfig } from '@/service/ServiceClient';
 
-/** The token reader defaults to the session's token at the moment of each call. */
-export function createDocumentService(
-  readToken: TokenReader = () => readText('token'),
-): DocumentService {
-  return new DocumentService(defaultServiceConfig, readToken, readFilePart);
+/** The service for one attempt; "" (no token) asks nothing and reads as an ended session. */
+export function createDocumentService(token: string): DocumentService {
+  return new DocumentService(defaultServiceConfig, () => Promise.resolve(token), readFilePart);
 }

@@ -1,11 +1,17 @@
-// The uploads under way, at most one per owner and document kind. Every page of that kind and
-// owner sees it (its KIRIM waits, its input is read-only); a chosen logout cancels the owner's
-// uploads, and a cancelled upload reports nothing afterwards.
+// The attempts under way in this runtime, at most one per owner and document kind, whoever
+// started it (a form's KIRIM or "Kirim sekarang", the outbox). Every page of that kind and
+// owner sees it (its KIRIM waits for it, "Ubah" and the input are closed); a chosen logout
+// cancels the owner's attempts, and a cancelled attempt reports nothing afterwards.
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 
-type Running = { readonly owner: DraftOwner; readonly controller: AbortController };
+type Running = {
+  readonly owner: DraftOwner;
+  readonly controller: AbortController;
+  readonly finished: Promise<unknown>;
+  readonly finish: (result: unknown) => void;
+};
 
 const running = new Map<string, Running>();
 const listeners = new Set<() => void>();
@@ -26,25 +32,36 @@ export type UploadClaim = {
   readonly signal: AbortSignal;
   /** True once a logout cancelled it: its outcome is dropped, whatever it was. */
   readonly cancelled: () => boolean;
-  readonly release: () => void;
+  /** Ends the claim; `result` is what a sender waiting for this attempt is handed. */
+  readonly release: (result?: unknown) => void;
 };
 
 /** Claims the owner's upload of this kind; null while one of them is already under way. */
 export function claimUpload(owner: DraftOwner, kind: string): UploadClaim | null {
   const key = ownerKey(owner, kind);
   if (running.has(key)) return null;
-  const entry: Running = { owner, controller: new AbortController() };
+  let finish: (result: unknown) => void = () => {};
+  const finished = new Promise<unknown>((resolve) => {
+    finish = resolve;
+  });
+  const entry: Running = { owner, controller: new AbortController(), finished, finish };
   running.set(key, entry);
   changed();
   return {
     signal: entry.controller.signal,
     cancelled: () => entry.controller.signal.aborted,
-    release: () => {
+    release: (result) => {
+      entry.finish(result);
       if (running.get(key) !== entry) return;
       running.delete(key);
       changed();
     },
   };
+}
+
+/** The end of the attempt under way of this owner and kind, with its result; null for none. */
+export function runningAttempt(owner: DraftOwner, kind: string): Promise<unknown> | null {
+  return running.get(ownerKey(owner, kind))?.finished ?? null;
 }
 
 export function isUploading(owner: DraftOwner | null, kind: string): boolean {
@@ -60,6 +77,7 @@ export function cancelUploadsOf(email: string): void {
   for (const [key, entry] of running) {
     if (entry.owner.email !== email) continue;
     entry.controller.abort();
+    entry.finish(undefined);
     running.delete(key);
     any = true;
   }

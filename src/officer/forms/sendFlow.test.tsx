@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { removeToken, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { removeToken, resetMemoryForTests, saveSession } from '@/test/session';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { loadOutbox, resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
@@ -238,7 +238,7 @@ describe('a send from a form, confirmed by the check after it', () => {
 });
 
 describe('the send around the dialogs', () => {
-  it('sends one document of an owner and kind at a time: a second tap does nothing', async () => {
+  it('sends one document of an owner and kind at a time: a second tap waits and tells its result', async () => {
     const run = await start(CHASIL);
     let second!: Promise<SendResult>;
     const { kind, ...data } = CHASIL;
@@ -250,9 +250,10 @@ describe('the send around the dialogs', () => {
       });
       await flush();
     });
-    expect(await second).toEqual({ outcome: 'busy' });
     expect(run.calls.filter((c) => c.startsWith('upload'))).toHaveLength(1);
     expect((await answer(run, OK)).outcome).toBe('confirmed');
+    expect((await second).outcome).toBe('confirmed');
+    expect(run.calls.filter((c) => c.startsWith('upload'))).toHaveLength(1);
   });
 
   it('shows the share of the request sent under "Wait..."', async () => {

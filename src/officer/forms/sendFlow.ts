@@ -1,168 +1,163 @@
 // What "KIRIM" does (and "Kirim sekarang" for a document in the outbox): the waiting dialog
-// with the upload's progress, the upload and the kind's status check after it, then the dialog
-// that says what the service holds. A document it does not hold (yet) stays on the phone and
-// goes into the outbox; one it holds gets its receipt. A send belongs to the owner of the form
-// that started it: it reads the session's owner and token together when it starts and sends
-// nothing for anyone else; one upload per owner and kind runs at a time, and a logout cancels
-// it.
+// with the upload's progress, the attempt (see documentAttempt: pinned to the session it
+// starts under, one per document whoever sends it, checked first unless the form's own check
+// said "not held"), then the dialog that says what the service holds. A document it does not
+// hold (yet) stays on the phone and goes into the outbox; one this attempt delivered gets its
+// receipt; one it held from another send is "Sudah Tersimpan", with no receipt.
 import { pushRoute } from '@/navigation/navigationRef';
 import { openUploadDialog, reportDialogProgress } from '@/common/dialogs';
-import { readText } from '@/common/SessionStore';
-import { sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { readSession, sameOwner } from '@/common/session';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { deleteDraft } from '@/officer/drafts/draftStore';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
-import { hashPages } from '@/officer/receipts/pageHash';
 import { recordReceipt } from '@/officer/receipts/receiptStore';
-import { outboxIdle, outboxQueued } from '@/officer/outbox/outboxApp';
-import { dequeue, enqueue } from '@/officer/outbox/outboxStore';
+import { outboxQueued } from '@/officer/outbox/outboxApp';
 import {
+  attemptDocument,
+  type AttemptDecision,
+  type AttemptResult,
+  type SentPages,
+} from '@/officer/outbox/documentAttempt';
+import { dequeue, enqueue, markHeldElsewhere } from '@/officer/outbox/outboxStore';
+import {
+  HELD_BEFORE_MESSAGE,
+  HELD_BEFORE_TITLE,
   queuedFailureMessage,
   UNCONFIRMED_MESSAGE,
   UNCONFIRMED_TITLE,
 } from '@/officer/outbox/outboxTexts';
-import { sendConfirmed, type SendDecision } from '@/service/confirmedSend';
 import type { DocumentData, DocumentService } from '@/service/DocumentService';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
 import { retryDelayMs } from '@/service/timeLimits';
 
-import { claimUpload } from './runningUploads';
+import { reportSent } from './documentStates';
 
 /**
- * How a send ended: what the service's check decided (see SendDecision), or not started
- * because one was running, because the session now belongs to another owner, or cancelled by
- * a logout (nothing told).
+ * How a send ended: what the service's check decided, or not started because the session now
+ * belongs to another owner, or cancelled by a change of session or a logout (nothing told).
  */
 export type SendResult =
-  | SendDecision
-  | { readonly outcome: 'busy' }
-  | { readonly outcome: 'ownerChanged' }
-  | { readonly outcome: 'cancelled' };
+  AttemptDecision | { readonly outcome: 'ownerChanged' } | { readonly outcome: 'cancelled' };
 
 export type SendStart = {
   /** The owner of the form and of the draft it sends. */
   readonly owner: DraftOwner;
   /** Whether the form is still open when the outcome arrives; a closed one gets no dialog. */
   readonly isMounted: () => boolean;
-  /** The service for this send, with the token read together with the owner. */
+  /** The service for this send, with the token of the session it started under. */
   readonly serviceFor: (token: string) => DocumentService;
+  /** Whether the form's own check said "not held", with no attempt of it since. */
+  readonly knownNotHeld?: boolean;
+  /** The draft's version that this send carries: only that version is deleted by it. */
+  readonly version?: number;
 };
 
-/** The stored owner and token, read in one go so that both come from the same login. */
-export async function readSessionOwner(): Promise<{
-  readonly owner: DraftOwner | null;
-  readonly token: string;
-}> {
-  const keys = ['email', 'kecamatan', 'kelurahan', 'tps', 'token'] as const;
-  const [email, kecamatan, kelurahan, tps, token] = await Promise.all(
-    keys.map((key) => readText(key).catch(() => undefined)),
-  );
-  const owner =
-    email && tps ? { email, kecamatan: kecamatan ?? '', kelurahan: kelurahan ?? '', tps } : null;
-  return { owner, token: token ?? '' };
-}
-
-/** The pages an upload of this kind carries: a C1 sheet's first photograph, else every one. */
-function pagesThatGo(kind: DocumentKind, photos: readonly string[]): readonly string[] {
-  return pairCount(kind) > 0 ? photos.slice(0, 1) : photos;
-}
-
-/** The dialog after the send: its title and message by the decision; none for an ended session. */
+/** The dialog after the send: its title and message by the decision; none for some. */
 export function resultTexts(
   kind: DocumentKind,
-  decision: SendDecision,
+  decision: AttemptDecision,
 ): { readonly title: string; readonly message: string } | null {
   const facts = OFFICER_DOCUMENTS[kind];
   switch (decision.outcome) {
     case 'confirmed':
       return { title: 'Success', message: facts.success };
+    case 'heldBefore':
+      return { title: HELD_BEFORE_TITLE, message: HELD_BEFORE_MESSAGE };
     case 'notHeld':
+    case 'unchecked':
       return { title: 'Failed', message: queuedFailureMessage(kind) };
     case 'unconfirmed':
       return { title: UNCONFIRMED_TITLE, message: UNCONFIRMED_MESSAGE };
     case 'refused':
       return { title: 'Failed', message: facts.failure };
     case 'ended':
+    case 'empty':
       return null;
   }
 }
+
+const isDecision = (result: unknown): result is AttemptDecision =>
+  typeof result === 'object' &&
+  result !== null &&
+  'outcome' in result &&
+  result.outcome !== 'busy' &&
+  result.outcome !== 'cancelled';
 
 /** Sends one document of the owner's and settles what follows from the service's answer. */
 export async function sendDocument(
   kind: DocumentKind,
   data: DocumentData,
-  { owner, isMounted, serviceFor }: SendStart,
+  { owner, isMounted, serviceFor, knownNotHeld = true, version }: SendStart,
 ): Promise<SendResult> {
-  const session = await readSessionOwner();
-  if (!sameOwner(session.owner, owner)) return { outcome: 'ownerChanged' };
+  const session = await readSession();
+  if (!session || !sameOwner(session.owner, owner)) return { outcome: 'ownerChanged' };
   if (session.token === '') return { outcome: 'ended' };
-  const claim = claimUpload(owner, kind);
-  if (!claim) return { outcome: 'busy' };
-  const service = serviceFor(session.token);
   const waiting = openUploadDialog('Wait...');
-  const sentAt = Date.now();
-  let pageHashes: readonly string[] = [];
-  let decision: SendDecision;
-  try {
-    // An attempt of the outbox for this owner finishes first: one sender at a time.
-    await outboxIdle(owner);
-    // A page that cannot be read fails here, as its upload would, and nothing is sent.
-    pageHashes = await hashPages(pagesThatGo(kind, data.photos)).catch(() => {
-      throw new PageUnreadable();
-    });
-    decision = await sendConfirmed(
-      service,
-      kind,
-      data,
-      (sent, total) => reportDialogProgress(waiting.key, sent, total),
-      claim.signal,
-    );
-  } catch (error) {
-    decision = error instanceof PageUnreadable ? { outcome: 'refused' } : { outcome: 'notHeld' };
-  } finally {
-    claim.release();
+  let result: AttemptResult | unknown = await attemptDocument({
+    session,
+    kind,
+    serviceFor,
+    readData: () => Promise.resolve(data),
+    knownNotHeld,
+    settle: (decision, sent) => settleDecision(owner, kind, sent, decision, version),
+    onProgress: (sent, total) => reportDialogProgress(waiting.key, sent, total),
+  });
+  // Another sender of this document runs here: its result is this press's too.
+  if (typeof result === 'object' && result !== null && 'waitFor' in result) {
+    result = await (result as { waitFor: Promise<unknown> }).waitFor;
   }
-  // The officer logged out meanwhile: what the upload did is nobody's to be told now.
-  if (claim.cancelled()) {
+  if (!isDecision(result)) {
     waiting.close();
     return { outcome: 'cancelled' };
   }
-  await settleDecision(owner, kind, data, { sentAt, pageHashes }, decision);
   // "Wait..." stays until the result can be told, so nothing shows a bare form between them.
   waiting.close();
-  const texts = resultTexts(kind, decision);
+  const texts = resultTexts(kind, result);
   if (texts && isMounted()) {
     pushRoute('UploadResultDialog', { ...texts, route: OFFICER_DOCUMENTS[kind].page, tab: kind });
   }
-  return decision;
+  return result;
 }
-
-class PageUnreadable extends Error {}
 
 async function settleDecision(
   owner: DraftOwner,
   kind: DocumentKind,
-  data: DocumentData,
-  sent: { readonly sentAt: number; readonly pageHashes: readonly string[] },
-  decision: SendDecision,
+  sent: SentPages,
+  decision: AttemptDecision,
+  version: number | undefined,
 ): Promise<void> {
   try {
     switch (decision.outcome) {
       case 'confirmed': {
         await dequeue(owner, kind);
-        // The service holds it, whoever is logged in by now: the receipt is the owner's.
         const c1 = pairCount(kind) > 0;
         await recordReceipt(owner, {
           kind,
-          sentAt: sent.sentAt,
+          sentAt: sent.at,
           confirmedAt: Date.now(),
-          counts: data.counts.slice(0, pairCount(kind)),
+          counts: (sent.data?.counts ?? []).slice(0, pairCount(kind)),
           storedCounts: c1 ? decision.status.counts : null,
           pageHashes: sent.pageHashes,
         });
+        reportSent(owner, kind, decision.status);
+        // The service holds it now: the input that went has done its work.
+        await deleteDraft(owner, kind, version).catch(() => undefined);
         return;
       }
+      case 'heldBefore':
+        // The service's own document stands; the pages taken here stay until the logout.
+        await markHeldElsewhere(owner, kind);
+        reportSent(owner, kind, decision.status);
+        return;
       case 'notHeld':
       case 'unconfirmed':
-        await enqueue(owner, kind, decision.outcome, Date.now() + retryDelayMs(1));
+      case 'unchecked':
+        await enqueue(
+          owner,
+          kind,
+          decision.outcome === 'unconfirmed' ? 'unconfirmed' : 'notHeld',
+          Date.now() + retryDelayMs(1),
+        );
         outboxQueued();
         return;
       case 'refused':
@@ -170,6 +165,7 @@ async function settleDecision(
         await dequeue(owner, kind);
         return;
       case 'ended':
+      case 'empty':
         return;
     }
   } catch {

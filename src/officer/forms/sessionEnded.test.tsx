@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { readText, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { readText, resetMemoryForTests, saveSession } from '@/test/session';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderInMainStack, stackNames } from '@/test/render';
 

@@ -4,7 +4,7 @@
 // start the navigation stack afresh, so no page of one station stays reachable by another.
 import { isRouteOpen, navigationRef, pushRoute, resetTo } from '@/navigation/navigationRef';
 import { OFFICER_ROUTES } from '@/navigation/routes';
-import { removeToken } from '@/common/SessionStore';
+import { endSession, onSessionChange } from '@/common/session';
 import { sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 
 let noticeId: string | null = null;
@@ -14,7 +14,7 @@ const renewedListeners = new Set<() => void>();
 let lastOwner: DraftOwner | null = null;
 
 export function reportSessionEnded(): void {
-  void removeToken();
+  endSession();
   if (noticeId !== null && isRouteOpen(noticeId)) return;
   // The officer is already logging in again.
   if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === '/login') return;
@@ -89,6 +89,15 @@ export function landAfterLogin(
   announceSessionRenewed();
   return landing.resume ? 'returned' : 'pushed';
 }
+
+// Another tab's logout or another owner's login there: this tab's officer pages go too, as
+// after a change made here. (A login of the same owner there renews the session here.)
+onSessionChange((change) => {
+  if (!change.fromOtherTab || !navigationRef.isReady()) return;
+  if (change.kind === 'loggedOut') resetOfficerStack('/logout');
+  else if (change.kind === 'ownerChanged') resetOfficerStack('/home');
+  else if (change.kind === 'loggedIn') announceSessionRenewed();
+});
 
 /** Forgets the run's owner, as a fresh start of the app would. */
 export function resetOwnerMemoryForTests(): void {

@@ -2,7 +2,7 @@
 // document's state from the status check, capture, "Coba lagi" and "KIRIM".
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { readText } from '@/common/SessionStore';
+import { readSession, sameOwner } from '@/common/session';
 import { openSendCheckDialog, type DialogHandle } from '@/common/dialogs';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { reviewCapture } from '@/officer/capture/reviewCapture';
@@ -11,8 +11,8 @@ import { useIsOpen } from '@/common/useFetchOnOpen';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
 import { EMPTY_STATUS, imageAddress, type DocumentStatus } from '@/service/uploadStatusRecords';
 import { EMPTY_LOCATION, loadDocumentStatus, type LocationTexts } from '@/service/uploadStatusLoad';
-import { deleteDraft } from '@/officer/drafts/draftStore';
-import { readDraftOwner, sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { draftVersion } from '@/officer/drafts/draftStore';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { useDraft } from '@/officer/drafts/useDraft';
 import { takeOutOfOutbox } from '@/officer/outbox/outboxApp';
 import { useQueuedDocument } from '@/officer/outbox/useOutbox';
@@ -20,13 +20,7 @@ import { countsDiffer } from '@/service/confirmedSend';
 
 import { serviceCount, typedCount } from './counts';
 import { createDocumentService } from './documentServiceApp';
-import {
-  onSentHere,
-  reportChecked,
-  reportSent,
-  sentHere,
-  type DocumentState,
-} from './documentStates';
+import { onSentHere, reportChecked, sentHere, type DocumentState } from './documentStates';
 import { isUploading, useUploadRunning } from './runningUploads';
 import { sendDocument } from './sendFlow';
 import { onSessionRenewed, reportSessionEnded } from './sessionEnded';
@@ -47,12 +41,11 @@ function sentView(kind: DocumentKind, status: DocumentStatus): Checked {
   };
 }
 
-/** A send's own service, with the token the send read together with its owner. */
-const sendService = (token: string) => createDocumentService(() => Promise.resolve(token));
+/** An attempt's own service, with the token of the session it started under. */
+const sendService = (token: string) => createDocumentService(token);
 
 export function useDocumentForm(kind: DocumentKind) {
   const isOpen = useIsOpen();
-  const [service] = useState(createDocumentService);
   const pairs = pairCount(kind);
   const [owner, setOwner] = useState<DraftOwner | null>(null);
   const { draft, ready, setCount, addPhotos, replacePhoto } = useDraft(owner, kind);
@@ -90,7 +83,8 @@ export function useDocumentForm(kind: DocumentKind) {
   });
 
   // Asks the service; the state shows "checking" already (set by whoever starts a new check).
-  // Each check reads whose session it is first: the form shows that owner's draft and states.
+  // Each check reads the session once: the form shows that owner's draft and states, and the
+  // check goes with that session's token.
   const check = useCallback(() => {
     checkRun.current += 1;
     const run = checkRun.current;
@@ -100,12 +94,15 @@ export function useDocumentForm(kind: DocumentKind) {
       if (who) reportChecked(who, kind, 'unknown');
     };
     let who: DraftOwner | null = null;
-    readDraftOwner()
-      .then((found) => {
+    readSession()
+      .then((session) => {
         if (!current()) return null;
+        const found = session && session.owner.tps !== '' ? session.owner : null;
         who = found;
         setOwner((shown) => (sameOwner(shown, found) ? shown : found));
-        return loadDocumentStatus(kind, service, readText);
+        const location = (key: string) =>
+          Promise.resolve(found?.[key as keyof DraftOwner] ?? undefined);
+        return loadDocumentStatus(kind, sendService(session?.token ?? ''), location);
       })
       .then((load) => {
         // A closed form, or an answer overtaken by a newer check, changes nothing.
@@ -143,7 +140,7 @@ export function useDocumentForm(kind: DocumentKind) {
         debugLog(errorText(error));
         if (current()) unknown(who);
       });
-  }, [kind, service, isOpen, applyPrefill]);
+  }, [kind, isOpen, applyPrefill]);
 
   useEffect(() => check(), [check]);
 
@@ -175,6 +172,12 @@ export function useDocumentForm(kind: DocumentKind) {
   );
 
   const queued = useQueuedDocument(owner, kind);
+  // Queued once, or sent once, from this form: an earlier attempt may have delivered it, so
+  // every later send checks first (also KIRIM after "Ubah").
+  const attempted = useRef(false);
+  useEffect(() => {
+    if (queued) attempted.current = true;
+  }, [queued]);
   // A C1 whose stored counts are not those sent from here.
   const [storedDiffer, setStoredDiffer] = useState(false);
 
@@ -222,14 +225,27 @@ export function useDocumentForm(kind: DocumentKind) {
   const send = useCallback(
     (confirmFirst: boolean) => {
       if (!owner || checked.state === 'checking' || checked.state === 'sent') return;
-      if (isUploading(owner, kind) || checkDialog.current?.isOpen()) return;
+      // KIRIM waits for nothing: it is closed while an attempt runs. "Kirim sekarang" pressed
+      // then joins that attempt and tells its result.
+      if ((confirmFirst && isUploading(owner, kind)) || checkDialog.current?.isOpen()) return;
       const photos = draft.photos;
       const sentCounts = counts.map(typedCount);
+      // The input as "Periksa Kembali" shows it: a confirmation deletes this version only.
+      const version = draftVersion(owner, kind);
+      // Only a document never attempted since the form's own check said "not held" goes
+      // without checking first.
+      const knownNotHeld = checked.state === 'notSent' && !queued && !attempted.current;
       const sendNow = () => {
-        if (isUploading(owner, kind)) return;
-        const start = { owner, isMounted: isOpen, serviceFor: sendService };
+        attempted.current = true;
+        const start = {
+          owner,
+          isMounted: isOpen,
+          serviceFor: sendService,
+          knownNotHeld,
+          version,
+        };
         void sendDocument(kind, { photos, counts: sentCounts }, start).then(
-          async ({ outcome, ...rest }) => {
+          ({ outcome, ...rest }) => {
             if (outcome === 'ownerChanged') {
               // Nothing went: the form now shows whoever the session belongs to.
               if (isOpen()) {
@@ -240,12 +256,10 @@ export function useDocumentForm(kind: DocumentKind) {
             }
             if (outcome === 'ended') reportSessionEnded();
             if (outcome !== 'confirmed' || !('status' in rest)) return;
-            // What the service holds, its counts and sheets: the sent view shows them.
+            // What the service holds, its counts and sheets: the sent view shows them (the
+            // send has reported it sent and deleted the version that went).
             const { status } = rest;
             if (isOpen()) setStoredDiffer(pairs > 0 && countsDiffer(sentCounts, status.counts));
-            reportSent(owner, kind, status);
-            // The service holds it now: the input has done its work.
-            await deleteDraft(owner, kind).catch(() => undefined);
           },
         );
       };
@@ -253,7 +267,7 @@ export function useDocumentForm(kind: DocumentKind) {
       if (!confirmFirst) return sendNow();
       checkDialog.current = openSendCheckDialog({ kind, photos, counts: sentCounts }, sendNow);
     },
-    [checked.state, kind, draft.photos, counts, isOpen, owner, check, pairs],
+    [checked.state, kind, draft.photos, counts, isOpen, owner, check, pairs, queued],
   );
 
   const sendChecked = useCallback(() => send(true), [send]);
@@ -261,7 +275,8 @@ export function useDocumentForm(kind: DocumentKind) {
 
   // "Ubah": out of the outbox and editable again; it then goes only with KIRIM.
   const edit = useCallback(() => {
-    if (owner && queued) void takeOutOfOutbox(owner, kind);
+    // Closed while any sender's attempt of it runs: its confirmation must not meet new input.
+    if (owner && queued && !isUploading(owner, kind)) void takeOutOfOutbox(owner, kind);
   }, [owner, queued, kind]);
 
   return {

@@ -8,7 +8,7 @@ import {
   saveSession,
   SESSION_KEYS,
   writeText,
-} from '@/common/SessionStore';
+} from '@/test/session';
 import { renderApp, stackNames } from '@/test/render';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { WAIT } from '@/test/wait';
@@ -122,23 +122,26 @@ describe('a successful login', () => {
     expect(loginBodies).toEqual([`email=dewi%40velunta.example&password=${PASSWORD}`]);
   });
 
-  it('waits for the last write before it pushes "/home"', async () => {
+  it('waits for the last write (the marker of the whole pair) before it pushes "/home"', async () => {
     await openLogin();
     let release: () => void = () => undefined;
+    let held = false;
     const setItem = jest.mocked(AsyncStorage.setItem);
     const original = setItem.getMockImplementation();
     setItem.mockImplementation(async (key, value) => {
-      if (key.endsWith('alamat')) await new Promise<void>((resolve) => (release = resolve));
+      if (key === 'velunta.session:current') {
+        held = true;
+        await new Promise<void>((resolve) => (release = resolve));
+      }
       return original?.(key, value);
     });
     try {
       await typeAndLogin();
-      await waitFor(
-        async () => expect(await readText('alamat')).toBe(OFFICER_SESSION.alamat),
-        WAIT,
-      );
+      await waitFor(() => expect(held).toBe(true), WAIT);
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(stackNames()).not.toContain('/home');
+      // Nobody reads the new session before it is stored whole.
+      expect(await readText('alamat')).toBeUndefined();
       await act(async () => release());
       await waitFor(() => expect(stackNames().at(-1)).toBe('/home'), WAIT);
     } finally {

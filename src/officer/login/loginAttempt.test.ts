@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openMessageDialog } from '@/common/dialogs';
-import { readText, resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { readText, resetMemoryForTests, saveSession } from '@/test/session';
 import { OFFICER_SESSION } from '@/test/officerSession';
 
 import { attemptLogin } from './loginAttempt';

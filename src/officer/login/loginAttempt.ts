@@ -1,6 +1,6 @@
 // One login attempt, from the tap on "Login" to the officer pages or the failure dialog.
 import { openLoadingDialog, openMessageDialog } from '@/common/dialogs';
-import { clearAll, saveSession } from '@/common/SessionStore';
+import { fieldsOfLogin, logIn, logOut } from '@/common/session';
 import { debugLog, errorText } from '@/common/debugLog';
 import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { ownerBeforeLogin } from '@/officer/forms/sessionEnded';
@@ -48,17 +48,17 @@ export async function attemptLogin(
   }
   // A failed attempt also ends a session an earlier login left behind, and so does a half-stored
   // one; this holds for a screen closed meanwhile too, which only skips the dialog.
-  await clearAll();
+  await logOut();
   // Closed before the failure dialog opens, so it can never cover or remove that dialog.
   waiting.close();
   if (hooks.isCurrent()) openMessageDialog('Login Gagal', 'Akun anda tidak terdaftar.', 'OK');
   return false;
 }
 
-/** Saves the session; false when the storage did not take every key. */
+/** Stores the session whole and switches to it; false when the storage did not take it. */
 async function stored(session: OfficerSession): Promise<boolean> {
   try {
-    await saveSession(session);
+    await logIn(fieldsOfLogin(session));
     return true;
   } catch (error) {
     debugLog(errorText(error));

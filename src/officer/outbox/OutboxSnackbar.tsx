@@ -1,4 +1,5 @@
-// Tells the officer of each document the outbox delivered: a snackbar, no modal dialog. One
+// Tells the officer of each document the outbox delivered, and of its other lines (a refused
+// document, the previous account's waiting queue): a snackbar, no modal dialog. One
 // delivered while the app was in the background is told when the officer comes back.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -7,6 +8,7 @@ import { AppState, StyleSheet } from 'react-native';
 import { Snackbar } from '@/common/paperSnackbar';
 import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 
+import { onNotice, takeNotices } from './outboxNotices';
 import { takeDelivered } from './outboxStore';
 import { deliveredText } from './outboxTexts';
 import { useOutboxRecord } from './useOutbox';
@@ -35,6 +37,17 @@ export function OutboxSnackbar() {
       subscription.remove();
     };
   }, []);
+
+  // The outbox's other lines (a refused document, the previous account's waiting queue).
+  useEffect(() => {
+    if (!focused) return;
+    const take = () => {
+      const taken = takeNotices();
+      if (taken.length > 0) setMessages((shown) => [...shown, ...taken]);
+    };
+    take();
+    return onNotice(take);
+  }, [focused]);
 
   useEffect(() => {
     if (!owner || !focused || !active || record.delivered.length === 0) return;

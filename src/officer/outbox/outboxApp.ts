@@ -6,15 +6,14 @@
 import { AppState } from 'react-native';
 
 import { debugLog } from '@/common/debugLog';
+import { onSessionChange, readSession, type SessionChange } from '@/common/session';
 import { readDraftData } from '@/officer/drafts/draftData';
-import { readDraftOwner } from '@/officer/drafts/draftKeys';
-import { deleteDraft } from '@/officer/drafts/draftStore';
+import { deleteDraft, draftVersion } from '@/officer/drafts/draftStore';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { createDocumentService } from '@/officer/forms/documentServiceApp';
-import { reportSent } from '@/officer/forms/documentStates';
-import { isUploading } from '@/officer/forms/runningUploads';
+import { reportChecked, reportSent } from '@/officer/forms/documentStates';
 import { onSessionRenewed, reportSessionEnded } from '@/officer/forms/sessionEnded';
-import { hashPages } from '@/officer/receipts/pageHash';
+import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import { recordReceipt } from '@/officer/receipts/receiptStore';
 import type { DocumentData } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
@@ -23,31 +22,26 @@ import type { DocumentStatus } from '@/service/uploadStatusRecords';
 
 import { backgroundWork } from './backgroundWork';
 import { networkWatch } from './networkWatch';
+import type { SentPages } from './documentAttempt';
+import { pushNotice, refusedText, waitingOfPreviousText } from './outboxNotices';
 import { createOutboxRunner, type OutboxDeps, type OutboxRunner } from './outboxRunner';
-import { changeOutbox, dequeue, removeOutbox } from './outboxStore';
+import { changeOutbox, dequeue, loadOutbox, removeOutbox } from './outboxStore';
 
-/** The receipt of a confirmed send: the pages that went, the counts sent and those stored. */
+/** The receipt of a confirmed send: the hashes of the pages that went, the counts both ways. */
 export async function writeReceipt(
   owner: DraftOwner,
   kind: DocumentKind,
   data: DocumentData | null,
-  sentAt: number,
+  sent: SentPages,
   status: DocumentStatus,
 ): Promise<void> {
   const c1 = pairCount(kind) > 0;
-  const pages = data ? (c1 ? data.photos.slice(0, 1) : data.photos) : [];
-  let pageHashes: readonly string[] = [];
-  try {
-    pageHashes = await hashPages(pages);
-  } catch {
-    // A page that cannot be read again still leaves a receipt, without its hashes.
-  }
   await recordReceipt(owner, {
     kind,
-    sentAt,
+    sentAt: sent.at,
     counts: c1 ? (data?.counts ?? []).slice(0, pairCount(kind)) : [],
     storedCounts: c1 ? status.counts : null,
-    pageHashes,
+    pageHashes: sent.pageHashes,
   });
 }
 
@@ -55,13 +49,13 @@ async function delivered(
   owner: DraftOwner,
   kind: DocumentKind,
   status: DocumentStatus,
-  sent: { readonly data: DocumentData | null; readonly at: number },
+  sent: SentPages & { readonly version?: number },
 ): Promise<void> {
-  await writeReceipt(owner, kind, sent.data, sent.at, status).catch(() =>
+  await writeReceipt(owner, kind, sent.data, sent, status).catch(() =>
     debugLog('outbox: receipt not written'),
   );
   reportSent(owner, kind, status);
-  await deleteDraft(owner, kind).catch(() => undefined);
+  await deleteDraft(owner, kind, sent.version).catch(() => undefined);
   // Told by the snackbar when the officer is next in the app (now, when it is open).
   await changeOutbox(owner, (record) => ({
     ...record,
@@ -72,20 +66,52 @@ async function delivered(
   }));
 }
 
+// The versions of the drafts as each attempt read them: a delivery deletes only that one.
+const versionsRead = new Map<string, number>();
+
 function appDeps(): OutboxDeps {
   return {
-    service: createDocumentService(),
-    currentOwner: readDraftOwner,
-    readDraft: readDraftData,
-    isSending: isUploading,
-    delivered,
+    serviceFor: createDocumentService,
+    currentSession: readSession,
+    readDraft: async (owner, kind) => {
+      versionsRead.set(JSON.stringify([owner, kind]), draftVersion(owner, kind));
+      return readDraftData(owner, kind);
+    },
+    delivered: (owner, kind, status, sent) =>
+      delivered(owner, kind, status, {
+        ...sent,
+        version: versionsRead.get(JSON.stringify([owner, kind])),
+      }),
+    heldElsewhere: async (owner, kind, status) => reportSent(owner, kind, status),
+    refused: (owner, kind) => {
+      // Editable again, and the drawer marks it an unsent draft.
+      reportChecked(owner, kind, 'notSent');
+      pushNotice(refusedText(OFFICER_DOCUMENTS[kind].tabTitle));
+    },
     ended: reportSessionEnded,
   };
 }
 
 let runner: OutboxRunner | null = null;
 
-/** The app's outbox, started on first use. */
+/** A change of session: the new owner's queue goes now; another owner's waiting one is told. */
+function sessionChanged(started: OutboxRunner, change: SessionChange): void {
+  const previous = change.previous?.owner;
+  if (change.kind === 'ownerChanged' && previous) {
+    void loadOutbox(previous).then(({ queued }) => {
+      if (queued.length > 0) pushNotice(waitingOfPreviousText(queued.length));
+    });
+  }
+  if (change.current && change.current.token !== '') {
+    started.resume(change.current.owner);
+    void started.run('start');
+  }
+}
+
+/**
+ * The one outbox of this runtime, made and registered on first use, whoever asks first: the
+ * app after its first paint, a login, or the system's background task.
+ */
 export function startOutbox(): OutboxRunner {
   if (runner) return runner;
   const started = createOutboxRunner(appDeps());
@@ -94,10 +120,11 @@ export function startOutbox(): OutboxRunner {
   AppState.addEventListener('change', (state) => {
     if (state === 'active') void started.run('foreground');
   });
+  onSessionChange((change) => sessionChanged(started, change));
   // A new login of the same owner after an ended session: the paused queue goes on.
   onSessionRenewed(() => {
-    void readDraftOwner().then((owner) => {
-      if (owner) resumeOutbox(owner);
+    void readSession().then((session) => {
+      if (session) resumeOutbox(session.owner);
     });
   });
   backgroundWork.register().catch(() => debugLog('outbox: background work not registered'));
@@ -111,18 +138,9 @@ export function stopOutboxForTests(): void {
   runner = null;
 }
 
-/**
- * A run that the system started in the background: the app's own outbox when it is running,
- * so there is still one sender, else one of its own for this run alone.
- */
+/** A run that the system started in the background: the runtime's one outbox runs it. */
 export async function runOutboxInBackground(): Promise<void> {
-  if (runner) return runner.run('start');
-  const once = createOutboxRunner(appDeps());
-  try {
-    await once.run('start');
-  } finally {
-    once.stop();
-  }
+  await startOutbox().run('start');
 }
 
 /** A document the form has just queued: the timer is set for it. */

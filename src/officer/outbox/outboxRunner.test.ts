@@ -7,7 +7,9 @@ import type {
   UploadAttempt,
 } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
+import type { OfficerSessionValue } from '@/common/session';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { claimUpload } from '@/officer/forms/runningUploads';
 
 import { createOutboxRunner, type OutboxDeps } from './outboxRunner';
 import {
@@ -17,6 +19,11 @@ import {
   outboxWritesSettled,
   resetOutboxMemoryForTests,
 } from './outboxStore';
+
+// The pages' hashes are the receipts' concern (tested there); these drafts are names only.
+jest.mock('@/officer/receipts/pageHash', () => ({
+  hashPages: async (pages: readonly string[]) => pages.map((page) => `sha-${page}`),
+}));
 
 const siti: DraftOwner = { email: 'siti@kpps.example', kecamatan: 'A', kelurahan: 'B', tps: '007' };
 const budi: DraftOwner = { email: 'budi@kpps.example', kecamatan: 'A', kelurahan: 'B', tps: '008' };
@@ -31,6 +38,12 @@ const notHeld: StatusOutcome = {
 };
 
 const MINUTE = 60_000;
+
+/** Lets the run's promises settle until the condition holds (a run has only a few steps). */
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
+  expect(condition()).toBe(true);
+}
 
 /**
  * A service that answers each kind's checks from a script (the last answer repeats) and
@@ -60,17 +73,42 @@ function fakeService(checks: Partial<Record<DocumentKind, StatusOutcome[]>>) {
 
 let clock: number;
 let owner: DraftOwner | null;
+// One session value per owner and login, as the session module would hold it: switching to
+// another owner aborts the signal of the one before.
+const sessions = new Map<DraftOwner, { value: OfficerSessionValue; stop: AbortController }>();
+function sessionOf(o: DraftOwner, token = 'tok'): OfficerSessionValue {
+  let session = sessions.get(o);
+  if (!session) {
+    const profile = { nama: '', alamat: '', rw: '', rt: '' };
+    const stop = new AbortController();
+    const value = { generation: o.tps, owner: o, token, profile, signal: stop.signal };
+    session = { value, stop };
+    sessions.set(o, session);
+  }
+  return session.value;
+}
+function logInAs(o: DraftOwner | null, token = 'tok'): void {
+  if (owner) sessions.get(owner)?.stop.abort();
+  if (owner) sessions.delete(owner);
+  owner = o;
+  if (o) sessionOf(o, token);
+}
 let delivered: string[];
+let heldElsewhere: string[];
 let endedCount: number;
 
 function deps(service: DocumentService, more: Partial<OutboxDeps> = {}): OutboxDeps {
   return {
-    service,
-    currentOwner: async () => owner,
+    serviceFor: () => service,
+    currentSession: async () => (owner ? sessionOf(owner) : null),
+    isCurrent: (session) =>
+      owner !== null && sessionOf(owner) === session && !session.signal.aborted,
     readDraft: async (_owner, kind) => ({ photos: [`${kind}.jpg`], counts: [] }),
-    isSending: () => false,
     delivered: async (o, kind, status) => {
       delivered.push(`${o.tps} ${kind} ${status.counts.join(',')}`);
+    },
+    heldElsewhere: async (o, kind) => {
+      heldElsewhere.push(`${o.tps} ${kind}`);
     },
     ended: () => {
       endedCount += 1;
@@ -86,7 +124,9 @@ beforeEach(async () => {
   resetOutboxMemoryForTests();
   clock = 1_000_000;
   owner = siti;
+  sessions.clear();
   delivered = [];
+  heldElsewhere = [];
   endedCount = 0;
 });
 
@@ -108,7 +148,7 @@ describe('one run of the outbox', () => {
     const runner = createOutboxRunner(deps(service));
     await runner.run('network');
     runner.stop();
-    // The check first, always: the held C1 is not sent again.
+    // The check first, always: the held C1 is not sent again, and is not this attempt's.
     expect(calls).toEqual([
       'check chasil',
       'check daftarhadir',
@@ -116,7 +156,8 @@ describe('one run of the outbox', () => {
       'check daftarhadir',
       'check c1pilkada',
     ]);
-    expect(delivered).toEqual(['007 daftarhadir ', '007 c1pilkada 5,6']);
+    expect(delivered).toEqual(['007 daftarhadir ']);
+    expect(heldElsewhere).toEqual(['007 c1pilkada']);
     expect(await queued(siti)).toEqual(['chasil notHeld 1 +1']);
   });
 
@@ -149,7 +190,9 @@ describe('one run of the outbox', () => {
       'check chasil',
       'check chasil',
     ]);
-    expect(delivered).toEqual(['007 chasil ']);
+    // Held at the check first: not resent, and no receipt of this attempt's.
+    expect(delivered).toEqual([]);
+    expect(heldElsewhere).toEqual(['007 chasil']);
   });
 
   it('the timer tries only what is due; the network back tries everything', async () => {
@@ -183,11 +226,11 @@ describe('one run of the outbox', () => {
   it('leaves a document alone while its form sends it', async () => {
     const { service, calls } = fakeService({});
     await enqueue(siti, 'chasil', 'notHeld', clock);
-    const runner = createOutboxRunner(
-      deps(service, { isSending: (_o, kind) => kind === 'chasil' }),
-    );
+    const claim = claimUpload(siti, 'chasil');
+    const runner = createOutboxRunner(deps(service));
     await runner.run('network');
     runner.stop();
+    claim?.release();
     expect(calls).toEqual([]);
   });
 
@@ -223,7 +266,9 @@ describe('one run of the outbox', () => {
 
 describe('owners and ended sessions', () => {
   it('a 401 pauses the queue until the same owner logs in again', async () => {
-    const { service, calls } = fakeService({ chasil: [{ state: 'ended' }, held('chasil')] });
+    const { service, calls } = fakeService({
+      chasil: [{ state: 'ended' }, notHeld, held('chasil')],
+    });
     await enqueue(siti, 'chasil', 'notHeld', clock);
     await enqueue(siti, 'daftarhadir', 'notHeld', clock);
     const runner = createOutboxRunner(deps(service));
@@ -241,7 +286,7 @@ describe('owners and ended sessions', () => {
   });
 
   it("another owner's login leaves the first owner's queue waiting, untouched", async () => {
-    const { service, calls } = fakeService({ chasil: [held('chasil')] });
+    const { service, calls } = fakeService({ chasil: [notHeld, held('chasil')] });
     await enqueue(siti, 'chasil', 'notHeld', clock);
     owner = budi;
     const runner = createOutboxRunner(deps(service));
@@ -255,20 +300,65 @@ describe('owners and ended sessions', () => {
   });
 
   it('an answer that comes after a logout changes nothing', async () => {
-    const { service } = fakeService({ chasil: [held('chasil')] });
+    const { service } = fakeService({ chasil: [notHeld, held('chasil')] });
+    (service as unknown as { attemptUpload: () => Promise<UploadAttempt> }).attemptUpload =
+      async () => {
+        owner = null;
+        return { kind: 'answered', status: 200, body: null };
+      };
     await enqueue(siti, 'chasil', 'notHeld', clock);
-    const runner = createOutboxRunner(
-      deps(service, {
-        currentOwner: (() => {
-          let asked = 0;
-          return async () => (asked++ === 0 ? siti : null);
-        })(),
-      }),
-    );
+    const runner = createOutboxRunner(deps(service));
     await runner.run('network');
     runner.stop();
     expect(delivered).toEqual([]);
     expect(await queued(siti)).toEqual(['chasil notHeld 0 +0']);
+  });
+
+  it("another officer's login while the first check is on the wire: nothing goes, with no token", async () => {
+    // The first check waits until the test lets it answer; it sees the attempt's signal.
+    let answer!: (outcome: StatusOutcome) => void;
+    const signals: (AbortSignal | undefined)[] = [];
+    const uploads: string[] = [];
+    const tokens: string[] = [];
+    const service = {
+      checkOutcome: (_kind: DocumentKind, signal?: AbortSignal) => {
+        signals.push(signal);
+        return new Promise<StatusOutcome>((resolve) => {
+          answer = resolve;
+          // An aborted request is a check that failed.
+          signal?.addEventListener('abort', () => resolve({ state: 'failed' }));
+        });
+      },
+      attemptUpload: async (kind: DocumentKind) => {
+        uploads.push(kind);
+        return { kind: 'answered', status: 200, body: null } as UploadAttempt;
+      },
+    } as unknown as DocumentService;
+    await enqueue(siti, 'chasil', 'notHeld', clock);
+    await enqueue(siti, 'daftarhadir', 'notHeld', clock);
+    const runner = createOutboxRunner(
+      deps(service, {
+        serviceFor: (token) => {
+          tokens.push(token);
+          return service;
+        },
+      }),
+    );
+    const run = runner.run('network');
+    await waitFor(() => signals.length === 1);
+    // A trigger during the run asks for another round; then Budi logs in.
+    void runner.run('network');
+    logInAs(budi, 'tok-budi');
+    // The check on the wire was aborted by the switch.
+    expect(signals[0]?.aborted).toBe(true);
+    answer(notHeld);
+    await run;
+    runner.stop();
+    // Siti's run went no further, and did not go round again for her under Budi's session.
+    expect(uploads).toEqual([]);
+    expect(signals).toHaveLength(1);
+    expect(tokens).toEqual(['tok']);
+    expect(await queued(siti)).toEqual(['chasil notHeld 0 +0', 'daftarhadir notHeld 0 +0']);
   });
 });
 
@@ -284,14 +374,14 @@ describe('the queue on the device', () => {
   it('the back-off timer runs the outbox by itself', async () => {
     jest.useFakeTimers({ now: clock });
     try {
-      const { service, calls } = fakeService({ chasil: [held('chasil')] });
+      const { service, calls } = fakeService({ chasil: [notHeld, held('chasil')] });
       await enqueue(siti, 'chasil', 'notHeld', clock + MINUTE);
       const runner = createOutboxRunner(deps(service, { now: () => Date.now() }));
       await runner.run('queued');
       expect(calls).toEqual([]);
       await jest.advanceTimersByTimeAsync(MINUTE + 10);
       runner.stop();
-      expect(calls).toEqual(['check chasil']);
+      expect(calls).toEqual(['check chasil', 'upload chasil chasil.jpg', 'check chasil']);
       expect(delivered).toEqual(['007 chasil ']);
     } finally {
       jest.useRealTimers();

@@ -1,41 +1,49 @@
-// The outbox's sender: for the owner of the stored session, every queued document in turn,
-// each attempt starting with the status check. One sender at a time per owner; a document that
-// keeps failing gets its own longer wait and never holds back the others. A 401 pauses the
-// owner's queue until that owner logs in again; another owner's queue is never touched.
-import { checkThenSend, type SendDecision } from '@/service/confirmedSend';
+// The outbox's sender: for the owner of the session, every queued document in turn, each
+// attempt starting with the status check. A run is pinned to the session it started under:
+// when that session is replaced, its attempt is aborted, its answer dropped, and it goes
+// round no more. One run at a time per owner; a document that keeps failing gets its own
+// longer wait and never holds back the others. A 401 pauses the owner's queue until that owner
+// logs in again; another owner's queue is never touched.
+import { isCurrentSession, type OfficerSessionValue } from '@/common/session';
 import type { DocumentData, DocumentService } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
 import { retryDelayMs } from '@/service/timeLimits';
 import type { DocumentStatus } from '@/service/uploadStatusRecords';
 import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 
+import { attemptDocument, type AttemptDecision, type SentPages } from './documentAttempt';
 import {
   changeOutbox,
   loadOutbox,
+  markHeldElsewhere,
   queuedOf,
   type OutboxRecord,
-  type QueuedDocument,
   type QueuedState,
 } from './outboxStore';
 
 export type OutboxDeps = {
-  readonly service: DocumentService;
-  /** The owner of the stored session, or null when nobody is logged in. */
-  currentOwner(): Promise<DraftOwner | null>;
+  /** The service of one run, with the token of the session it started under. */
+  serviceFor(token: string): DocumentService;
+  /** The session now, or null when nobody is logged in. */
+  currentSession(): Promise<OfficerSessionValue | null>;
+  /** Whether the session is still the one a run started under. */
+  isCurrent?(session: OfficerSessionValue): boolean;
   /** The draft's photos and counts; null when it holds nothing to send. */
   readDraft(owner: DraftOwner, kind: DocumentKind): Promise<DocumentData | null>;
-  /** Whether a form is sending this document itself right now: the outbox leaves it. */
-  isSending(owner: DraftOwner, kind: DocumentKind): boolean;
   /**
-   * The service holds it: the draft goes, the officer is told, the receipt is written. `sent`
-   * is what this run read of the draft and when it began the attempt.
+   * This attempt delivered it: the draft goes, the officer is told, the receipt is written.
+   * `sent` is what the attempt read of the draft, the hashes of its pages and its start.
    */
   delivered(
     owner: DraftOwner,
     kind: DocumentKind,
     status: DocumentStatus,
-    sent: { readonly data: DocumentData | null; readonly at: number },
+    sent: SentPages,
   ): Promise<void>;
+  /** The service held it from another send: shown as sent, its pages kept, no receipt. */
+  heldElsewhere?(owner: DraftOwner, kind: DocumentKind, status: DocumentStatus): Promise<void>;
+  /** The service refused it: out of the queue, the officer is told. */
+  refused?(owner: DraftOwner, kind: DocumentKind): void;
   /** The service ended the session. */
   ended(): void;
   now?(): number;
@@ -61,6 +69,7 @@ export type OutboxRunner = {
 
 export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
   const now = () => deps.now?.() ?? Date.now();
+  const isCurrent = (session: OfficerSessionValue) => (deps.isCurrent ?? isCurrentSession)(session);
   const random = () => deps.random?.() ?? Math.random();
   const running = new Map<string, Promise<void>>();
   // A trigger that came while a run was under way: the run goes round once more.
@@ -82,28 +91,11 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
     }, wait);
   }
 
-  async function attempt(
-    entry: QueuedDocument,
-    data: DocumentData | null,
-  ): Promise<SendDecision | { readonly outcome: 'unchecked' | 'empty' }> {
-    if (!data) {
-      // Nothing left to send: only the check can still say it arrived.
-      const check = await deps.service.checkOutcome(entry.kind);
-      if (check.state === 'answered' && check.status.uploaded === '1') {
-        return { outcome: 'confirmed', status: check.status } as const;
-      }
-      return check.state === 'ended'
-        ? ({ outcome: 'ended' } as const)
-        : ({ outcome: 'empty' } as const);
-    }
-    return checkThenSend(deps.service, entry.kind, data);
-  }
-
   async function settle(
     owner: DraftOwner,
     kind: DocumentKind,
-    decision: SendDecision | { readonly outcome: 'unchecked' | 'empty' },
-    sent: { readonly data: DocumentData | null; readonly at: number },
+    decision: AttemptDecision,
+    sent: SentPages,
   ): Promise<'go on' | 'stop'> {
     switch (decision.outcome) {
       case 'confirmed':
@@ -113,7 +105,17 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
         }));
         await deps.delivered(owner, kind, decision.status, sent);
         return 'go on';
+      case 'heldBefore':
+        await markHeldElsewhere(owner, kind);
+        await deps.heldElsewhere?.(owner, kind, decision.status);
+        return 'go on';
       case 'refused':
+        await changeOutbox(owner, (r) => ({
+          ...r,
+          queued: r.queued.filter((e) => e.kind !== kind),
+        }));
+        deps.refused?.(owner, kind);
+        return 'go on';
       case 'empty':
         // Waiting cannot mend it: out of the queue, the draft stays for the officer.
         await changeOutbox(owner, (r) => ({
@@ -142,30 +144,35 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
     }
   }
 
-  async function runOwner(owner: DraftOwner, reason: RunReason): Promise<void> {
+  async function runOwner(session: OfficerSessionValue, reason: RunReason): Promise<void> {
+    const { owner } = session;
     const key = ownerKey(owner);
     let record = await loadOutbox(owner);
     const startedAt = now();
     const due = record.queued.filter((e) => !ONLY_DUE.has(reason) || e.nextAt <= startedAt);
+    let stop = false;
     for (const { kind } of due) {
-      if (stopped || paused.has(key)) break;
-      // Taken out ("Ubah") or sent by its form meanwhile.
-      const entry = queuedOf(await loadOutbox(owner), kind);
-      if (!entry || deps.isSending(owner, kind)) continue;
-      const at = now();
-      let data: DocumentData | null = null;
-      let decision;
-      try {
-        data = await deps.readDraft(owner, kind);
-        decision = await attempt(entry, data);
-      } catch {
-        decision = { outcome: 'unchecked' } as const;
-      }
-      // A logout or another owner's login while the attempt ran: its answer changes nothing.
-      const current = await deps.currentOwner();
-      if (!current || ownerKey(current) !== key) return;
-      if ((await settle(owner, kind, decision, { data, at })) === 'stop') break;
+      if (stopped || paused.has(key) || stop || !isCurrent(session)) break;
+      // Taken out ("Ubah") meanwhile; a form sending it itself makes this attempt skip it.
+      if (!queuedOf(await loadOutbox(owner), kind)) continue;
+      await attemptDocument({
+        session,
+        kind,
+        serviceFor: deps.serviceFor,
+        readData: () => deps.readDraft(owner, kind),
+        knownNotHeld: false,
+        onlyIfQueued: true,
+        isCurrent,
+        // Inside the document's lock: the entry read there again, gone when another sender
+        // of it (another tab) settled it first.
+        settle: async (decision, sent, entry) => {
+          if (!entry) return;
+          stop = (await settle(owner, kind, decision, sent)) === 'stop';
+        },
+      });
     }
+    // A session replaced meanwhile sets nothing more going for this owner.
+    if (!isCurrent(session)) return;
     record = await loadOutbox(owner);
     schedule(record);
   }
@@ -173,9 +180,9 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
   const runner: OutboxRunner = {
     async run(reason) {
       if (stopped) return;
-      const owner = await deps.currentOwner();
-      if (!owner) return;
-      const key = ownerKey(owner);
+      const session = await deps.currentSession();
+      if (!session || session.token === '' || !isCurrent(session)) return;
+      const key = ownerKey(session.owner);
       if (paused.has(key)) return;
       const busy = running.get(key);
       if (busy) {
@@ -188,11 +195,13 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
           let next: RunReason | undefined = reason;
           while (next) {
             again.delete(key);
-            await runOwner(owner, next);
-            next = again.get(key);
+            await runOwner(session, next);
+            // Round again only for the session it started under: never for an old owner.
+            next = isCurrent(session) ? again.get(key) : undefined;
           }
         } finally {
           running.delete(key);
+          again.delete(key);
         }
       })();
       running.set(key, run);

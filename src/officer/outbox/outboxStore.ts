@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/common/debugLog';
+import { createSerialQueue } from '@/common/serialQueue';
 import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { DOCUMENT_KINDS, type DocumentKind } from '@/service/documentKinds';
 
@@ -26,12 +27,22 @@ export type DeliveredDocument = { readonly kind: DocumentKind; readonly counts: 
 export type OutboxRecord = {
   readonly queued: readonly QueuedDocument[];
   readonly delivered: readonly DeliveredDocument[];
+  /**
+   * Kinds the service held from another send when this device's attempt came: their pages
+   * stay on the phone until the logout, which does not count them as unsent.
+   */
+  readonly heldElsewhere?: readonly DocumentKind[];
 };
 
 export const EMPTY_OUTBOX: OutboxRecord = Object.freeze({
   queued: Object.freeze([]),
   delivered: Object.freeze([]),
 });
+
+const isEmpty = (record: OutboxRecord) =>
+  record.queued.length === 0 &&
+  record.delivered.length === 0 &&
+  (record.heldElsewhere ?? []).length === 0;
 
 export const OUTBOX_KEY_PREFIX = 'velunta.outbox:';
 
@@ -53,7 +64,11 @@ export function decodeOutbox(raw: string | null | undefined): OutboxRecord {
     return EMPTY_OUTBOX;
   }
   if (typeof value !== 'object' || value === null) return EMPTY_OUTBOX;
-  const { queued, delivered } = value as { queued?: unknown; delivered?: unknown };
+  const { queued, delivered, heldElsewhere } = value as {
+    queued?: unknown;
+    delivered?: unknown;
+    heldElsewhere?: unknown;
+  };
   const seen = new Set<DocumentKind>();
   const entries: QueuedDocument[] = [];
   for (const item of Array.isArray(queued) ? queued : []) {
@@ -75,7 +90,10 @@ export function decodeOutbox(raw: string | null | undefined): OutboxRecord {
     const { kind, counts } = item as Record<string, unknown>;
     if (isKind(kind)) done.push({ kind, counts: texts(counts) });
   }
-  return { queued: entries, delivered: done };
+  const held = texts(heldElsewhere).filter(isKind);
+  return held.length > 0
+    ? { queued: entries, delivered: done, heldElsewhere: held }
+    : { queued: entries, delivered: done };
 }
 
 type Slot = { record: OutboxRecord; loading: Promise<void> | null; ready: boolean };
@@ -83,7 +101,7 @@ type Slot = { record: OutboxRecord; loading: Promise<void> | null; ready: boolea
 const slots = new Map<string, Slot>();
 const listeners = new Set<() => void>();
 // Storage steps one after another, in the order asked for.
-let chain: Promise<void> = Promise.resolve();
+const queue = createSerialQueue();
 
 function slotOf(owner: DraftOwner): Slot {
   const key = ownerKey(owner);
@@ -104,6 +122,22 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// Web: another tab's change of a queue is read into this tab's memory as it is stored.
+const page = globalThis as {
+  addEventListener?: (type: string, listener: (e: unknown) => void) => void;
+};
+if (typeof page.addEventListener === 'function' && typeof globalThis.localStorage === 'object') {
+  page.addEventListener('storage', (event) => {
+    const { key, newValue } = event as { key: string | null; newValue: string | null };
+    if (!key?.startsWith(OUTBOX_KEY_PREFIX)) return;
+    for (const [ownerText, slot] of slots) {
+      if (OUTBOX_KEY_PREFIX + ownerText !== key || !slot.ready) continue;
+      slot.record = decodeOutbox(newValue);
+      changed();
+    }
+  });
+}
+
 /** The owner's record, read from the device on first use. */
 export function loadOutbox(owner: DraftOwner): Promise<OutboxRecord> {
   const slot = slotOf(owner);
@@ -117,6 +151,24 @@ export function loadOutbox(owner: DraftOwner): Promise<OutboxRecord> {
       changed();
     });
   return slot.loading.then(() => slot.record);
+}
+
+/**
+ * The owner's record as stored now: another tab may have changed it. Read after this
+ * runtime's own writes, and kept in memory in place of what was there.
+ */
+export async function reloadOutbox(owner: DraftOwner): Promise<OutboxRecord> {
+  await loadOutbox(owner);
+  const slot = slotOf(owner);
+  await queue.run(async () => {
+    try {
+      slot.record = decodeOutbox(await AsyncStorage.getItem(storageKey(owner)));
+    } catch (error) {
+      logFailure('read', error);
+    }
+  });
+  changed();
+  return slot.record;
 }
 
 /** What memory holds of the owner's record now (empty until it has been read). */
@@ -141,10 +193,10 @@ export async function changeOutbox(
   slot.record = change(slot.record);
   changed();
   const key = storageKey(owner);
-  chain = chain.then(async () => {
+  return queue.run(async () => {
     const { record } = slot;
     try {
-      if (record.queued.length === 0 && record.delivered.length === 0) {
+      if (isEmpty(record)) {
         await AsyncStorage.removeItem(key);
       } else {
         await AsyncStorage.setItem(key, JSON.stringify(record));
@@ -153,7 +205,6 @@ export async function changeOutbox(
       logFailure('write', error);
     }
   });
-  return chain;
 }
 
 export function queuedOf(record: OutboxRecord, kind: DocumentKind): QueuedDocument | undefined {
@@ -177,6 +228,15 @@ export function enqueue(
         : [...record.queued, entry],
     };
   });
+}
+
+/** The service held this kind from another send: out of the queue, its pages kept. */
+export function markHeldElsewhere(owner: DraftOwner, kind: DocumentKind): Promise<void> {
+  return changeOutbox(owner, (record) => ({
+    ...record,
+    queued: record.queued.filter((e) => e.kind !== kind),
+    heldElsewhere: [...(record.heldElsewhere ?? []).filter((k) => k !== kind), kind],
+  }));
 }
 
 /** Takes a document out of the queue ("Ubah", a confirmed send, a refusal). */
@@ -208,21 +268,20 @@ export async function removeOutbox(owner: DraftOwner): Promise<void> {
   slot.loading = Promise.resolve();
   slot.ready = true;
   changed();
-  chain = chain.then(() =>
+  return queue.run(() =>
     AsyncStorage.removeItem(storageKey(owner)).catch((error: unknown) =>
       logFailure('remove', error),
     ),
   );
-  return chain;
 }
 
 /** Resolves when every storage step asked for so far has finished. */
 export function outboxWritesSettled(): Promise<void> {
-  return chain;
+  return queue.settled();
 }
 
 /** Forgets memory, as after a restart. */
 export function resetOutboxMemoryForTests(): void {
   slots.clear();
-  chain = Promise.resolve();
+  queue.reset();
 }

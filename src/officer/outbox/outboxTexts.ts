@@ -44,3 +44,8 @@ export const EDIT_LABEL = 'Ubah';
 export function deliveredText(kind: DocumentKind): string {
   return `${OFFICER_DOCUMENTS[kind].tabTitle} berhasil terkirim.`;
 }
+
+/** The result of a send whose document the service already held from another send. */
+export const HELD_BEFORE_TITLE = 'Sudah Tersimpan';
+export const HELD_BEFORE_MESSAGE =
+  'Dokumen ini sudah tersimpan di server sebelumnya. Foto yang baru diambil tidak terkirim.';

@@ -18,7 +18,7 @@ import {
   saveSession,
   SESSION_KEYS,
   writeText,
-} from '@/common/SessionStore';
+} from '@/test/session';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { linePoints, touchAlong, touchDown } from '@/test/panGesture';
 import { renderApp, stackNames } from '@/test/render';
@@ -177,7 +177,7 @@ describe('OfficerDrawer', () => {
     if (tps === undefined) {
       // A logout elsewhere left this page with no session at all.
       await act(async () => {
-        await (await import('@/common/SessionStore')).clearAll();
+        await (await import('@/test/session')).clearAll();
         await saveSession(OFFICER_SESSION);
         await writeTextWithout('tps');
       });
@@ -271,7 +271,7 @@ describe("the drawer's swipes", () => {
 
 /** Drops one key from the stored session, so it reads as absent. */
 async function writeTextWithout(key: string) {
-  const { clearAll } = await import('@/common/SessionStore');
+  const { clearAll } = await import('@/test/session');
   const values: Record<string, string | undefined> = {};
   for (const k of SESSION_KEYS) values[k] = await readText(k);
   await clearAll();

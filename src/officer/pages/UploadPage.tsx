@@ -14,7 +14,7 @@ import {
 import type { RootStackParamList } from '@/navigation/routes';
 import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSecondaryText } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
-import { clearAll, storageReadFailed } from '@/common/SessionStore';
+import { logOut, sessionReadFailed } from '@/common/session';
 import { useIsOpen } from '@/common/useFetchOnOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 import { FormForKind } from '@/officer/forms/DocumentForm';
@@ -62,8 +62,8 @@ export function UploadPage({ title, kinds }: Props) {
   // two would push each other without end.
   // A store that could not be read at start is not cleared (that home does not forward then).
   const showPublicHome = useCallback(() => {
-    void storageReadFailed().then((unread) => {
-      if (!unread) void clearAll();
+    void sessionReadFailed().then((unread) => {
+      if (!unread) void logOut();
     });
     navigation.push('/main');
   }, [navigation]);

@@ -8,7 +8,7 @@ import {
   saveSession,
   SESSION_KEYS,
   writeText,
-} from '@/common/SessionStore';
+} from '@/test/session';
 import { formMounts, resetFormMounts } from '@/test/formStubs';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, stackNames } from '@/test/render';
@@ -149,7 +149,7 @@ describe('the token test of a page', () => {
   it('after a failed read at start pushes "/main" and leaves the stored session alone', async () => {
     await saveSession(OFFICER_SESSION);
     resetMemoryForTests();
-    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk'));
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openPage('/c_hasil', 'Kirim Dokumen C Hasil');
     await waitFor(() => expect(stackNames()).toEqual(['/c_hasil', '/main']), WAIT);

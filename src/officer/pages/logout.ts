@@ -1,4 +1,4 @@
-import { clearAll } from '@/common/SessionStore';
+import { logOut } from '@/common/session';
 import { captureCaches } from '@/officer/capture/captureCaches';
 import {
   deleteAccountDrafts,
@@ -50,7 +50,7 @@ export async function logout(): Promise<void> {
       }
     }
   }
-  void clearAll();
+  void logOut();
   resetOfficerStack('/logout');
 }
 
@@ -62,10 +62,16 @@ export async function unsentAtLogout(owner: DraftOwner): Promise<number> {
   const unsent = new Set<string>();
   const keyOf = (o: DraftOwner, kind: string) =>
     JSON.stringify([o.email, o.kecamatan, o.kelurahan, o.tps, kind]);
-  for (const { owner: o, kind } of await unsentAccountDrafts(owner)) unsent.add(keyOf(o, kind));
+  // Pages of a document the service held from another send are not unsent: they never go.
+  const heldElsewhere = new Set<string>();
   for (const o of await ownersOfAccount(owner.email, owner)) {
-    const { queued } = await loadOutbox(o).catch(() => ({ queued: [] }));
-    for (const { kind } of queued) unsent.add(keyOf(o, kind));
+    const record = await loadOutbox(o).catch(() => ({ queued: [], heldElsewhere: [] }));
+    for (const kind of record.heldElsewhere ?? []) heldElsewhere.add(keyOf(o, kind));
+    for (const { kind } of record.queued) unsent.add(keyOf(o, kind));
+  }
+  for (const { owner: o, kind } of await unsentAccountDrafts(owner)) {
+    const key = keyOf(o, kind);
+    if (!heldElsewhere.has(key)) unsent.add(key);
   }
   return unsent.size;
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { resetMemoryForTests, saveSession } from '@/test/session';
 import { fakeDevice } from '@/test/fakeFileSystem';
 import { OFFICER_SESSION } from '@/test/officerSession';
 

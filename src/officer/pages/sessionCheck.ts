@@ -1,5 +1,5 @@
 // The light session tests of the officer pages and their drawer.
-import { readText, storageReadFailed } from '@/common/SessionStore';
+import { readSession, sessionReadFailed } from '@/common/session';
 
 /** Absent counts as empty: after a logout the keys are gone, not empty. */
 export function isBlank(value: string | undefined): boolean {
@@ -7,7 +7,7 @@ export function isBlank(value: string | undefined): boolean {
 }
 
 /**
- * What a page finds in the store: a whole session; a station without its token (the service
+ * What a page finds in the session: a whole session; a station without its token (the service
  * ended the session, and a new login of the same owner brings it back); no e-mail or no
  * station, which is no officer at all; or a store this run could not read, which is no session
  * for now and must be left as it is.
@@ -15,11 +15,10 @@ export function isBlank(value: string | undefined): boolean {
 export type PageSession = 'present' | 'ended' | 'missing' | 'unread';
 
 export async function readPageSession(): Promise<PageSession> {
-  if (await storageReadFailed()) return 'unread';
-  const email = await readText('email');
-  const tps = await readText('tps');
-  if (isBlank(email) || isBlank(tps)) return 'missing';
-  return isBlank(await readText('token')) ? 'ended' : 'present';
+  if (await sessionReadFailed()) return 'unread';
+  const session = await readSession();
+  if (!session || isBlank(session.owner.email) || isBlank(session.owner.tps)) return 'missing';
+  return isBlank(session.token) ? 'ended' : 'present';
 }
 
 export type DrawerProfile = {
@@ -30,8 +29,10 @@ export type DrawerProfile = {
 };
 
 export async function readDrawerProfile(): Promise<DrawerProfile> {
-  const name = await readText('nama');
-  const email = await readText('email');
-  const tps = await readText('tps');
-  return { name: name ?? '', email: email ?? '', stationMissing: isBlank(tps) };
+  const session = await readSession();
+  return {
+    name: session?.profile.nama ?? '',
+    email: session?.owner.email ?? '',
+    stationMissing: isBlank(session?.owner.tps),
+  };
 }

@@ -6,13 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootRouteName } from '@/navigation/routes';
-import {
-  readText,
-  removeToken,
-  resetMemoryForTests,
-  saveSession,
-  writeText,
-} from '@/common/SessionStore';
+import { readText, removeToken, resetMemoryForTests, saveSession, writeText } from '@/test/session';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
 import { resetOwnerMemoryForTests } from '@/officer/forms/sessionEnded';

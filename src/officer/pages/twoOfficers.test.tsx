@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { resetMemoryForTests, saveSession } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { resetDraftMemoryForTests, unsentDraftKinds } from '@/officer/drafts/draftStore';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
@@ -34,9 +34,8 @@ type Sent = { token: string | undefined; kind: string; counts: readonly string[]
 /** The service as these two stations meet it: tokens it refuses, and what was sent with which. */
 const mockWire = { refused: new Set<string>(), uploads: [] as Sent[] };
 jest.mock('@/officer/forms/documentServiceApp', () => ({
-  createDocumentService: (readToken?: () => Promise<string | undefined>) => {
-    const store = jest.requireActual('@/common/SessionStore');
-    const read = readToken ?? (() => store.readText('token'));
+  createDocumentService: (token: string) => {
+    const read = async () => token || undefined;
     const refused = (token: string | undefined) => !token || mockWire.refused.has(token);
     return {
       // The service holds what a token it accepts has sent of that kind.

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushRoute } from '@/navigation/navigationRef';
-import { resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { resetMemoryForTests, saveSession } from '@/test/session';
 import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { pressHardwareBack } from '@/test/hardwareBack';
 import { OFFICER_SESSION } from '@/test/officerSession';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { resetMemoryForTests, saveSession } from '@/test/session';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderInMainStack } from '@/test/render';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { resetMemoryForTests, saveSession } from '@/common/SessionStore';
+import { resetMemoryForTests, saveSession } from '@/test/session';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { logout } from '@/officer/pages/logout';
 import { OFFICER_SESSION } from '@/test/officerSession';
@@ -157,5 +157,60 @@ describe('the receipt store', () => {
       await recordReceipt(owner, c1Send(NOW));
     });
     expect(hook.result.current.receipts).toHaveLength(1);
+  });
+});
+
+describe('where receipts are stored', () => {
+  const clearKey = `velunta.receipts:${JSON.stringify([
+    owner.email,
+    owner.kecamatan,
+    owner.kelurahan,
+    owner.tps,
+  ])}`;
+
+  test('no storage key holds the e-mail in the clear', async () => {
+    await recordReceipt(owner, c1Send(NOW));
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((k) => k.startsWith('velunta.receipts:'))).toHaveLength(1);
+    expect(keys.join()).not.toContain(owner.email);
+  });
+
+  test("receipts under the earlier build's clear key are moved under the hash once", async () => {
+    const earlier = await recordReceipt(owner, c1Send(NOW - DAY));
+    await receiptWritesSettled();
+    // Put it where the earlier build kept it, and nowhere else.
+    const [hashedKey] = (await AsyncStorage.getAllKeys()).filter((k) =>
+      k.startsWith('velunta.receipts:'),
+    );
+    await AsyncStorage.setItem(clearKey, (await AsyncStorage.getItem(hashedKey!))!);
+    await AsyncStorage.removeItem(hashedKey!);
+    restart();
+    expect((await readReceipts(owner)).map((r) => r.id)).toEqual([earlier.id]);
+    await receiptWritesSettled();
+    expect(await AsyncStorage.getItem(clearKey)).toBeNull();
+    restart();
+    expect((await readReceipts(owner)).map((r) => r.id)).toEqual([earlier.id]);
+    // Another station's receipts stay apart.
+    expect(await readReceipts(neighbour)).toEqual([]);
+  });
+
+  test('a receipt confirmed "in the future" is kept 30 days from now, not for ever', async () => {
+    // Stored by a phone whose clock was set a year ahead when it was confirmed.
+    await recordReceipt(owner, c1Send(NOW));
+    await receiptWritesSettled();
+    const [key] = (await AsyncStorage.getAllKeys()).filter((k) =>
+      k.startsWith('velunta.receipts:'),
+    );
+    const stored = JSON.parse((await AsyncStorage.getItem(key!))!) as { confirmedAt: number }[];
+    stored[0]!.confirmedAt = NOW + 365 * DAY;
+    await AsyncStorage.setItem(key!, JSON.stringify(stored));
+    restart();
+    expect(await readReceipts(owner)).toHaveLength(1);
+    now = NOW + RECEIPT_LIFETIME_MS - DAY;
+    restart();
+    expect(await readReceipts(owner)).toHaveLength(1);
+    now = NOW + RECEIPT_LIFETIME_MS + DAY;
+    restart();
+    expect(await readReceipts(owner)).toEqual([]);
   });
 });

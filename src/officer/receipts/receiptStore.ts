@@ -1,11 +1,13 @@
 // The receipts of each owner (account and station), kept on the device beside the drafts and
 // apart from the session's keys: a logout or a restart keeps them, another owner never sees
-// them, and each is dropped 30 days after its confirmation.
+// them, and each is dropped 30 days after its confirmation. The storage key holds a hash of the
+// owner, never the e-mail itself; a list stored under the earlier clear key is moved once.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { debugLog } from '@/common/debugLog';
-import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { createSerialQueue } from '@/common/serialQueue';
+import { draftFolderOf, ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import type { DocumentKind } from '@/service/documentKinds';
 
@@ -44,8 +46,10 @@ type Snapshot = { readonly receipts: readonly Receipt[]; readonly ready: boolean
 
 const entries = new Map<string, Entry>();
 const snapshots = new WeakMap<Entry, Snapshot>();
-let chain: Promise<void> = Promise.resolve();
+const queue = createSerialQueue();
 let counter = 0;
+// The earlier build's keys of each entry: moved under the hash on the entry's first read.
+const earlierKeys = new Map<string, string>();
 
 function logFailure(what: string, error: unknown): void {
   // The error's kind only: a storage message can carry the key, and the key an e-mail.
@@ -54,7 +58,9 @@ function logFailure(what: string, error: unknown): void {
 }
 
 function keyOf(owner: DraftOwner): string {
-  return RECEIPT_KEY_PREFIX + ownerKey(owner);
+  const key = `${RECEIPT_KEY_PREFIX}${draftFolderOf(owner)}`;
+  if (!earlierKeys.has(key)) earlierKeys.set(key, RECEIPT_KEY_PREFIX + ownerKey(owner));
+  return key;
 }
 
 function entryOf(key: string): Entry {
@@ -79,17 +85,19 @@ function changed(entry: Entry): void {
   for (const listener of entry.listeners) listener();
 }
 
-/** Newest first, without those past their 30 days. */
+/**
+ * Newest first, without those past their 30 days. One confirmed "in the future" (a clock that
+ * was set ahead) counts as confirmed now, so it is kept 30 days from now, not for ever.
+ */
 function current(receipts: readonly Receipt[], now: number): Receipt[] {
   return receipts
+    .map((receipt) => (receipt.confirmedAt > now ? { ...receipt, confirmedAt: now } : receipt))
     .filter((receipt) => now - receipt.confirmedAt < RECEIPT_LIFETIME_MS)
     .sort((a, b) => b.confirmedAt - a.confirmedAt);
 }
 
 function persist(what: string, step: () => Promise<void>): Promise<void> {
-  const run = chain.then(step).catch((error: unknown) => logFailure(what, error));
-  chain = run;
-  return run;
+  return queue.run(step).catch((error: unknown) => logFailure(what, error));
 }
 
 /** The stored receipts, or null when they cannot be read now. */
@@ -108,11 +116,15 @@ function merge(entry: Entry, stored: readonly Receipt[]): boolean {
   const ids = new Set(stored.map((receipt) => receipt.id));
   const joined = [...stored, ...entry.receipts.filter((receipt) => !ids.has(receipt.id))];
   entry.receipts = current(joined, Date.now());
-  const kept = new Set(entry.receipts.map((receipt) => receipt.id));
-  return joined.length !== stored.length || stored.some((receipt) => !kept.has(receipt.id));
+  // Kept as stored: same id and the same time (a time in the future is brought to now).
+  const kept = new Set(entry.receipts.map((receipt) => `${receipt.id}@${receipt.confirmedAt}`));
+  return (
+    joined.length !== stored.length ||
+    stored.some((receipt) => !kept.has(`${receipt.id}@${receipt.confirmedAt}`))
+  );
 }
 
-function write(key: string, entry: Entry): Promise<void> {
+function write(key: string, entry: Entry, moveFrom?: string): Promise<void> {
   return persist('write', async () => {
     if (entry.unread) {
       const stored = await readStored(key);
@@ -124,6 +136,8 @@ function write(key: string, entry: Entry): Promise<void> {
     }
     if (entry.receipts.length === 0) await AsyncStorage.removeItem(key);
     else await AsyncStorage.setItem(key, JSON.stringify(entry.receipts));
+    // Only once they are stored under the hash does the clear key go.
+    if (moveFrom) await AsyncStorage.removeItem(moveFrom);
   });
 }
 
@@ -131,6 +145,8 @@ function load(key: string, entry: Entry): Promise<void> {
   if (entry.ready && !entry.unread) return Promise.resolve();
   entry.loading ??= persist('read', async () => {
     const stored = await readStored(key);
+    const moved = stored === null ? null : await readEarlier(key);
+    if (stored && moved) stored.push(...moved.filter((r) => !stored.some((s) => s.id === r.id)));
     entry.ready = true;
     entry.loading = null;
     if (stored === null) {
@@ -143,9 +159,17 @@ function load(key: string, entry: Entry): Promise<void> {
     // Receipts recorded while the read ran join the stored ones; the expired go.
     const differs = merge(entry, stored);
     changed(entry);
-    if (differs) void write(key, entry);
+    if (differs || moved) void write(key, entry, moved ? earlierKeys.get(key) : undefined);
   });
   return entry.loading;
+}
+
+/** The receipts stored under the earlier build's clear key, if any are left there. */
+async function readEarlier(key: string): Promise<Receipt[] | null> {
+  const earlier = earlierKeys.get(key);
+  if (!earlier) return null;
+  const found = await readStored(earlier);
+  return found && found.length > 0 ? found : null;
 }
 
 /** The document's name on a receipt. */
@@ -221,7 +245,7 @@ export function useReceipts(owner: DraftOwner | null): Snapshot {
 
 /** Resolves when every storage step asked for so far has run. */
 export function receiptWritesSettled(): Promise<void> {
-  return chain;
+  return queue.settled();
 }
 
 /** Forgets what memory holds, as a restart does; the device keeps its receipts. */

@@ -12,8 +12,8 @@ import {
   XPageUrl,
   YouTubeChannelUrl,
 } from '@/config/settings';
-import { resetMemoryForTests, writeText, clearAll } from '@/common/SessionStore';
-import * as SessionStoreModule from '@/common/SessionStore';
+import { readSession } from '@/common/session';
+import { clearAll, readText, resetMemoryForTests, storeEarlierBuildSession } from '@/test/session';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { startNewsRequest } from '@/public/news/startedNews';
 import { carouselPlaces } from '@/test/carouselPlaces';
@@ -326,9 +326,8 @@ describe('PublicHomeScreen session forwarding', () => {
   });
 
   it('forwards a stored e-mail to "/home" above the waiting dialog; back twice returns', async () => {
-    // A stored session: an e-mail alone, without its token, is dropped when the store loads.
-    await writeText('token', 'tok-kpps');
-    await writeText('email', 'kpps@contoh.id');
+    // A session stored by the earlier build: read once at start and carried over.
+    await storeEarlierBuildSession({ token: 'tok-kpps', email: 'kpps@contoh.id', tps: '004' });
     resetMemoryForTests();
     mockFetchNews.mockResolvedValue([article(1, 'Berita di bawah')]);
     renderApp();
@@ -345,8 +344,7 @@ describe('PublicHomeScreen session forwarding', () => {
   }, 15_000);
 
   it('forwards nowhere when the store could not be read at start, and keeps what it holds', async () => {
-    await writeText('token', 'tok-kpps');
-    await writeText('email', 'kpps@contoh.id');
+    await storeEarlierBuildSession({ token: 'tok-kpps', email: 'kpps@contoh.id', tps: '004' });
     resetMemoryForTests();
     // The secret store fails this once: the e-mail is read, its token is not known.
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
@@ -359,26 +357,24 @@ describe('PublicHomeScreen session forwarding', () => {
     log.mockRestore();
     // The next start finds the whole session and forwards as before.
     resetMemoryForTests();
-    expect(await SessionStoreModule.readText('token')).toBe('tok-kpps');
-    expect(await SessionStoreModule.readText('email')).toBe('kpps@contoh.id');
+    expect(await readText('token')).toBe('tok-kpps');
+    expect(await readText('email')).toBe('kpps@contoh.id');
   });
 
   it('treats a stored empty e-mail as no session: no dialog, no forwarding', async () => {
-    await writeText('email', '');
+    await storeEarlierBuildSession({ token: 'tok-kpps', email: '', tps: '004' });
     resetMemoryForTests();
-    const read = jest.spyOn(SessionStoreModule, 'readText');
     renderApp();
     await screen.findByText('Login KPPS');
-    await waitFor(() => expect(read).toHaveBeenCalledWith('email'));
     await act(async () => {
-      await read.mock.results[0]!.value;
+      await readSession();
     });
     expect(screen.queryByText('Wait...')).toBeNull();
     expect(stackNames()).toEqual(['/main']);
   });
 
   it('does nothing when the session read completes after the home has closed', async () => {
-    await writeText('email', 'kpps@contoh.id');
+    await storeEarlierBuildSession({ token: 'tok-kpps', email: 'kpps@contoh.id', tps: '004' });
     resetMemoryForTests();
     let release: (news: NewsArticle[]) => void = () => undefined;
     mockFetchNews.mockReturnValue(new Promise((resolve) => (release = resolve)));

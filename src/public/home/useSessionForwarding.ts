@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootNavigation } from '@/navigation/routes';
 import { openLoadingDialog } from '@/common/dialogs';
-import { readText, storageReadFailed } from '@/common/SessionStore';
+import { readSession, sessionReadFailed } from '@/common/session';
 
 /**
  * A stored officer e-mail sends the app on to the officer pages: the waiting dialog, and
@@ -19,10 +19,10 @@ export function useSessionForwarding(): void {
     let stopWatching: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A storage that could not be read tells nothing: this run stays on the public side.
-    void Promise.all([storageReadFailed(), readText('email')]).then(([unread, email]) => {
+    void Promise.all([sessionReadFailed(), readSession()]).then(([unread, session]) => {
       // An empty e-mail is no session: a login never stores one, so it can only be left over,
       // and forwarding on it would leave "Wait..." up with nothing behind it.
-      if (!open || unread || email === undefined || email === '') return;
+      if (!open || unread || !session || session.owner.email === '') return;
       const dialog = openLoadingDialog('Wait...');
       // "/home" goes on once the dialog's own step has settled: two pushes in one go would
       // make a single browser-history entry, and the browser's back would skip the dialog.

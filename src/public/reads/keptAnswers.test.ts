@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearAll, resetMemoryForTests, writeText } from '@/common/SessionStore';
+import { clearAll, resetMemoryForTests, writeText } from '@/test/session';
 
 import {
   KEPT_LIMITS,
@@ -43,6 +43,22 @@ describe('kept answers on the phone', () => {
       value: [{ kelurahan: 'V' }],
     });
     expect(await readKept(requestKey('getKelurahan', 'B'))).toBeUndefined();
+  });
+
+  it('an answer kept "in the future" counts as kept now: its week starts now', async () => {
+    // Kept while the phone's clock was a year ahead; the clock is right again.
+    const key = requestKey('getKecamatan');
+    time += 365 * DAY;
+    await keepAnswer(key, [{ kecamatan: 'A' }]);
+    time -= 365 * DAY;
+    restart();
+    expect((await readKept(key))?.at).toBe(time);
+    time += 6 * DAY;
+    restart();
+    expect(await readKept(key)).toMatchObject({ value: [{ kecamatan: 'A' }] });
+    time += 2 * DAY;
+    restart();
+    expect(await readKept(key)).toBeUndefined();
   });
 
   it('drops an answer a week old, on reading and at the next sweep', async () => {

@@ -64,6 +64,11 @@ export async function readKept(key: string): Promise<Kept | undefined> {
   try {
     const kept = parseRow(await AsyncStorage.getItem(ROW_PREFIX + key));
     if (kept === undefined || !isFresh(kept.at, now())) return undefined;
+    // Kept "in the future" (a clock that was set ahead): it counts as kept now, and is kept so.
+    if (kept.at > now()) {
+      await keepAnswer(key, kept.value);
+      return memory.get(key);
+    }
     // A later write of this run wins over what was on the disk.
     if (!memory.has(key)) memory.set(key, kept);
     return memory.get(key);
@@ -92,7 +97,7 @@ async function loadIndex(): Promise<Index> {
       typeof entry.size === 'number' &&
       isFresh(entry.at, time)
     ) {
-      fresh.rows[key] = { at: entry.at, size: entry.size };
+      fresh.rows[key] = { at: Math.min(entry.at, time), size: entry.size };
     }
   }
   // The sweep: rows that are too old, of another version, or that the index does not know of

@@ -1,0 +1,199 @@
+// One sender per document across the tabs of one browser: two pages of one context with a
+// queued C Hasil, the network back in both (the `online` event fires in every tab), once with
+// Web Locks and once with `navigator.locks` deleted before the app starts (the lease in
+// localStorage). And a logout in one tab while the other tab's outbox uploads: the other tab
+// takes it as a change of session and its request is aborted.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+import { demoOfficer } from '../demo-service/data/accounts';
+import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { storedSession } from './storedSession';
+
+/** A small greyscale picture of our own. */
+function drawPng(width: number, height: number, shade: number) {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = (shade + 3 * x + y) % 256;
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PAGES = [10, 90].map((shade, i) => ({
+  name: `chasil-${i + 1}.png`,
+  mimeType: 'image/png',
+  buffer: drawPng(80, 100, shade),
+}));
+
+async function storedChasil(app: AppUnderTest): Promise<Record<string, number>> {
+  const answer = (await (await fetch(`${app.baseUrl}/__test/uploads`)).json()) as {
+    uploads: Record<string, Record<string, number>>;
+  };
+  return answer.uploads.chasil ?? {};
+}
+
+const total = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
+
+const chasilForm = (page: Page) => page.locator('[aria-label="Kirim Data C Hasil"]').last();
+
+async function logIn(app: AppUnderTest) {
+  const { page } = app;
+  await openRoute(app, '/login');
+  await page.getByLabel('Username').fill(demoOfficer.email);
+  await page.getByLabel('Password').fill(demoOfficer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+}
+
+async function openChasil(page: Page) {
+  await page.getByRole('button', { name: 'Buka menu' }).last().click();
+  await page
+    .getByRole('button', { name: /^Kirim Dokumen C Hasil/ })
+    .last()
+    .click();
+  await chasilForm(page).getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+}
+
+async function keepWarnedPages(page: Page) {
+  const keep = page.getByRole('button', { name: 'Tetap Pakai' });
+  for (let i = 0; i < 5; i++) {
+    try {
+      await keep.first().waitFor({ timeout: 1_500 });
+    } catch {
+      return;
+    }
+    await keep.first().click();
+  }
+}
+
+/**
+ * Logs in, opens a second tab of the officer pages, takes the C Hasil's pages in the first
+ * and sends them while offline: the document is queued, and the second tab reads the queue
+ * as the first one stores it. Gives the second tab.
+ */
+async function queueChasilOffline(app: AppUnderTest): Promise<Page> {
+  const { page, context } = app;
+  await logIn(app);
+  const second = await app.newPage();
+  await second.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+  await openChasil(page);
+  const host = chasilForm(page);
+  await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
+  await (await chooser).setFiles(PAGES);
+  await keepWarnedPages(page);
+  await host.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
+  await context.setOffline(true);
+  await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
+  await page.getByText('Failed', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'OK' }).last().click();
+  await chasilForm(page).getByRole('button', { name: 'Kirim sekarang' }).waitFor();
+  return second;
+}
+
+/** Whether no tab holds or waits for a document's lock or lease any more. */
+async function sendersIdle(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    if (Object.keys(localStorage).some((key) => key.startsWith('velunta.lease:'))) return false;
+    const locks = (
+      navigator as { locks?: { query(): Promise<{ held?: unknown[]; pending?: unknown[] }> } }
+    ).locks;
+    if (!locks) return true;
+    const state = await locks.query();
+    return (state.held ?? []).length === 0 && (state.pending ?? []).length === 0;
+  });
+}
+
+async function waitUntil(condition: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + 20_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+for (const locks of ['Web Locks', 'no Web Locks (a lease in localStorage)'] as const) {
+  describe(`two tabs with a queued document, ${locks}`, () => {
+    let app: AppUnderTest;
+    before(async () => {
+      app = await startApp({ faults: true, limits: { retryStepMs: 10 * 60_000 } });
+      if (locks !== 'Web Locks') {
+        await app.context.addInitScript(() => {
+          delete (Navigator.prototype as { locks?: unknown }).locks;
+        });
+        await app.page.reload();
+      }
+    });
+    after(() => app?.close());
+
+    test('the network back in both tabs stores it once', async () => {
+      const second = await queueChasilOffline(app);
+      assert.equal(
+        await second.evaluate(() => typeof (navigator as { locks?: unknown }).locks),
+        locks === 'Web Locks' ? 'object' : 'undefined',
+      );
+      assert.equal(total(await storedChasil(app)), 0);
+      // The check first is slow, so both tabs' attempts meet.
+      await app.setFault('cekuploadchasil', { delayMs: 800 });
+      await app.context.setOffline(false);
+      // One of the tabs delivers it (its form shows it sent); the other then finds it gone.
+      await waitUntil(async () => total(await storedChasil(app)) > 0, 'the delivery');
+      await waitUntil(async () => (await sendersIdle(app.page)) && sendersIdle(second), 'idle');
+      const station = `${demoOfficer.kecamatan}-${demoOfficer.kelurahan}-${demoOfficer.tps}`;
+      assert.deepEqual(await storedChasil(app), {
+        [station.toLowerCase().replace(/[^a-z0-9]+/g, '-')]: 1,
+      });
+      assert.deepEqual(app.pageErrors, []);
+    });
+  });
+}
+
+describe('a logout in one tab while the other tab uploads', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ faults: true, limits: { retryStepMs: 10 * 60_000 } });
+  });
+  after(() => app?.close());
+
+  test("the other tab's upload is aborted and nothing is stored", async () => {
+    const second = await queueChasilOffline(app);
+    await app.setFault('uploadchasil', { stallUpload: true });
+    const upload = app.context.waitForEvent('request', (r) => r.url().includes('uploadchasil'));
+    await app.context.setOffline(false);
+    // Whichever tab took the document uploads it; the officer logs out in the other one.
+    const uploader = (await upload).frame().page();
+    const other = uploader === second ? app.page : second;
+    const aborted = uploader.waitForEvent('requestfailed', (r) => r.url().includes('uploadchasil'));
+    await other.getByRole('button', { name: 'Buka menu' }).last().click();
+    await other.getByRole('button', { name: 'Logout' }).last().click();
+    await other.getByText('Apakah kamu yakin ingin logout?').waitFor();
+    await other.getByRole('button', { name: 'Logout' }).last().click();
+    await other.getByText('Login KPPS').first().waitFor();
+    await aborted;
+    // The uploading tab took the logout as its own: no session, nothing more sent.
+    await uploader.getByText('Login KPPS').first().waitFor();
+    assert.equal(await storedSession(uploader), null);
+    await app.clearFaults();
+    assert.equal(total(await storedChasil(app)), 0);
+  });
+});

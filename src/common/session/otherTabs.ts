@@ -1,0 +1,2 @@
+// Android: one app, one runtime; no other tab can change the stored session.
+export function watchOtherTabs(_onSessionStored: () => void): void {}
