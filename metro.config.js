@@ -13,6 +13,13 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
 
+// The test hooks (resets and the end-to-end run's time limits) are kept only in an export made
+// with VELUNTA_TEST_HOOKS=1, the end-to-end runner's own; every other export, the shipped web
+// build and Android, gets the stub, which holds none of them.
+const TEST_HOOKS_ON = process.env.VELUNTA_TEST_HOOKS === '1';
+const testHooksModule = path.resolve(__dirname, 'src/common/testHooks.ts');
+const testHooksStub = path.resolve(__dirname, 'src/common/testHooksShipped.ts');
+
 // react-native-paper falls back to the MaterialCommunityIcons family when no icon renderer is
 // set; the app sets MaterialIcons, so keep the unused family's glyph map out of the bundle.
 const iconStub = path.resolve(__dirname, 'src/stubs/MaterialCommunityIcons.ts');
@@ -60,6 +67,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   // By the file it resolves to, whatever path a module spells it with.
+  if (!TEST_HOOKS_ON && resolution.filePath === testHooksModule) {
+    return { type: 'sourceFile', filePath: testHooksStub };
+  }
   if (md2ColorsTable.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: md2ColorsStub };
   }

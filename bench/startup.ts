@@ -17,7 +17,7 @@ import { launchChromium } from '../e2e/browser';
 import { BUDGET } from '../scripts/check-bundle';
 import { startUpScripts } from '../scripts/finishExport';
 import { benchBuild } from '../scripts/webBuild';
-import { exportBare, type BareExport } from './bareApp';
+import { exportBare, type BareExport } from '../scripts/bareApp';
 
 const root = path.resolve(__dirname, '..');
 const LOADS = 7;
