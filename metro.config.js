@@ -54,6 +54,11 @@ const frameSizeStub = path.resolve(__dirname, 'src/stubs/frameSize.web.tsx');
 const frameSizeModule =
   /[/\\]@react-navigation[/\\]elements[/\\]lib[/\\]module[/\\]useFrameSize\.js$/;
 
+// On the web, Animated's list members load with their first use; see the stub.
+const animatedStub = path.resolve(__dirname, 'src/stubs/animatedWeb.js');
+const animatedModule =
+  /[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -79,6 +84,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (lodashRoot.test(resolution.filePath) && context.originModulePath.includes(dropdownDir)) {
     return { type: 'sourceFile', filePath: lodashStub };
+  }
+  if (
+    platform === 'web' &&
+    animatedModule.test(resolution.filePath) &&
+    context.originModulePath !== animatedStub
+  ) {
+    return { type: 'sourceFile', filePath: animatedStub };
   }
   if (platform === 'web' && frameSizeModule.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: frameSizeStub };

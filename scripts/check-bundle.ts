@@ -18,7 +18,7 @@ import {
 } from './finishExport';
 import { REPO_ROOT, TEST_HOOKS_SETTING } from './webBuildFreshness';
 
-export const BUDGET = { rawKiB: 900, gzipKiB: 250 };
+export const BUDGET = { rawKiB: 870, gzipKiB: 250 };
 
 /** What no start-up script may carry (mostly libraries that only on-demand screens use), by the
  * source paths the bundler records. */
