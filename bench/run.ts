@@ -13,7 +13,7 @@ export const BENCHES: readonly { name: string; what: string; takes: string }[] =
   {
     name: 'lighthouse',
     what: 'Lighthouse mobile profile beside the bare Expo app (3 alternating runs each)',
-    takes: 'about 2 min',
+    takes: 'about 1 min',
   },
   {
     name: 'androidBundle',
