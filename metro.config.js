@@ -13,6 +13,13 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
 
+// The test hooks (resets and the end-to-end run's time limits) are kept only in an export made
+// with VELUNTA_TEST_HOOKS=1, the end-to-end runner's own; every other export, the shipped web
+// build and Android, gets the stub, which holds none of them.
+const TEST_HOOKS_ON = process.env.VELUNTA_TEST_HOOKS === '1';
+const testHooksModule = path.resolve(__dirname, 'src/common/testHooks.ts');
+const testHooksStub = path.resolve(__dirname, 'src/common/testHooksShipped.ts');
+
 // react-native-paper falls back to the MaterialCommunityIcons family when no icon renderer is
 // set; the app sets MaterialIcons, so keep the unused family's glyph map out of the bundle.
 const iconStub = path.resolve(__dirname, 'src/stubs/MaterialCommunityIcons.ts');
@@ -47,6 +54,11 @@ const frameSizeStub = path.resolve(__dirname, 'src/stubs/frameSize.web.tsx');
 const frameSizeModule =
   /[/\\]@react-navigation[/\\]elements[/\\]lib[/\\]module[/\\]useFrameSize\.js$/;
 
+// On the web, Animated's list members load with their first use; see the stub.
+const animatedStub = path.resolve(__dirname, 'src/stubs/animatedWeb.js');
+const animatedModule =
+  /[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -60,6 +72,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   // By the file it resolves to, whatever path a module spells it with.
+  if (!TEST_HOOKS_ON && resolution.filePath === testHooksModule) {
+    return { type: 'sourceFile', filePath: testHooksStub };
+  }
   if (md2ColorsTable.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: md2ColorsStub };
   }
@@ -69,6 +84,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (lodashRoot.test(resolution.filePath) && context.originModulePath.includes(dropdownDir)) {
     return { type: 'sourceFile', filePath: lodashStub };
+  }
+  if (
+    platform === 'web' &&
+    animatedModule.test(resolution.filePath) &&
+    context.originModulePath !== animatedStub
+  ) {
+    return { type: 'sourceFile', filePath: animatedStub };
   }
   if (platform === 'web' && frameSizeModule.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: frameSizeStub };

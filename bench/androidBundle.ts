@@ -1,5 +1,5 @@
 // The Android bundle beside a bare Expo app's: both exported as Hermes bytecode in one run
-// (scripts/export-android.ts and bench/bareApp.ts), with the ratio and the budget.
+// (scripts/export-android.ts and scripts/bareApp.ts), with the ratio and the budget.
 import { judgeBundle, measureBundles } from '../scripts/androidBudget';
 
 async function main() {

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { startDemoService } from '../demo-service/server';
 import { startUpScripts } from '../scripts/finishExport';
 import { benchBuild } from '../scripts/webBuild';
-import { exportBare } from './bareApp';
+import { exportBare } from '../scripts/bareApp';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

@@ -1,4 +1,4 @@
-// The photo check on our own drawn sheets (scripts/calibrationSheets.ts): per class, how many
+// The photo check on our own drawn sheets (bench/calibrationSheets.ts): per class, how many
 // pages it flags, judged as the app judges them, after the capture's re-encoding to at most
 // 2048 px; and the time per page of
 //   - the web path (the 2048-px page to its verdict: decode, 512-px canvas copy, judgement)
@@ -23,8 +23,8 @@ import {
   SHEET_CLASSES,
   type CalibrationEntry,
   type SheetClass,
-} from '../scripts/calibrationSheets';
-import { SHEET_WIDTH } from '../scripts/testSheet';
+} from './calibrationSheets';
+import { SHEET_WIDTH } from '../e2e/testSheet';
 import {
   greyFromRgba,
   judgePage,

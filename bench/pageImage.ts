@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
-import { countingProxy, openCHasilForm, type Counted } from '../scripts/uploadWire';
-import { DIGIT_BOX, drawTestSheet, SHEET_WIDTH } from '../scripts/testSheet';
+import { countingProxy, openCHasilForm, type Counted } from './uploadWire';
+import { DIGIT_BOX, drawTestSheet, SHEET_WIDTH } from '../e2e/testSheet';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 
 const GOAL_BYTES = 600 * 1024;

@@ -12,7 +12,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
-import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
+import { ensureWebBuild } from '../scripts/webBuild';
 
 const SENDS = Number(process.env.SOAK_SENDS ?? 200);
 const SEED = Number(process.env.SOAK_SEED ?? 2024);
@@ -117,8 +117,9 @@ type Station = {
 };
 
 async function main() {
-  await ensureWebBuild();
-  const service = await startDemoService({ port: 0, webRoot: WEB_BUILD_DIR, enableFaults: true });
+  // It shortens the app's limits, which only the end-to-end export takes.
+  const webRoot = await ensureWebBuild('e2e');
+  const service = await startDemoService({ port: 0, webRoot, enableFaults: true });
   const control = (path: string, method: string, body?: unknown) =>
     fetch(`${service.url}${path}`, {
       method,

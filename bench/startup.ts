@@ -17,11 +17,13 @@ import { launchChromium } from '../e2e/browser';
 import { BUDGET } from '../scripts/check-bundle';
 import { startUpScripts } from '../scripts/finishExport';
 import { benchBuild } from '../scripts/webBuild';
-import { exportBare, type BareExport } from './bareApp';
+import { exportBare, type BareExport } from '../scripts/bareApp';
 
 const root = path.resolve(__dirname, '..');
-const LOADS = 7;
-const RATIO_GOAL = 1.3;
+// Cold loads of each app, alternating; STARTUP_LOADS sets another count.
+const LOADS = Number(process.env.STARTUP_LOADS ?? 15);
+// The design's limit is 1.3; our aim is 1.15.
+const RATIO_GOAL = 1.15;
 
 function jsFiles(dir: string): string[] {
   const out: string[] = [];

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
-import { countingProxy, openCHasilForm, type Counted } from '../scripts/uploadWire';
+import { countingProxy, openCHasilForm, type Counted } from './uploadWire';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 
 const PHOTOS = 20;

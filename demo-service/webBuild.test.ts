@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { publicSettings, webBuildIsStale } from '../scripts/webBuildFreshness';
+import { buildSettings, publicSettings, webBuildIsStale } from '../scripts/webBuildFreshness';
 
 let root: string;
 const at = (seconds: number) => new Date(1_700_000_000_000 + seconds * 1000);
@@ -60,6 +60,19 @@ describe('webBuildIsStale', () => {
     await put('dist/index.html', 20);
     await rm(path.join(root, 'dist', 'build-settings.txt'));
     expect(await webBuildIsStale(root)).toBe(true);
+  });
+
+  it('keeps the end-to-end build apart: its own folder, and the test setting recorded', async () => {
+    await built(20);
+    expect(await webBuildIsStale(root, 'e2e')).toBe(true);
+    await put('dist-e2e/index.html', 20);
+    // A shipped build copied there does not pass for the end-to-end one.
+    await writeFile(path.join(root, 'dist-e2e', 'build-settings.txt'), publicSettings());
+    expect(await webBuildIsStale(root, 'e2e')).toBe(true);
+    await writeFile(path.join(root, 'dist-e2e', 'build-settings.txt'), buildSettings('e2e'));
+    expect(await webBuildIsStale(root, 'e2e')).toBe(false);
+    expect(buildSettings('e2e')).toContain('VELUNTA_TEST_HOOKS=1');
+    expect(buildSettings('shipped')).not.toContain('VELUNTA_TEST_HOOKS');
   });
 
   it('sees a new file deep in src', async () => {

@@ -42,7 +42,8 @@ export type AppUnderTest = {
   close(): Promise<void>;
 };
 
-export const WEB_ROOT = path.resolve(__dirname, '..', 'dist');
+/** The end-to-end export (the shipped build with the test hooks), made by e2e/run.ts. */
+export const WEB_ROOT = path.resolve(__dirname, '..', 'dist-e2e');
 export const VIEWPORT = { width: 412, height: 915 };
 
 /** Waits until the app has drawn its first text. */

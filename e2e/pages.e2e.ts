@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { drawTestSheet, SHEET_HEIGHT, SHEET_WIDTH } from '../scripts/testSheet';
+import { drawTestSheet, SHEET_HEIGHT, SHEET_WIDTH } from './testSheet';
 import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
 
 const IDLE_MS = 3_000;

@@ -199,12 +199,14 @@ describe('counts checked before they go, and a receipt the officer can show', ()
 
   test('the receipts stay over a reload and a logout, and another owner never sees them', async () => {
     const { page } = app;
+    // A reload opens the receipts page again, above the officer's first page.
     await page.reload();
     await waitForApp(page);
-    await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
-    await openFromDrawer(page, 'Bukti Kirim');
     await receipts(page).nth(1).waitFor();
     assert.equal(await receipts(page).count(), 2);
+    assert.equal(new URL(page.url()).pathname, '/bukti-kirim');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
 
     await logOut(page);
     await logIn(page, neighbourOfficer);

@@ -29,7 +29,11 @@ describe('election results in the browser', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'kategori=PILKADA',
     }).then((response) => response.json() as Promise<{ data: { hasil: string }[] }>);
-    await card.getByText(serviceAnswer.data[1].hasil, { exact: true }).waitFor();
+    // Only the shown line: an unseen copy beside it measures its width.
+    await card
+      .getByText(serviceAnswer.data[1].hasil, { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     // The category screen beneath keeps its banner in the page, hidden.
     const banners = app.page.getByLabel('Pemilu sarana integrasi bangsa', { exact: true });
     assert.equal(await banners.filter({ visible: true }).count(), 0);

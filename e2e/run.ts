@@ -12,7 +12,8 @@ async function main() {
     console.error(NO_CHROMIUM_MESSAGE);
     process.exit(1);
   }
-  await ensureWebBuild();
+  // The end-to-end export: the shipped one with the test hooks kept (VELUNTA_TEST_HOOKS=1).
+  await ensureWebBuild('e2e');
   const dir = __dirname;
   const args = process.argv.slice(2);
   const files =

@@ -1,7 +1,7 @@
 // The Android bundle's budget: our Hermes bytecode against a bare Expo app's (bench/bare-app:
 // Expo, React Navigation, two screens), both exported the same way in one run.
 // `npx tsx scripts/androidBudget.ts` prints both and fails past the budget.
-import { bareAndroidBytecodeSize } from '../bench/bareApp';
+import { bareAndroidBytecodeSize } from './bareApp';
 import { androidBytecodeSize } from './export-android';
 
 /** At most this many times the bare app's bytecode; the aim is lower still. */

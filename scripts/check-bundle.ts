@@ -16,9 +16,9 @@ import {
   startUpScripts,
   type FinishedScript,
 } from './finishExport';
-import { REPO_ROOT } from './webBuildFreshness';
+import { REPO_ROOT, TEST_HOOKS_SETTING } from './webBuildFreshness';
 
-export const BUDGET = { rawKiB: 900, gzipKiB: 250 };
+export const BUDGET = { rawKiB: 870, gzipKiB: 250 };
 
 /** What no start-up script may carry (mostly libraries that only on-demand screens use), by the
  * source paths the bundler records. */
@@ -54,6 +54,15 @@ export const UNUSED_LIBRARIES: readonly { name: string; source: RegExp }[] = [
   { name: 'the carousel library', source: /node_modules\/react-native-reanimated-carousel\// },
   { name: 'the drawer library', source: /node_modules\/react-native-drawer-layout\// },
 ];
+
+/**
+ * What only the end-to-end export may carry: the test hooks, which the shipped build gets as a
+ * stub (metro.config.js), and the global through which the end-to-end browser shortens limits.
+ */
+export const TEST_ONLY: readonly { name: string; source: RegExp }[] = [
+  { name: 'the test hooks', source: /(^|\/)src\/common\/testHooks\.ts$/ },
+];
+export const TEST_GLOBAL = '__veluntaTestTimeLimits';
 
 /** The libraries of `libraries` found among one script's sources, each with one example. */
 export function librariesIn(
@@ -122,10 +131,13 @@ async function main() {
   const out = mkdtempSync(path.join(tmpdir(), 'velunta-bundle-'));
   try {
     console.log(`Exporting the web build with source maps into ${out} ...`);
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+    // The shipped build, whatever the shell has set.
+    delete env[TEST_HOOKS_SETTING];
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--source-maps'], {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
+      env,
     });
     const finished = await finishExport(out);
     const atStart = startUpScripts(readFileSync(path.join(out, 'index.html'), 'utf8'));
@@ -165,8 +177,12 @@ async function main() {
       const { sources: all } = JSON.parse(readFileSync(path.join(out, map), 'utf8')) as {
         sources: string[];
       };
-      for (const library of librariesIn(all, UNUSED_LIBRARIES)) {
+      for (const library of librariesIn(all, [...UNUSED_LIBRARIES, ...TEST_ONLY])) {
         problems.push(`${path.basename(map, '.map')} carries ${library}`);
+      }
+      const script = readFileSync(path.join(out, map.replace(/\.map$/, '')), 'utf8');
+      if (script.includes(TEST_GLOBAL)) {
+        problems.push(`${path.basename(map, '.map')} reads the test global ${TEST_GLOBAL}`);
       }
     }
     const stub = readFileSync(path.join(REPO_ROOT, 'src', 'stubs', 'frameSize.web.tsx'), 'utf8');
@@ -185,7 +201,7 @@ async function main() {
       process.exitCode = 1;
     } else {
       console.log(
-        `The start-up bundle keeps its budget and carries no late library; no script carries the animation or gesture libraries; the entry is in ${ENTRY_PIECES} scripts, with the frame-size stub and the loader hook.`,
+        `The start-up bundle keeps its budget and carries no late library; no script carries the animation or gesture libraries or the test hooks; the entry is in ${ENTRY_PIECES} scripts, with the frame-size stub and the loader hook.`,
       );
     }
   } finally {

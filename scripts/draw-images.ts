@@ -11,6 +11,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import {
   drawBerita,
   drawFacebook,
+  drawFavicon,
   drawHasilPemilu,
   drawInfoDpt,
   drawInfoPemilu,
@@ -25,27 +26,47 @@ import {
 import { drawBanner, drawJdih, drawPetugas, drawSurvey } from './images/banners';
 import { newsPhoto } from './images/newsPhotos';
 import { participantPicture, partyLogo } from './images/participants';
-import { type Canvas, readOwnPng } from './png';
+import { type Canvas, encodeIco, icoPictures, readOwnPng } from './png';
+
+const samePixels = (stored: Buffer | null, canvas: Canvas) => {
+  const own = stored ? readOwnPng(stored) : null;
+  return (
+    own !== null &&
+    own.width === canvas.width &&
+    own.height === canvas.height &&
+    own.rgba.equals(Buffer.from(canvas.pixels))
+  );
+};
+
+/** The sizes of the browser tab's icon: the tab's own, and a dense screen's. */
+const FAVICON_SIZES = [16, 32, 48];
 
 /**
- * The web build's page shell shows the splash before any script has run, so the picture is
- * also a plain file of public/, which the export copies beside index.html. Returns the files
- * that differ from the drawing (with --check), or writes them.
+ * The web build's page shell shows the splash before any script has run, and the browser asks
+ * for /favicon.ico by itself, so both are plain files of public/, which the export copies
+ * beside index.html. Returns the files that differ from the drawing (with --check), or writes
+ * them.
  */
-function writeWebSplash(check: boolean): string[] {
-  const canvas = drawSplash();
-  const file = join(__dirname, '..', 'public', 'splash.png');
+function writeWebPictures(check: boolean): string[] {
+  const dir = join(__dirname, '..', 'public');
+  const splash = drawSplash();
+  const icons = FAVICON_SIZES.map(drawFavicon);
+  const splashFile = join(dir, 'splash.png');
+  const iconFile = join(dir, 'favicon.ico');
   if (check) {
-    const stored = existsSync(file) ? readOwnPng(readFileSync(file)) : null;
-    const same =
-      stored !== null &&
-      stored.width === canvas.width &&
-      stored.height === canvas.height &&
-      stored.rgba.equals(Buffer.from(canvas.pixels));
-    return same ? [] : ['public/splash.png'];
+    const stale: string[] = [];
+    if (!samePixels(existsSync(splashFile) ? readFileSync(splashFile) : null, splash)) {
+      stale.push('public/splash.png');
+    }
+    const stored = existsSync(iconFile) ? icoPictures(readFileSync(iconFile)) : [];
+    if (stored.length !== icons.length || icons.some((c, i) => !samePixels(stored[i], c))) {
+      stale.push('public/favicon.ico');
+    }
+    return stale;
   }
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, canvas.toPng());
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(splashFile, splash.toPng());
+  writeFileSync(iconFile, encodeIco(icons.map((c) => ({ size: c.width, png: c.toPng() }))));
   return [];
 }
 
@@ -131,7 +152,7 @@ function main() {
   }
   // Every picture in assets/ must come from this script (a stray file would also slip into the
   // registry, e.g. the news photograph that the sample data names on purpose without a file).
-  stale.push(...writeWebSplash(check));
+  stale.push(...writeWebPictures(check));
   const strays = strayPictures(root);
   if (check) {
     if (strays.length > 0) {

@@ -54,6 +54,45 @@ export function encodePng(
   ]);
 }
 
+/**
+ * An ICO file holding PNG pictures (as browsers read a favicon), each at most 256 px square.
+ */
+export function encodeIco(pictures: readonly { size: number; png: Buffer }[]): Buffer {
+  const head = Buffer.alloc(6);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(pictures.length, 4);
+  const entries: Buffer[] = [];
+  let offset = 6 + 16 * pictures.length;
+  for (const { size, png } of pictures) {
+    if (size < 1 || size > 256) throw new Error('an icon picture is 1 to 256 px');
+    const entry = Buffer.alloc(16);
+    entry[0] = size % 256; // 0 stands for 256
+    entry[1] = size % 256;
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits a pixel
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    entries.push(entry);
+  }
+  return Buffer.concat([head, ...entries, ...pictures.map((p) => p.png)]);
+}
+
+/** The PNG pictures of an ICO file as encodeIco writes it. */
+export function icoPictures(file: Buffer): Buffer[] {
+  if (file.length < 6 || file.readUInt16LE(2) !== 1) return [];
+  const out: Buffer[] = [];
+  for (let i = 0; i < file.readUInt16LE(4); i++) {
+    const at = 6 + 16 * i;
+    if (at + 16 > file.length) return [];
+    const length = file.readUInt32LE(at + 8);
+    const offset = file.readUInt32LE(at + 12);
+    out.push(file.subarray(offset, offset + length));
+  }
+  return out;
+}
+
 /** The RGBA pixels of a PNG as encodePng writes it by default (8-bit RGBA, no filtering), or null. */
 export function readOwnPng(file: Buffer): { width: number; height: number; rgba: Buffer } | null {
   if (file.length < 8 || file.readUInt32BE(0) !== 0x89504e47) return null;

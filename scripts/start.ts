@@ -1,4 +1,5 @@
-// npm start: a current web build, then the stand-in service serving it with the app's data.
+// npm start [-- --port N] [--host H]: a current web build, then the stand-in service serving it
+// with the app's data. --port and --host win over PORT and HOST (defaults 8080, 127.0.0.1).
 import os from 'node:os';
 import path from 'node:path';
 
@@ -13,11 +14,22 @@ function lanAddresses(): string[] {
     .map((a) => a.address);
 }
 
+/** The value after `--name` (or of `--name=value`) among the arguments. */
+export function option(args: readonly string[], name: string): string | undefined {
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === name) return args[i + 1];
+    if (args[i].startsWith(`${name}=`)) return args[i].slice(name.length + 1);
+  }
+  return undefined;
+}
+
+const portText = () => option(process.argv.slice(2), '--port') ?? process.env.PORT ?? '8080';
+
 async function main() {
-  const port = Number.parseInt(process.env.PORT ?? '8080', 10);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error('PORT must be a port number');
-  const host = process.env.HOST ?? '127.0.0.1';
+  const text = portText();
+  const port = Number.parseInt(text, 10);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`--port or PORT: not a port: ${text}`);
+  const host = option(process.argv.slice(2), '--host') ?? process.env.HOST ?? '127.0.0.1';
   await ensureWebBuild();
   const service = await startDemoService({
     port,
@@ -46,13 +58,14 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-    console.error(
-      `Port ${process.env.PORT ?? '8080'} is already in use: stop the other server or pick another, e.g. PORT=8090 npm start`,
-    );
+if (require.main === module)
+  main().catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(
+        `Port ${portText()} is already in use: stop the other server or pick another, e.g. npm start -- --port 8090`,
+      );
+      process.exit(1);
+    }
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
-  }
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+  });

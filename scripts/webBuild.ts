@@ -5,24 +5,32 @@ import path from 'node:path';
 
 import { finishExport } from './finishExport';
 import {
-  publicSettings,
+  buildSettings,
   REPO_ROOT,
   SETTINGS_FILE,
+  TEST_HOOKS_SETTING,
   WEB_BUILD_DIR,
+  WEB_BUILD_DIRS,
   webBuildIsStale,
   withWebBuildLock,
+  type WebBuildKind,
 } from './webBuildFreshness';
 
-export { REPO_ROOT, WEB_BUILD_DIR } from './webBuildFreshness';
+export { REPO_ROOT, WEB_BUILD_DIR, WEB_BUILD_DIRS } from './webBuildFreshness';
 
 // The export's own output (its asset list, the bundler's notes) is kept back and shown only
 // when the export fails, so a start prints just what the user needs.
-function runExport(): Promise<void> {
+function runExport(kind: WebBuildKind): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: process.env.CI ?? '1' };
+  // Only the end-to-end export keeps the test hooks, whatever the shell has set.
+  if (kind === 'e2e') env[TEST_HOOKS_SETTING] = '1';
+  else delete env[TEST_HOOKS_SETTING];
+  const outDir = path.relative(REPO_ROOT, WEB_BUILD_DIRS[kind]);
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: process.env.CI ?? '1' },
+      env,
     });
     const output: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
@@ -39,23 +47,30 @@ function runExport(): Promise<void> {
   });
 }
 
-export async function ensureWebBuild(): Promise<void> {
-  if (!(await webBuildIsStale())) {
-    console.log('Web build in dist/ is current.');
-    return;
+/**
+ * Makes the build of `kind` current: the shipped one in dist/ (npm start, the benches), or the
+ * end-to-end run's in dist-e2e/, which differs from it only by the test hooks.
+ */
+export async function ensureWebBuild(kind: WebBuildKind = 'shipped'): Promise<string> {
+  const dir = WEB_BUILD_DIRS[kind];
+  const name = `${path.basename(dir)}/`;
+  if (!(await webBuildIsStale(REPO_ROOT, kind))) {
+    console.log(`Web build in ${name} is current.`);
+    return dir;
   }
   await withWebBuildLock(async () => {
     // Whoever held the lock may have just built it.
-    if (!(await webBuildIsStale())) {
-      console.log('Web build in dist/ is current.');
+    if (!(await webBuildIsStale(REPO_ROOT, kind))) {
+      console.log(`Web build in ${name} is current.`);
       return;
     }
-    console.log('Building the web export into dist/ (takes about a minute)...');
-    await runExport();
-    await finishExport(WEB_BUILD_DIR);
-    await writeFile(path.join(WEB_BUILD_DIR, SETTINGS_FILE), publicSettings());
-    console.log('Web build ready in dist/.');
+    console.log(`Building the web export into ${name} (takes about a minute)...`);
+    await runExport(kind);
+    await finishExport(dir);
+    await writeFile(path.join(dir, SETTINGS_FILE), buildSettings(kind));
+    console.log(`Web build ready in ${name}.`);
   });
+  return dir;
 }
 
 /**
@@ -70,7 +85,8 @@ export async function benchBuild(): Promise<string> {
 }
 
 if (require.main === module) {
-  ensureWebBuild().catch((error: unknown) => {
+  // `npx tsx scripts/webBuild.ts [e2e]`
+  ensureWebBuild(process.argv[2] === 'e2e' ? 'e2e' : 'shipped').catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

@@ -6,6 +6,20 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const WEB_BUILD_DIR = path.join(REPO_ROOT, 'dist');
 
+/**
+ * The one setting by which the end-to-end export differs from the shipped one: it keeps the
+ * test hooks (src/common/testHooks.ts), which every other export replaces by a stub.
+ */
+export const TEST_HOOKS_SETTING = 'VELUNTA_TEST_HOOKS';
+
+/** The two web exports: the shipped one in dist/, the end-to-end run's in dist-e2e/. */
+export type WebBuildKind = 'shipped' | 'e2e';
+
+export const WEB_BUILD_DIRS: Record<WebBuildKind, string> = {
+  shipped: WEB_BUILD_DIR,
+  e2e: path.join(REPO_ROOT, 'dist-e2e'),
+};
+
 /** What the export is made from, relative to the repository. */
 export const WEB_BUILD_SOURCES = [
   'src',
@@ -45,23 +59,32 @@ export function publicSettings(env: NodeJS.ProcessEnv = process.env): string {
     .join('\n');
 }
 
+/** What a build of `kind` is made with: the public settings, and the test setting for e2e. */
+export function buildSettings(kind: WebBuildKind, env: NodeJS.ProcessEnv = process.env): string {
+  const settings = publicSettings(env);
+  return kind === 'e2e' ? `${settings}\n${TEST_HOOKS_SETTING}=1` : settings;
+}
+
 export const SETTINGS_FILE = 'build-settings.txt';
 
 /**
- * True when dist/index.html is missing or older than a source file, or was built with other
- * EXPO_PUBLIC_* settings than this environment has.
+ * True when the build's index.html (dist/ for the shipped build, dist-e2e/ for the end-to-end
+ * one) is missing or older than a source file, or was built with other settings than `kind`
+ * takes in this environment.
  */
-export async function webBuildIsStale(root = REPO_ROOT): Promise<boolean> {
+export async function webBuildIsStale(
+  root = REPO_ROOT,
+  kind: WebBuildKind = 'shipped',
+): Promise<boolean> {
+  const dir = path.join(root, path.basename(WEB_BUILD_DIRS[kind]));
   let built: number;
   try {
-    built = (await stat(path.join(root, 'dist', 'index.html'))).mtimeMs;
+    built = (await stat(path.join(dir, 'index.html'))).mtimeMs;
   } catch {
     return true;
   }
-  const usedSettings = await readFile(path.join(root, 'dist', SETTINGS_FILE), 'utf8').catch(
-    () => null,
-  );
-  if (usedSettings !== publicSettings()) return true;
+  const usedSettings = await readFile(path.join(dir, SETTINGS_FILE), 'utf8').catch(() => null);
+  if (usedSettings !== buildSettings(kind)) return true;
   for (const source of WEB_BUILD_SOURCES) {
     if ((await newestMtime(path.join(root, source))) > built) return true;
   }

@@ -44,6 +44,11 @@ export function drawLogo(): Canvas {
   return drawLogoAt(1);
 }
 
+/** The browser tab's icon: the logo, `size` px square. */
+export function drawFavicon(size: number): Canvas {
+  return drawLogoAt(size / 240);
+}
+
 /** The boot splash's picture: the logo at twice its size, sharp on dense screens. */
 export function drawSplash(): Canvas {
   return drawLogoAt(2);

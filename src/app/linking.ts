@@ -3,7 +3,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { NAMED_ROUTES, OFFICER_ROUTES, type RootStackParamList } from '@/navigation/routes';
+import { NAMED_ROUTES, type RootStackParamList } from '@/navigation/routes';
 
 // Web build only: the address bar follows the stack and the browser's back button is the
 // system back action. Paths are the route names without their slash.
@@ -44,14 +44,72 @@ Object.assign(allScreens, {
   PageCheckDialog: 'dialog/periksa-foto',
 });
 
-// An address typed or reloaded opens like a fresh start of the app, except for the public
-// section routes, which open above the home. Officer pages and pages that carry data always
-// start from the home, which forwards a stored session by itself.
-const DEEP_LINKABLE = new Set<string>(
-  NAMED_ROUTES.filter(
-    (name) => !(OFFICER_ROUTES as readonly string[]).includes(name) && name !== '/logout',
-  ),
-);
+// An address typed or reloaded opens its page above the home, with the pages that lead to it
+// beneath, so that back goes where it would have gone. A page that carries a record whose
+// fields the address does not hold (a participant) opens at its nearest list instead; a dialog
+// or an outside link never opens from an address. Officer pages check the session themselves.
+const DEEP_LINKABLE = new Set<string>(NAMED_ROUTES.filter((name) => name !== '/logout'));
+
+type Params = Record<string, unknown> | undefined;
+type Step = { name: string; params?: object };
+const text = (params: Params, key: string) =>
+  typeof params?.[key] === 'string' ? (params[key] as string) : undefined;
+
+/** The pages from the home to the one an address names, or undefined when none opens. */
+export function stackForAddress(name: string, params: Params): Step[] | undefined {
+  const category = text(params, 'category');
+  const categoryRecord = category === undefined ? undefined : { kategori: category };
+  switch (name) {
+    case '/main':
+    case '/logout':
+      return [];
+    case 'ElectionInfoYearScreen':
+      if (!categoryRecord) return [{ name: '/kategori_info_pemilu' }];
+      return [{ name: '/kategori_info_pemilu' }, { name, params: { category: categoryRecord } }];
+    case 'ElectionInfoDocumentScreen': {
+      const tahun = text(params, 'entry');
+      const year = stackForAddress('ElectionInfoYearScreen', params)!;
+      if (!categoryRecord || tahun === undefined) return year;
+      const entry = { tahun, kategori: categoryRecord.kategori };
+      return [...year, { name, params: { category: categoryRecord, entry } }];
+    }
+    case 'ParticipantListScreen':
+    case 'ParticipantDetailScreen':
+      // A participant is a whole record of the list: its list opens, which reads it anew.
+      if (!categoryRecord) return [{ name: '/kategori_pemilu' }];
+      return [
+        { name: '/kategori_pemilu' },
+        { name: 'ParticipantListScreen', params: { category: categoryRecord } },
+      ];
+    case 'ResultListScreen':
+    case 'ResultDetailScreen':
+      if (!categoryRecord) return [{ name: '/kategori_hasil_pemilu' }];
+      return [
+        { name: '/kategori_hasil_pemilu' },
+        { name: 'ResultListScreen', params: { category: categoryRecord } },
+      ];
+    case 'VoterSearchScreen':
+      if (category === undefined) return [{ name: '/info_dpt' }];
+      return [{ name: '/info_dpt' }, { name, params: { category } }];
+    case 'PollingStationDetailScreen': {
+      const district = text(params, 'district');
+      const village = text(params, 'village');
+      const stationLabel = text(params, 'stationLabel');
+      if (district === undefined || village === undefined || stationLabel === undefined) {
+        return [{ name: '/info_dpt' }];
+      }
+      return [{ name: '/info_dpt' }, { name, params: { district, village, stationLabel } }];
+    }
+    case 'ReceiptsPage':
+      return [{ name: '/home' }, { name }];
+    case '/home': {
+      const tab = text(params, 'tab');
+      return [{ name, params: tab === undefined ? undefined : { tab } }];
+    }
+    default:
+      return DEEP_LINKABLE.has(name) ? [{ name }] : undefined;
+  }
+}
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -59,9 +117,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath(path, options) {
     const state = defaultGetStateFromPath(path, options);
     const top = state?.routes[state.routes.length - 1];
-    if (!top || !DEEP_LINKABLE.has(top.name)) return undefined;
-    return {
-      routes: top.name === '/main' ? [{ name: '/main' }] : [{ name: '/main' }, { name: top.name }],
-    };
+    if (!top) return undefined;
+    const steps = stackForAddress(top.name, top.params as Params);
+    if (!steps) return undefined;
+    return { routes: [{ name: '/main' }, ...steps] } as never;
   },
 };

@@ -12,7 +12,7 @@ import { captureCaches } from '@/officer/capture/captureCaches';
 import { PaperProvider } from '@/common/paper';
 import { ScreenBoundary } from '@/common/ScreenBoundary';
 import { installChunkLoading, reportFirstPaint } from '@/web/chunkLoading';
-import { navigationRef } from '@/navigation/navigationRef';
+import { dropReturnedDialogs, navigationRef } from '@/navigation/navigationRef';
 import { NAMED_ROUTES, type RootRouteName, type RootStackParamList } from '@/navigation/routes';
 import { appTheme } from '@/theme/theme';
 
@@ -106,6 +106,7 @@ export function App() {
           // first resolves the address and draws nothing): on-demand loads may start.
           onReady={() => {
             reportFirstPaint();
+            if (Platform.OS === 'web') dropReturnedDialogs();
             // Scanned pages an earlier run left in the cache; this run's own are kept.
             void captureCaches.empty(captureCaches.handedOver);
             startOutboxWhenOwnerStored();

@@ -105,11 +105,4 @@ export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
   ),
 };
 
-export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
-  'LoadingDialog',
-  'MessageDialog',
-  'UploadResultDialog',
-  'SessionEndedDialog',
-  'SendCheckDialog',
-  'PageCheckDialog',
-]);
+export { DIALOG_ROUTES } from '@/navigation/routes';

@@ -4,13 +4,16 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList } from './routes';
+import { DIALOG_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 
 // The app's main navigation. Forms inside their own hosts use it for dialogs and pages, since
 // those always belong to the main stack.
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 let nextKey = 0;
+
+// The dialogs this run opened that are still on the stack, by their ids.
+const liveDialogs = new Set<string>();
 
 /**
  * Pushes a route on top of the main stack and gives an id that finds it again (the route's
@@ -26,6 +29,7 @@ export function pushRoute<N extends RootRouteName>(
   nextKey += 1;
   const id = `${String(name)}-${Date.now().toString(36)}-${nextKey}`;
   const params = { ...(args[0] ?? {}), routeId: id };
+  if (DIALOG_ROUTES.has(name)) liveDialogs.add(id);
   navigationRef.dispatch(StackActions.push(name, params as never));
   return id;
 }
@@ -69,4 +73,49 @@ export function closeRoute(key: string | null): boolean {
 export function resetTo(name: RootRouteName): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}
+
+type StackRoute = { key: string; name: string; params?: object };
+const routeIdOf = (route: StackRoute) =>
+  (route.params as { routeId?: string } | undefined)?.routeId;
+
+/**
+ * The routes of `routes` that are dialogs whose work is over: not opened in this run, or gone
+ * from the stack since. `live` forgets the ids that are no longer on it.
+ */
+export function returnedDialogs(
+  routes: readonly StackRoute[],
+  live: Set<string>,
+): readonly StackRoute[] {
+  const present = new Set(routes.map(routeIdOf));
+  for (const id of live) if (!present.has(id)) live.delete(id);
+  return routes.filter((route) => {
+    if (!DIALOG_ROUTES.has(route.name as RootRouteName)) return false;
+    const id = routeIdOf(route);
+    return id === undefined || !live.has(id);
+  });
+}
+
+/**
+ * Web: the browser's back and forward bring back the stacks it recorded, dialogs included, also
+ * those whose work has ended (a "Wait..." whose forwarding a logout ended, which nothing would
+ * close). Such a dialog is dropped as soon as it comes back. Gives the way to stop watching.
+ */
+export function dropReturnedDialogs(): () => void {
+  return navigationRef.addListener('state', () => {
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const routes = state.routes as readonly StackRoute[];
+    const returned = returnedDialogs(routes, liveDialogs);
+    if (returned.length === 0) return;
+    if (returned.length === 1 && returned[0] === routes[routes.length - 1]) {
+      navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+      return;
+    }
+    const kept = routes.filter((route) => !returned.includes(route));
+    const next = kept.length > 0 ? kept : [{ name: '/main' }];
+    navigationRef.dispatch(
+      CommonActions.reset({ ...state, routes: next, index: next.length - 1 } as never),
+    );
+  });
 }

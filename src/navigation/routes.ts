@@ -111,6 +111,16 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/** The dialog routes: transparent modals over the screen beneath, never opened by an address. */
+export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteName>([
+  'LoadingDialog',
+  'MessageDialog',
+  'UploadResultDialog',
+  'SessionEndedDialog',
+  'SendCheckDialog',
+  'PageCheckDialog',
+]);
+
 export type RootScreenProps<N extends RootRouteName> = NativeStackScreenProps<
   RootStackParamList,
   N

@@ -1,15 +1,15 @@
-// The test hook of the web build, and the rule that it can only shorten the app's limits.
+// The end-to-end run's test hook, and the rule that it can only shorten the app's limits.
+import { givenTimeLimits, TEST_TIME_LIMITS_GLOBAL } from '@/common/testHooks';
+
 import { DEFAULT_TIME_LIMITS } from './timeLimits';
-import { TEST_TIME_LIMITS_GLOBAL, testTimeLimits } from './testTimeLimits.web';
 
 const global = globalThis as Record<string, unknown>;
 afterEach(() => {
   delete global[TEST_TIME_LIMITS_GLOBAL];
-  jest.dontMock('./testTimeLimits');
   jest.resetModules();
 });
 
-describe('the web build reads shortened limits from the test global', () => {
+describe('the test hooks read shortened limits from the test global', () => {
   it.each([
     ['nothing set', undefined, {}],
     ['not an object', '1000', {}],
@@ -22,15 +22,27 @@ describe('the web build reads shortened limits from the test global', () => {
     ],
   ])('%s', (_, given, expected) => {
     global[TEST_TIME_LIMITS_GLOBAL] = given;
-    expect(testTimeLimits()).toEqual(expected);
+    expect(givenTimeLimits()).toEqual(expected);
+  });
+});
+
+describe('the shipped build', () => {
+  it('gets a stand-in that takes no limits and keeps no reset', () => {
+    global[TEST_TIME_LIMITS_GLOBAL] = { answerMs: 1_000 };
+    const shipped: typeof import('@/common/testHooks') = jest.requireActual<
+      typeof import('@/common/testHooksShipped')
+    >('@/common/testHooksShipped');
+    const reset = jest.fn();
+    shipped.onRestartForTests('kept', reset);
+    shipped.restartForTests();
+    expect(shipped.givenTimeLimits()).toEqual({});
+    expect(reset).not.toHaveBeenCalled();
   });
 });
 
 describe('limits at start', () => {
   it('takes a shorter limit and ignores a longer one', () => {
-    jest.doMock('./testTimeLimits', () => ({
-      testTimeLimits: () => ({ answerMs: 1_000, uploadIdleMs: 10 * 60_000 }),
-    }));
+    global[TEST_TIME_LIMITS_GLOBAL] = { answerMs: 1_000, uploadIdleMs: 10 * 60_000 };
     const { timeLimits } = jest.requireActual<typeof import('./timeLimits')>('./timeLimits');
     expect(timeLimits()).toEqual({ ...DEFAULT_TIME_LIMITS, answerMs: 1_000 });
   });

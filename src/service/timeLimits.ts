@@ -1,7 +1,8 @@
 // How long the app waits for the service, and how much of an answer it takes. Every request
-// goes through these limits; tests shorten them with setTimeLimits.
+// goes through these limits; tests shorten them with setTimeLimits, the end-to-end run through
+// the test hooks (absent from the shipped build).
 // No React Native imports here: the wire tests run this module under Node.
-import { testTimeLimits } from './testTimeLimits';
+import { givenTimeLimits } from '@/common/testHooks';
 
 export type TimeLimits = {
   /** A JSON request fails when its whole answer has not arrived within this time. */
@@ -37,7 +38,7 @@ export function retryDelayMs(failures: number, random: () => number = Math.rando
 }
 
 function shortenedForTests(): TimeLimits {
-  const given = testTimeLimits();
+  const given = givenTimeLimits();
   const min = (key: keyof TimeLimits) => Math.min(DEFAULT_TIME_LIMITS[key], given[key] ?? Infinity);
   return {
     answerMs: min('answerMs'),

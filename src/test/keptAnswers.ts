@@ -2,10 +2,10 @@
 // without any, whatever an earlier test of the file read.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetKeptForTests } from '@/public/reads/keptAnswers';
+import { restartForTests } from '@/common/testHooks';
 
 export async function forgetKeptAnswers(): Promise<void> {
-  resetKeptForTests();
+  restartForTests('keptAnswers');
   const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('velunta.kept'));
   if (keys.length > 0) await AsyncStorage.multiRemove(keys);
 }

@@ -21,7 +21,22 @@ function choose(input: HTMLInputElement, files: File[]) {
 }
 
 describe('DocumentScanner on the web', () => {
-  it('opens an image file input for the camera and gives an address per chosen file', async () => {
+  it.each([
+    [true, null],
+    [false, 'environment'],
+  ])('with gallery import %s, asks for the camera only by capture=%s', async (gallery, capture) => {
+    const click = jest
+      .spyOn(HTMLInputElement.prototype, 'click')
+      .mockImplementation(() => undefined);
+    const pending = DocumentScanner.capturePages(undefined, gallery);
+    const input = openInput()!;
+    expect(input.getAttribute('capture')).toBe(capture);
+    choose(input, []);
+    expect(await pending).toBeNull();
+    click.mockRestore();
+  });
+
+  it('opens an image file input, the camera and the gallery both, and gives an address per chosen file', async () => {
     const click = jest
       .spyOn(HTMLInputElement.prototype, 'click')
       .mockImplementation(() => undefined);
@@ -30,7 +45,6 @@ describe('DocumentScanner on the web', () => {
     expect(click).toHaveBeenCalledTimes(1);
     expect(input.accept).toBe('image/*');
     expect(input.multiple).toBe(true);
-    expect(input.getAttribute('capture')).toBe('environment');
     const files = [new File(['aa'], 'hal-1.jpg'), new File(['bbb'], 'hal-2.jpg')];
     choose(input, files);
     const urls = await pending;

@@ -16,9 +16,12 @@ export const DocumentScanner = {
       input.type = 'file';
       input.accept = 'image/*';
       input.multiple = maxPages > 1;
-      // The camera where the browser has one; without gallery import the camera is all we ask.
-      input.setAttribute('capture', 'environment');
-      if (!allowGalleryImport) input.dataset.galleryImport = 'false';
+      // A phone's browser offers its camera and its gallery for a plain image input; `capture`
+      // would leave only the camera, which is all we ask for without gallery import.
+      if (!allowGalleryImport) {
+        input.setAttribute('capture', 'environment');
+        input.dataset.galleryImport = 'false';
+      }
       input.style.display = 'none';
       input.dataset.scanner = 'velunta';
       let settled = false;

@@ -1,7 +1,7 @@
 // Whether a photographed page can be read, judged on a small greyscale copy of it (at most
 // CHECK_MAX_EDGE px on its long edge). Three measures: how sharp its edges are, how bright it
 // is, and how much of it is washed out to pure white or sunk to pure black. The thresholds were
-// set on our own drawn sheets (scripts/calibrationSheets.ts, bench/pageCheck.ts).
+// set on our own drawn sheets (bench/calibrationSheets.ts, bench/pageCheck.ts).
 
 /** The long edge of the copy that is judged. */
 export const CHECK_MAX_EDGE = 512;

@@ -28,6 +28,7 @@ import { useOutboxRecord } from '@/officer/outbox/useOutbox';
 
 import { logout, unsentAtLogout } from './logout';
 import { readDrawerProfile } from './sessionCheck';
+import { useEscapeCloses } from './useDrawerBack';
 
 const officerPicture: number = require('@assets/petugas.png');
 
@@ -164,6 +165,7 @@ function DrawerEntry({ icon, title, mark, onPress }: EntryProps) {
 function LogoutDialog({ visible, onCancel }: { visible: boolean; onCancel: () => void }) {
   const { H } = useScreenSize();
   const [unsent, setUnsent] = useState(0);
+  useEscapeCloses(visible, onCancel);
   useEffect(() => {
     if (!visible) return;
     let current = true;

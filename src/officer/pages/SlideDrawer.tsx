@@ -1,7 +1,16 @@
 // A drawer from the left over the page, on both builds: it slides on an Animated value (the
 // native driver on Android), dims the page beside it, and follows the page's swipes.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { ColorOffWhite } from '@/theme/theme';
 import { useScreenSize } from '@/common/useScreenSize';
@@ -132,7 +141,7 @@ export function SlideDrawer({ open, onOpen, onClose, shadeLabel, drawer, childre
   return (
     <View
       ref={page}
-      style={styles.page}
+      style={[styles.page, sidewaysToApp]}
       testID={DRAWER_SWIPE_TEST_ID}
       onLayout={() => page.current?.measureInWindow((x) => motion.placeAt(x))}
       {...swipe}
@@ -141,7 +150,7 @@ export function SlideDrawer({ open, onOpen, onClose, shadeLabel, drawer, childre
         {children}
       </View>
       <Animated.View
-        style={[styles.shade, { opacity: motion.progress }, !shown && styles.gone]}
+        style={[styles.shade, windowShade, { opacity: motion.progress }, !shown && styles.gone]}
         pointerEvents={open ? 'auto' : 'none'}
       >
         <Pressable
@@ -162,6 +171,18 @@ export function SlideDrawer({ open, onOpen, onClose, shadeLabel, drawer, childre
     </View>
   );
 }
+
+// In a wide browser window the page is a phone-shaped column; the dimmed layer covers the
+// whole window, so that a click on the grey beside the column closes the drawer too.
+/**
+ * Web: the browser scrolls the page up and down under a finger but leaves sideways moves to
+ * the app (the drawer's swipe, the tabs' pager), instead of cancelling them as its own pan.
+ */
+export const sidewaysToApp =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
+
+const windowShade =
+  Platform.OS === 'web' ? ({ position: 'fixed' } as unknown as { position: 'absolute' }) : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

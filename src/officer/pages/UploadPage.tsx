@@ -27,7 +27,7 @@ import { OutboxSnackbar } from '@/officer/outbox/OutboxSnackbar';
 import { DocumentFormHost } from './DocumentFormHost';
 import { OfficerDrawer, type DrawerRoute } from './OfficerDrawer';
 import { readPageSession, type PageSession } from './sessionCheck';
-import { SlideDrawer } from './SlideDrawer';
+import { SlideDrawer, sidewaysToApp } from './SlideDrawer';
 import { useDrawerBack } from './useDrawerBack';
 
 type Props = {
@@ -167,6 +167,7 @@ export function UploadPage({ title, kinds }: Props) {
               renderScene={renderScene}
               lazy={false}
               initialLayout={{ width: W }}
+              pagerStyle={sidewaysToApp}
               renderTabBar={(props) => (
                 <TabBar
                   {...props}

@@ -1,28 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearAll, resetMemoryForTests, writeText } from '@/test/session';
+import { restartForTests } from '@/common/testHooks';
 
-import {
-  KEPT_LIMITS,
-  KEPT_VERSION,
-  keepAnswer,
-  readKept,
-  requestKey,
-  resetKeptForTests,
-} from './keptAnswers';
+import { KEPT_LIMITS, KEPT_VERSION, keepAnswer, readKept, requestKey } from './keptAnswers';
 
 const DAY = 24 * 60 * 60 * 1000;
 let time = Date.UTC(2024, 10, 27, 8, 0, 0);
 const clock = () => time;
 
 /** A new run of the app: nothing in memory, only what the disk holds. */
-const restart = () => resetKeptForTests(clock);
+const restart = () => restartForTests('keptAnswers');
 
 async function rows(): Promise<string[]> {
   return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('velunta.kept:')).sort();
 }
 
 beforeEach(async () => {
+  jest.spyOn(Date, 'now').mockImplementation(clock);
   await AsyncStorage.clear();
   time = Date.UTC(2024, 10, 27, 8, 0, 0);
   restart();

@@ -9,6 +9,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog, errorText } from '@/common/debugLog';
+import { createSerialQueue } from '@/common/serialQueue';
+import { onRestartForTests } from '@/common/testHooks';
 
 /** Raise it when a kept record's shape changes: every row of another version is dropped. */
 export const KEPT_VERSION = 1;
@@ -32,9 +34,9 @@ type Index = { v: number; rows: Record<string, IndexEntry> };
 const memory = new Map<string, Kept>();
 let index: Promise<Index> | null = null;
 // Changes to the index run one after another.
-let chain: Promise<unknown> = Promise.resolve();
+const writes = createSerialQueue();
 
-let now = () => Date.now();
+const now = () => Date.now();
 
 const isFresh = (at: number, time: number) => time - at < KEPT_LIMITS.maxAgeMs;
 
@@ -112,42 +114,46 @@ function totalSize(rows: Record<string, IndexEntry>): number {
   return Object.values(rows).reduce((sum, entry) => sum + entry.size, 0);
 }
 
+async function storeRow(key: string, { at, value }: Kept): Promise<void> {
+  const raw = JSON.stringify({ v: KEPT_VERSION, at, value });
+  index ??= loadIndex();
+  const rows = (await index).rows;
+  const size = raw.length + key.length;
+  if (size > KEPT_LIMITS.maxSize) {
+    // Too large to keep at all: it must not push out the others. An older row of it goes.
+    delete rows[key];
+    await AsyncStorage.removeItem(ROW_PREFIX + key);
+    await AsyncStorage.setItem(INDEX_KEY, JSON.stringify({ v: KEPT_VERSION, rows }));
+    return;
+  }
+  rows[key] = { at, size };
+  const dropped: string[] = [];
+  const byAge = Object.keys(rows).sort((a, b) => rows[a].at - rows[b].at);
+  while (totalSize(rows) > KEPT_LIMITS.maxSize && byAge.length > 0) {
+    const oldest = byAge.shift()!;
+    delete rows[oldest];
+    dropped.push(oldest);
+  }
+  for (const gone of dropped) if (gone !== key) memory.delete(gone);
+  if (dropped.length > 0) await AsyncStorage.multiRemove(dropped.map((k) => ROW_PREFIX + k));
+  if (key in rows) await AsyncStorage.setItem(ROW_PREFIX + key, raw);
+  await AsyncStorage.setItem(INDEX_KEY, JSON.stringify({ v: KEPT_VERSION, rows }));
+}
+
 /** Keeps a request's answer, read now; the oldest rows go while all of them pass the limit. */
 export function keepAnswer(key: string, value: unknown): Promise<void> {
   const at = now();
   const kept: Kept = { at, value };
   memory.set(key, kept);
-  const step = chain.then(async () => {
-    const raw = JSON.stringify({ v: KEPT_VERSION, at, value });
-    index ??= loadIndex();
-    const rows = (await index).rows;
-    const size = raw.length + key.length;
-    if (size > KEPT_LIMITS.maxSize) {
-      // Too large to keep at all: it must not push out the others. An older row of it goes.
-      delete rows[key];
-      await AsyncStorage.removeItem(ROW_PREFIX + key);
-      await AsyncStorage.setItem(INDEX_KEY, JSON.stringify({ v: KEPT_VERSION, rows }));
-      return;
+  return writes.run(async () => {
+    try {
+      await storeRow(key, kept);
+    } catch (error) {
+      // The index is read again next time: what it said may no longer be what the disk holds.
+      index = null;
+      debugLog(errorText(error));
     }
-    rows[key] = { at, size };
-    const dropped: string[] = [];
-    const byAge = Object.keys(rows).sort((a, b) => rows[a].at - rows[b].at);
-    while (totalSize(rows) > KEPT_LIMITS.maxSize && byAge.length > 0) {
-      const oldest = byAge.shift()!;
-      delete rows[oldest];
-      dropped.push(oldest);
-    }
-    for (const gone of dropped) if (gone !== key) memory.delete(gone);
-    if (dropped.length > 0) await AsyncStorage.multiRemove(dropped.map((k) => ROW_PREFIX + k));
-    if (key in rows) await AsyncStorage.setItem(ROW_PREFIX + key, raw);
-    await AsyncStorage.setItem(INDEX_KEY, JSON.stringify({ v: KEPT_VERSION, rows }));
   });
-  chain = step.catch((error: unknown) => {
-    // The index is read again next time: what it said may no longer be what the disk holds.
-    index = null;
-    debugLog(errorText(error));
-  });
-  return chain.then(() => undefined);
 }
 
 /** Forgets a kept answer that could not be read back (its shape has changed). */
@@ -163,10 +169,8 @@ export function requestKey(path: string, ...fields: readonly string[]): string {
   return JSON.stringify([path, ...fields]);
 }
 
-/** For tests: forget this run's memory and index, and read the clock from `clock`. */
-export function resetKeptForTests(clock: () => number = () => Date.now()): void {
+onRestartForTests('keptAnswers', () => {
   memory.clear();
   index = null;
-  chain = Promise.resolve();
-  now = clock;
-}
+  writes.reset();
+});

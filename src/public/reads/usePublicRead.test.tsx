@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { restartForTests } from '@/common/testHooks';
 import { readFailed, readOk, type ReadOutcome } from '@/service/plainFetch';
 import { forgetKeptAnswers } from '@/test/keptAnswers';
 
-import { KEPT_VERSION, keepAnswer, requestKey, resetKeptForTests } from './keptAnswers';
+import { KEPT_VERSION, keepAnswer, requestKey } from './keptAnswers';
 import { keptLineText } from './ReadFailure';
 import { keptList, usePublicRead, type Keeping } from './usePublicRead';
 
@@ -28,7 +29,7 @@ async function keptEarlier(rows: Row[], at: number, version = KEPT_VERSION) {
     `velunta.kept:${keeping.key}`,
     JSON.stringify({ v: version, at, value: rows }),
   );
-  resetKeptForTests();
+  restartForTests('keptAnswers');
 }
 
 const HOUR = 60 * 60 * 1000;
@@ -46,7 +47,7 @@ describe('a public read with its kept answer', () => {
 
     await act(async () => answer.resolve(readOk([{ name: 'hari ini' }])));
     expect(result.current).toMatchObject({ value: [{ name: 'hari ini' }], status: 'ok' });
-    resetKeptForTests();
+    restartForTests('keptAnswers');
     const stored = JSON.parse((await AsyncStorage.getItem(`velunta.kept:${keeping.key}`))!);
     expect(stored.value).toEqual([{ name: 'hari ini' }]);
   });
@@ -84,7 +85,7 @@ describe('a public read with its kept answer', () => {
       `velunta.kept:${keeping.key}`,
       JSON.stringify({ v: KEPT_VERSION, at: Date.now(), value: [{ nama: 'bentuk lama' }] }),
     );
-    resetKeptForTests();
+    restartForTests('keptAnswers');
     const { result } = renderHook(() =>
       usePublicRead(async () => readFailed('server', 'HTTP status 500'), { keeping }),
     );

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/routes';
 import { PageHeader } from '@/common/PageHeader';
@@ -7,6 +7,8 @@ import { useParticipants } from '@/public/participants/participantReads';
 import { ParticipantCard, ParticipantListArea } from '@/public/participants/ParticipantCard';
 import { CardLevel, ColorCardText, SectionHeading } from '@/common/SectionPieces';
 import { ReadNotice } from '@/public/reads/ReadFailure';
+
+import { FittedResultText } from './FittedResultText';
 
 /** The participants of one election category with their results. No banner on this page. */
 export function ResultListScreen({ route, navigation }: RootScreenProps<'ResultListScreen'>) {
@@ -33,8 +35,8 @@ export function ResultListScreen({ route, navigation }: RootScreenProps<'ResultL
             onPress={() => navigation.push('ResultDetailScreen', { category, participant })}
             childrenLabel={participant.hasil}
           >
-            {/* Shown exactly as the service sends it. */}
-            <Text style={[styles.result, { fontSize: 0.131 * W }]}>{participant.hasil}</Text>
+            {/* Shown exactly as the service sends it, smaller where it is wider than the card. */}
+            <FittedResultText text={participant.hasil} fontSize={0.131 * W} style={styles.result} />
           </ParticipantCard>
         )}
       />

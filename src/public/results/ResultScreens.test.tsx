@@ -66,12 +66,48 @@ describe('ResultListScreen', () => {
   ])('shows the hasil of %s exactly as sent, large', async (name, hasil) => {
     await open();
     const card = await screen.findByRole('button', { name: cardOf(name) });
-    const result = within(card).getByText(hasil);
+    const result = within(card).getByTestId('result-text');
+    expect(result.props.children).toBe(hasil);
     expect(StyleSheet.flatten(result.props.style).fontSize).toBeCloseTo(
       // Sizes follow the app's column, which a window wider than a phone caps.
       0.131 * Math.min(Dimensions.get('window').width, MAX_COLUMN_WIDTH),
     );
   });
+
+  const fontSizeOf = (node: { props: { style?: unknown } }) =>
+    (StyleSheet.flatten(node.props.style as never) as { fontSize?: number }).fontSize;
+  const full = () => 0.131 * Math.min(Dimensions.get('window').width, MAX_COLUMN_WIDTH);
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { width, height: 40, x: 0, y: 0 } },
+  });
+
+  it.each([
+    ['fits the card', 150, full()],
+    ['is a little wider than the card', 250, Math.floor(((full() * 170 * 0.99) / 250) * 10) / 10],
+    ['is far wider than the card', 2000, 0.4 * full()],
+  ])(
+    'keeps the result one line where it %s, shrinking never below 40 %%',
+    async (_, natural, size) => {
+      await open([pairParticipant]);
+      const card = await screen.findByRole('button', {
+        name: cardOf('Rina Wulandari - Bagus Santoso'),
+      });
+      const shown = within(card).getByTestId('result-text');
+      const measured = within(card)
+        .getAllByText('1.234.567', { includeHiddenElements: true })
+        .find((node) => node !== shown)!;
+      // Hidden from the reader: the card's name holds the result once.
+      expect(within(card).getAllByText('1.234.567')).toEqual([shown]);
+      act(() => {
+        fireEvent(within(card).getByTestId('result-box'), 'layout', layout(170));
+        fireEvent(measured, 'layout', layout(natural));
+      });
+      expect(fontSizeOf(within(card).getByTestId('result-text'))).toBeCloseTo(size);
+      // The measuring copy keeps the full size, and the text is the service's, unchanged.
+      expect(fontSizeOf(measured)).toBeCloseTo(full());
+      expect(within(card).getByTestId('result-text').props.children).toBe('1.234.567');
+    },
+  );
 
   it('keeps the names and quoted visi above the result', async () => {
     await open();
@@ -87,7 +123,9 @@ describe('ResultListScreen', () => {
     const texts = within(card)
       .UNSAFE_queryAllByType('Text' as never)
       .map((text) => text.props.children);
-    expect(texts).toEqual(['Dewi Lestari', '"Suara daerah di pusat"', '']);
+    // The last one is the unseen copy that measures the result's width.
+    expect(texts).toEqual(['Dewi Lestari', '"Suara daerah di pusat"', '', '']);
+    expect(within(card).getByTestId('result-text').props.children).toBe('');
   });
 
   it('opens the result detail of the tapped card', async () => {

@@ -52,6 +52,8 @@ export const StationMap = function StationMap({
       showsIndoorLevelPicker={false}
       showsTraffic={false}
       showsBuildings
+      // A tap on the marker centres it, so that its info window opens inside the map.
+      moveOnMarkerPress
       onMapReady={() => setReady(true)}
     >
       <Marker

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { MapTileUrl } from '@/config/settings';
@@ -45,10 +45,52 @@ const fallbackIcon = L.divIcon({
   popupAnchor: [0, -22],
 });
 
+// Room the popup keeps from the map's edges when it pans into view: the zoom buttons at the top
+// left, a margin elsewhere.
+const PAN_TOP_LEFT: [number, number] = [56, 16];
+const PAN_BOTTOM_RIGHT: [number, number] = [16, 16];
+// The popup's frame around its text: the content's margins and the close button's corner.
+const POPUP_FRAME = 48;
+
+/** The widest popup text that, with its frame, fits the map between the pan margins. */
+function popupMaxWidth(mapWidth: number): number {
+  const room = mapWidth - PAN_TOP_LEFT[0] - PAN_BOTTOM_RIGHT[0] - POPUP_FRAME;
+  return Math.max(80, Math.min(300, Math.floor(room)));
+}
+
+/**
+ * Keeps the popup inside the map at any width, and a press on the map where it is. Leaflet
+ * focuses the map on a press and then puts back only the window's scroll; here the page scrolls
+ * in a view of its own, which moved under the pointer, so a tap on the marker opened nothing.
+ */
+function MapFit({ onWidth }: { onWidth: (width: number) => void }) {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    const focus = container.focus.bind(container);
+    container.focus = (options?: FocusOptions) => focus({ ...options, preventScroll: true });
+    const measure = () => onWidth(map.getSize().x);
+    measure();
+    map.on('resize', measure);
+    return () => {
+      map.off('resize', measure);
+      container.focus = focus;
+    };
+  }, [map, onWidth]);
+  return null;
+}
+
 function CameraMoves({ move }: { move: CameraMove | null }) {
   const map = useMap();
   useCameraMove(move, true, (m) => {
     map.flyTo([m.target.latitude, m.target.longitude], m.zoom);
+    // A popup opened during the flight was panned into view before the flight moved the map
+    // under it: pan it again once the map has come to rest.
+    map.once('moveend', () =>
+      map.eachLayer((layer) => {
+        if (layer instanceof L.Popup && layer.isOpen()) layer.update();
+      }),
+    );
   });
   return null;
 }
@@ -66,6 +108,8 @@ export const StationMap = function StationMap({
   ]);
   // Until the picture has loaded (or when it cannot), the stand-in marker shows.
   const [icon, setIcon] = useState<L.Icon | null>(null);
+  const [popupWidth, setPopupWidth] = useState(() => popupMaxWidth(320));
+  const onWidth = useCallback((width: number) => setPopupWidth(popupMaxWidth(width)), []);
   useEffect(() => {
     const uri = pictureUri(markerPicture);
     if (uri === null) return;
@@ -103,14 +147,21 @@ export const StationMap = function StationMap({
           alt={marker.title}
           draggable
         >
-          {/* Panned clear of the zoom buttons at the top left, and of the other edges. */}
-          <Popup autoPanPaddingTopLeft={[56, 16]} autoPanPaddingBottomRight={[16, 16]}>
+          {/* As wide as the map allows, and panned clear of the zoom buttons and the edges. */}
+          <Popup
+            key={popupWidth}
+            maxWidth={popupWidth}
+            minWidth={Math.min(popupWidth, 120)}
+            autoPanPaddingTopLeft={PAN_TOP_LEFT}
+            autoPanPaddingBottomRight={PAN_BOTTOM_RIGHT}
+          >
             <strong>{marker.title}</strong>
             <br />
             {marker.snippet}
           </Popup>
         </Marker>
         <CameraMoves move={cameraMove} />
+        <MapFit onWidth={onWidth} />
       </MapContainer>
     </div>
   );

@@ -9,7 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const repo = path.resolve(__dirname, '..');
-export const BARE_APP_DIR = path.join(__dirname, 'bare-app');
+/** The reference app's sources: a folder of the benches, read here as plain files. */
+export const BARE_APP_DIR = path.join(repo, 'bench', 'bare-app');
 
 export type BareExport = {
   /** The export's output folder. */
@@ -79,7 +80,7 @@ export function bareAndroidBytecodeSize(): number {
 }
 
 if (require.main === module) {
-  // `npx tsx bench/bareApp.ts [web|android]`: exports once and prints what came out.
+  // `npx tsx scripts/bareApp.ts [web|android]`: exports once and prints what came out.
   const platform = process.argv[2] === 'android' ? 'android' : 'web';
   const started = Date.now();
   const { dist, dispose } = exportBare(platform);

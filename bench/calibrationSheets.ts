@@ -5,13 +5,13 @@
 // a lamp's glare on the paper, uneven light and sensor noise. Blur sizes are given at 2048 px,
 // the size a page is sent at.
 //
-//   npx tsx scripts/calibrationSheets.ts [folder]   writes the pictures and manifest.json
+//   npx tsx bench/calibrationSheets.ts [folder]   writes the pictures and manifest.json
 //                                                   (default .bench/calibration, not committed)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { DIGIT_HEIGHT, SHEET_HEIGHT, SHEET_WIDTH } from './testSheet';
+import { DIGIT_HEIGHT, SHEET_HEIGHT, SHEET_WIDTH } from '../e2e/testSheet';
 
 export type SheetClass = 'readable' | 'blurred' | 'dark' | 'overexposed';
 export const SHEET_CLASSES: readonly SheetClass[] = ['readable', 'blurred', 'dark', 'overexposed'];
