@@ -104,6 +104,7 @@ export type RootStackParamList = {
     kind: string;
     photos: readonly string[];
     counts: readonly string[];
+    station?: { kecamatan: string; kelurahan: string; tps: string };
   };
   // A captured page that may not be readable: "Ambil Ulang" or "Tetap Pakai".
   PageCheckDialog: Closable & { problem: 'blurred' | 'dark' | 'overexposed' };

@@ -3,31 +3,24 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C1PilgubCandidates, C1PilkadaCandidates } from '@/config/settings';
 import { ColorAccentRed, ColorCaptionText } from '@/theme/theme';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { useScreenSize } from '@/common/useScreenSize';
 import { PhotoStrip } from '@/officer/capture/PhotoStrip';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import { COUNTS_DIFFER_LINE } from '@/officer/outbox/outboxTexts';
-import { pairCount, type C1Kind } from '@/service/documentKinds';
+import type { C1Kind } from '@/service/documentKinds';
 
+import { pairNames } from './candidates';
 import { FormHeading, formStyles, LocationLines, StatusLine } from './formParts';
 import { QueuedLine, SendControls } from './QueuedControls';
 import { useDocumentForm } from './useDocumentForm';
-
-/** The two names of each pair, in pair order. */
-const CANDIDATES: { readonly [K in C1Kind]: readonly (readonly [string, string])[] } = {
-  c1pilgub: C1PilgubCandidates,
-  c1pilkada: C1PilkadaCandidates,
-};
 
 export function C1Form({ kind }: { kind: C1Kind }) {
   const { H } = useScreenSize();
   const facts = OFFICER_DOCUMENTS[kind];
   const form = useDocumentForm(kind);
   const [imageFailed, setImageFailed] = useState(false);
-  const candidates = CANDIDATES[kind];
 
   const sent = form.state === 'sent';
   const queuedAt = sent ? null : form.queuedNextAt;
@@ -70,7 +63,7 @@ export function C1Form({ kind }: { kind: C1Kind }) {
         />
       )}
       <LocationLines location={form.location} />
-      {candidates.slice(0, pairCount(kind)).map(([first, second], i) => {
+      {pairNames(kind).map(([first, second], i) => {
         const n = i + 1;
         return (
           <View key={n}>

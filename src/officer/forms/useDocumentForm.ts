@@ -251,9 +251,12 @@ export function useDocumentForm(kind: DocumentKind) {
       };
       // "Kirim sekarang" of a queued document: the officer confirmed it when it was queued.
       if (!confirmFirst) return sendNow();
-      checkDialog.current = openSendCheckDialog({ kind, photos, counts: sentCounts }, sendNow);
+      checkDialog.current = openSendCheckDialog(
+        { kind, photos, counts: sentCounts, station: location },
+        sendNow,
+      );
     },
-    [checked.state, kind, draft.photos, counts, isOpen, owner, check, pairs],
+    [checked.state, kind, draft.photos, counts, isOpen, owner, check, pairs, location],
   );
 
   const sendChecked = useCallback(() => send(true), [send]);
