@@ -107,7 +107,16 @@ export type RootStackParamList = {
     station?: { kecamatan: string; kelurahan: string; tps: string };
   };
   // A captured page that may not be readable: "Ambil Ulang" or "Tetap Pakai".
-  PageCheckDialog: Closable & { problem: 'blurred' | 'dark' | 'overexposed' };
+  PageCheckDialog: Closable & {
+    problem: 'blurred' | 'dark' | 'overexposed';
+    /** Which page it is, from 1, and how many the capture brought. */
+    page?: number;
+    pages?: number;
+  };
+  // A capture from the tile would replace the pages already taken: "Batal" or "Ganti".
+  ReplacePagesDialog: Closable & { pages: number };
+  // The help desk and who is calling; public, no session needed.
+  HelpPage: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -97,6 +97,12 @@ const field = (n: number) => screen.getByTestId(`count-${n}`);
 const fieldValues = () => [1, 2, 3, 4].map((n) => field(n).props.value);
 const tile = () => screen.getByRole('button', { name: 'Foto C1' });
 const sheetImage = () => screen.queryByTestId('photo-tile-image');
+/** Types 0 into every field still empty: a C1 goes only with every count. */
+async function fillEmpty(pairs = 4) {
+  for (let n = 1; n <= pairs; n += 1) {
+    if (field(n).props.value === '') await act(async () => fireEvent.changeText(field(n), '0'));
+  }
+}
 
 describe('C1 PILGUB form, not sent', () => {
   it('shows four pairs with captions, names and empty numeric fields with their hints', async () => {
@@ -114,34 +120,44 @@ describe('C1 PILGUB form, not sent', () => {
     expect(screen.getByRole('button', { name: 'KIRIM' })).toBeTruthy();
   });
 
-  it('sends the photo and the counts as shown, empty ones included', async () => {
+  it('sends the photo and the counts as shown', async () => {
     capturePages.mockResolvedValue(['/data/scan/c1.jpg']);
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     expect(capturePages).toHaveBeenCalledWith(1, true);
     await act(async () => fireEvent.changeText(field(1), '120'));
+    await act(async () => fireEvent.changeText(field(2), '0'));
     await act(async () => fireEvent.changeText(field(3), '7'));
     await act(async () => fireEvent.changeText(field(4), '0'));
     await sendChecked();
     expect(mockService.upload).toHaveBeenCalledWith(
       'c1pilgub',
-      { photos: ['/data/scan/c1.jpg'], counts: ['120', '', '7', '0'] },
+      { photos: ['/data/scan/c1.jpg'], counts: ['120', '0', '7', '0'] },
       NO_PROGRESS,
       A_SIGNAL,
     );
     await screen.findByText('Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.');
   });
 
-  it('without a photograph hands no photo to the upload and shows the C1 failure', async () => {
-    // The service object refuses it before any request: waiting cannot mend it, so the
-    // officer reads the message that asks for another try, and nothing is queued.
-    mockService.attemptUpload.mockImplementationOnce(async () => ({ kind: 'refused' }));
-    await openPilgub();
-    await sendChecked();
-    expect((mockService.attemptUpload.mock.calls[0][1] as { photos: string[] }).photos).toEqual([]);
-    await screen.findByText('C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.');
-    expect(screen.queryByText(/^Akan dikirim secara otomatis/)).toBeNull();
-  });
+  it.each<[string, boolean, string]>([
+    ['without a photograph', false, '12'],
+    ['with an empty count', true, ''],
+  ])(
+    '%s nothing goes: KIRIM opens the check, whose "Ya, Kirim" stays off',
+    async (_, photo, count) => {
+      capturePages.mockResolvedValue(['c1.jpg']);
+      await openPilgub();
+      if (photo) await act(async () => fireEvent.press(tile()));
+      await fillEmpty();
+      await act(async () => fireEvent.changeText(field(2), count));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+      const yes = await screen.findByRole('button', { name: 'Ya, Kirim' });
+      expect(yes.props.accessibilityState).toMatchObject({ disabled: true });
+      await act(async () => fireEvent.press(yes));
+      expect(mockService.attemptUpload).not.toHaveBeenCalled();
+      expect(stackNames()).toEqual(['/main', 'SendCheckDialog']);
+    },
+  );
 
   it.each<[string, string[] | null | Error]>([
     ['leaving the scanner', null],
@@ -154,6 +170,8 @@ describe('C1 PILGUB form, not sent', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.press(tile()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti' })));
+    expect(capturePages).toHaveBeenCalledTimes(2);
     expect(sheetImage()?.props.source.uri).toBe('first.jpg');
   });
 
@@ -164,6 +182,13 @@ describe('C1 PILGUB form, not sent', () => {
     expect(screen.getAllByTestId('photo-tile-image')).toHaveLength(1);
     expect(sheetImage()?.props.source.uri).toBe('one.jpg');
     await act(async () => fireEvent.press(tile()));
+    // Its one photograph is asked about first; "Batal" keeps it.
+    expect(screen.getByText('Ganti 1 halaman yang sudah diambil?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Batal' })));
+    expect(capturePages).toHaveBeenCalledTimes(1);
+    expect(sheetImage()?.props.source.uri).toBe('one.jpg');
+    await act(async () => fireEvent.press(tile()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti' })));
     expect(sheetImage()?.props.source.uri).toBe('three.jpg');
   });
 
@@ -174,6 +199,7 @@ describe('C1 PILGUB form, not sent', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(1), '120'));
+    await fillEmpty();
     await sendChecked();
     const hidden = { includeHiddenElements: true };
     const hiddenField = (n: number) => screen.getByTestId(`count-${n}`, hidden);
@@ -193,7 +219,7 @@ describe('C1 PILGUB form, not sent', () => {
     expect(screen.queryByText('Sedang mengirim...', hidden)).toBeNull();
     expect(screen.getByText(/^Akan dikirim secara otomatis\./, hidden)).toBeTruthy();
     for (const n of [1, 2, 3, 4]) expect(hiddenField(n).props.editable).toBe(false);
-    expect([1, 2, 3, 4].map((n) => hiddenField(n).props.value)).toEqual(['120', '', '', '']);
+    expect([1, 2, 3, 4].map((n) => hiddenField(n).props.value)).toEqual(['120', '0', '0', '0']);
   });
 
   it('keeps photo and counts after a failed send', async () => {
@@ -202,10 +228,11 @@ describe('C1 PILGUB form, not sent', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(2), '33'));
+    await fillEmpty();
     await sendChecked();
     await screen.findByText('Failed');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    expect(fieldValues()).toEqual(['', '33', '', '']);
+    expect(fieldValues()).toEqual(['0', '33', '0', '0']);
     expect(sheetImage()?.props.source.uri).toBe('c1.jpg');
   });
 
@@ -266,15 +293,21 @@ describe('C1 PILGUB form, not sent', () => {
     ['٣4', '34'],
     ['１２０', '120'],
     ['007', '7'],
-    ['abc', ''],
   ])('takes digits only: "%s" shows and sends as "%s"', async (typed, digits) => {
     capturePages.mockResolvedValue(['c1.jpg']);
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(1), typed));
     expect(field(1).props.value).toBe(digits);
+    await fillEmpty();
     await sendChecked();
     expect(mockService.upload.mock.calls[0][1].counts[0]).toBe(digits);
+  });
+
+  it('takes no letters: "abc" leaves the field empty', async () => {
+    await openPilgub();
+    await act(async () => fireEvent.changeText(field(1), 'abc'));
+    expect(field(1).props.value).toBe('');
   });
 });
 
@@ -320,6 +353,7 @@ describe('C1 PILGUB form, waiting in the outbox', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(1), '12'));
+    await fillEmpty();
     await sendChecked();
     await screen.findByText(
       'C1 PILGUB Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
@@ -347,7 +381,7 @@ describe('C1 PILGUB form, waiting in the outbox', () => {
     await screen.findByText('Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.');
     expect(mockService.upload.mock.lastCall?.slice(0, 2)).toEqual([
       'c1pilgub',
-      { photos: ['c1.jpg'], counts: ['13', '', '', ''] },
+      { photos: ['c1.jpg'], counts: ['13', '0', '0', '0'] },
     ]);
   });
 });
@@ -393,11 +427,12 @@ describe('C1 PILKADA form', () => {
     expect(screen.queryByTestId('count-3')).toBeNull();
     expect(field(1).props.value).toBe('3');
     await act(async () => fireEvent.press(tile()));
+    await fillEmpty(2);
     await sendChecked();
     expect(mockService.checkOutcome).toHaveBeenCalledWith('c1pilkada');
     expect(mockService.upload).toHaveBeenCalledWith(
       'c1pilkada',
-      { photos: ['k.jpg'], counts: ['3', ''] },
+      { photos: ['k.jpg'], counts: ['3', '0'] },
       NO_PROGRESS,
       A_SIGNAL,
     );

@@ -125,14 +125,37 @@ describe('document form, not sent', () => {
 
   it.each<[string, string[] | null, string[]]>([
     ['two new pages replace three', ['n1.jpg', 'n2.jpg'], ['n1.jpg', 'n2.jpg']],
-    ['leaving the scanner empties the list', null, []],
-  ])('a second capture: %s', async (_, second, shown) => {
+    ['leaving the scanner keeps the three', null, ['a.jpg', 'b.jpg', 'c.jpg']],
+    ['an empty result keeps the three', [], ['a.jpg', 'b.jpg', 'c.jpg']],
+  ])('a second capture after "Ganti": %s', async (_, second, shown) => {
     capturePages.mockResolvedValueOnce(['a.jpg', 'b.jpg', 'c.jpg']).mockResolvedValueOnce(second);
     await openCHasil();
     await act(async () => fireEvent.press(takeTile()));
     expect(photoImages()).toHaveLength(3);
     await act(async () => fireEvent.press(takeTile()));
+    expect(screen.getByText('Ganti 3 halaman yang sudah diambil?')).toBeTruthy();
+    expect(capturePages).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti' })));
+    expect(capturePages).toHaveBeenCalledTimes(2);
+    expect(stackNames()).toEqual(['/main']);
     expect(photoImages().map((img) => img.props.source.uri)).toEqual(shown);
+  });
+
+  it.each<[string, () => void]>([
+    ['"Batal"', () => fireEvent.press(screen.getByRole('button', { name: 'Batal' }))],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    ['the back action', () => navigationRef.goBack()],
+  ])('with two pages taken, %s opens no scanner and keeps both', async (_, dismiss) => {
+    capturePages.mockResolvedValueOnce(['a.jpg', 'b.jpg']).mockResolvedValue(['new.jpg']);
+    await openCHasil();
+    await act(async () => fireEvent.press(takeTile()));
+    await act(async () => fireEvent.press(takeTile()));
+    await screen.findByText('Ganti 2 halaman yang sudah diambil?');
+    await act(async () => dismiss());
+    expect(stackNames()).toEqual(['/main']);
+    expect(capturePages).toHaveBeenCalledTimes(1);
+    expect(photoImages().map((img) => img.props.source.uri)).toEqual(['a.jpg', 'b.jpg']);
+    expect(screen.getByText('2 halaman')).toBeTruthy();
   });
 
   it('a refused camera changes nothing and the next tap asks again', async () => {
@@ -142,6 +165,7 @@ describe('document form, not sent', () => {
     await openCHasil();
     await act(async () => fireEvent.press(takeTile()));
     await act(async () => fireEvent.press(takeTile()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti' })));
     expect(photoImages()).toHaveLength(1);
     expect(capturePages).toHaveBeenCalledTimes(2);
   });
@@ -172,16 +196,12 @@ describe('document form, not sent', () => {
     expect(screen.queryByRole('button', { name: 'KIRIM' })).toBeNull();
   });
 
-  it('KIRIM sends also with no photograph', async () => {
+  it('KIRIM without a page opens the check, which sends nothing and says why', async () => {
     await openCHasil();
     await sendChecked();
-    expect(mockService.upload).toHaveBeenCalledWith(
-      'chasil',
-      { photos: [], counts: [] },
-      NO_PROGRESS,
-      A_SIGNAL,
-    );
-    await screen.findByText('Success');
+    expect(screen.getByText('Ambil foto dokumen terlebih dahulu.')).toBeTruthy();
+    expect(stackNames()).toEqual(['/main', 'SendCheckDialog']);
+    expect(mockService.attemptUpload).not.toHaveBeenCalled();
   });
 
   it('a flag other than "1" is the not-sent look', async () => {
@@ -274,6 +294,8 @@ describe('the state of a document', () => {
     expect(stackNames()).toEqual(['/main']);
     await act(async () => check.resolve(NOT_SENT));
     expect(screen.queryByText('Memeriksa status...')).toBeNull();
+    capturePages.mockResolvedValue(['p1.jpg']);
+    await act(async () => fireEvent.press(takeTile()));
     await sendChecked();
     expect(mockService.upload).toHaveBeenCalledTimes(1);
   });
@@ -308,7 +330,9 @@ describe('the state of a document', () => {
   it('two quick taps of KIRIM ask once; two of "Ya, Kirim" start one upload and one result', async () => {
     const upload = deferred<unknown>();
     mockService.upload.mockReturnValue(upload.promise);
+    capturePages.mockResolvedValue(['p1.jpg']);
     await openCHasil();
+    await act(async () => fireEvent.press(takeTile()));
     await act(async () => {
       fireEvent.press(kirim());
       fireEvent.press(kirim());
@@ -337,6 +361,9 @@ describe('the state of a document', () => {
       </View>,
     );
     await waitFor(() => expect(screen.getAllByText('Kecamatan : Lembah Timur')).toHaveLength(2));
+    capturePages.mockResolvedValue(['p1.jpg']);
+    const top = within(screen.getByTestId('top'));
+    await act(async () => fireEvent.press(top.getAllByRole('button', { name: 'Foto C Hasil' })[0]));
     mockService.checkOutcome.mockResolvedValue(answered('1', ['h1.jpg']));
     await sendChecked(screen.getByTestId('top'));
     await screen.findByText('Success');
@@ -440,6 +467,8 @@ describe('the state of a document', () => {
     }
     renderInMainStack(<LaterPage />);
     await screen.findByText('Kecamatan : Lembah Timur');
+    capturePages.mockResolvedValue(['p1.jpg']);
+    await act(async () => fireEvent.press(takeTile()));
     await sendChecked();
     await screen.findByText('Success');
     await act(async () => navigationRef.goBack());
@@ -453,7 +482,8 @@ describe('the state of a document', () => {
 
   it('a send finds the session of another station: nothing goes, the form shows that station', async () => {
     capturePages.mockResolvedValue(['p1.jpg']);
-    await openCHasil();
+    const view = renderInMainStack(<DocumentForm kind="chasil" />);
+    await screen.findByText('Kecamatan : Lembah Timur');
     await act(async () => fireEvent.press(takeTile()));
     await writeText('tps', '013');
     mockService.checkOutcome.mockClear();
@@ -463,9 +493,16 @@ describe('the state of a document', () => {
     expect(mockService.checkOutcome).toHaveBeenCalledTimes(1);
     // The draft shown is the new station's, which is empty; the first station's photo stays its own.
     await waitFor(() => expect(photoImages()).toHaveLength(0));
-    await writeText('tps', '012');
+    // That empty draft cannot go either.
     await sendChecked();
+    expect(screen.getByText('Ambil foto dokumen terlebih dahulu.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ubah' })));
     expect(mockService.upload).not.toHaveBeenCalled();
+    // Back at the first station, a new page shows its photograph again.
+    await writeText('tps', '012');
+    view.unmount();
+    renderInMainStack(<DocumentForm kind="chasil" />);
+    await screen.findByText('TPS : 012');
     await waitFor(() => expect(photoImages()).toHaveLength(1));
   });
 
