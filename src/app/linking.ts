@@ -42,6 +42,8 @@ Object.assign(allScreens, {
   SendCheckDialog: 'dialog/periksa-kembali',
   ReceiptsPage: 'bukti-kirim',
   PageCheckDialog: 'dialog/periksa-foto',
+  ReplacePagesDialog: 'dialog/ganti-halaman',
+  HelpPage: 'bantuan',
 });
 
 // An address typed or reloaded opens like a fresh start of the app, except for the public

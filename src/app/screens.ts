@@ -103,6 +103,12 @@ export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
     'PageCheckDialog',
     { overlay: true },
   ),
+  ReplacePagesDialog: lazyScreen(
+    () => import('@/officer/capture/ReplacePagesDialog'),
+    'ReplacePagesDialog',
+    { overlay: true },
+  ),
+  HelpPage: lazyScreen(() => import('@/officer/help/HelpPage'), 'HelpPage'),
 };
 
 export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
@@ -112,4 +118,5 @@ export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set([
   'SessionEndedDialog',
   'SendCheckDialog',
   'PageCheckDialog',
+  'ReplacePagesDialog',
 ]);
