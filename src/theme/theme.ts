@@ -32,6 +32,9 @@ export const ColorSoftRedText = '#EB070C';
 // Red of a line that says why something cannot be done yet: 5.8:1 on the dialog's surface
 // (the accent red gives 4.0:1 there).
 export const ColorErrorText = '#B3261E';
+// The light grey ground of a value shown read-only (a sent C1's counts): the caption text on
+// it reaches 13:1.
+export const ColorReadOnlyGround = '#EEEEEE';
 // Dark grey of the detail texts.
 export const ColorDetailText = '#616161';
 // Box behind a picture that is not among the app's pictures.

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/config/settings';
 import { resetMemoryForTests, writeText } from '@/common/SessionStore';
@@ -9,6 +10,8 @@ import * as log from '@/common/debugLog';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { HASH_STUB, sendChecked } from '@/test/sendCheck';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
+import { resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
+import { ColorCaptionText, ColorReadOnlyGround } from '@/theme/theme';
 
 import { C1Form } from './C1Form';
 import { forgetDocumentStates } from './documentStates';
@@ -72,6 +75,7 @@ beforeEach(async () => {
   resetMemoryForTests();
   resetDraftMemoryForTests();
   resetOutboxMemoryForTests();
+  resetReceiptMemoryForTests();
   await AsyncStorage.clear();
   forgetDocumentStates();
   await writeText('email', 'kpps@contoh.example');
@@ -95,6 +99,8 @@ async function openPilgub() {
 
 const field = (n: number) => screen.getByTestId(`count-${n}`);
 const fieldValues = () => [1, 2, 3, 4].map((n) => field(n).props.value);
+/** A sent C1's counts: read-only text, no input. */
+const sentValues = () => [1, 2, 3, 4].map((n) => field(n).findByType(Text).props.children);
 const tile = () => screen.getByRole('button', { name: 'Foto C1' });
 const sheetImage = () => screen.queryByTestId('photo-tile-image');
 /** Types 0 into every field still empty: a C1 goes only with every count. */
@@ -311,6 +317,38 @@ describe('C1 PILGUB form, not sent', () => {
   });
 });
 
+describe('a count of more than four digits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, string]>([
+    ['a fifth digit typed', '1234', '12345'],
+    ['a long number pasted', '', '987654321'],
+  ])('%s: the field keeps four and says so for about three seconds', async (_, before, typed) => {
+    await openPilgub();
+    if (before !== '') await act(async () => fireEvent.changeText(field(1), before));
+    jest.useFakeTimers();
+    await act(async () => fireEvent.changeText(field(1), typed));
+    expect(field(1).props.value).toBe(typed.slice(0, 4));
+    expect(screen.getByTestId('count-1-note').props.children).toBe('Maksimal 4 digit.');
+    // Only that field's note; the other fields are as they were.
+    expect(screen.queryByTestId('count-2-note')).toBeNull();
+    expect(fieldValues().slice(1)).toEqual(['', '', '']);
+    await act(async () => jest.advanceTimersByTime(2900));
+    expect(screen.getByText('Maksimal 4 digit.')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Maksimal 4 digit.')).toBeNull();
+    expect(field(1).props.value).toBe(typed.slice(0, 4));
+  });
+
+  it('four digits, or leading zeros before four, say nothing', async () => {
+    await openPilgub();
+    await act(async () => fireEvent.changeText(field(1), '9999'));
+    await act(async () => fireEvent.changeText(field(2), '0001234'));
+    expect(fieldValues().slice(0, 2)).toEqual(['9999', '1234']);
+    expect(screen.queryByText('Maksimal 4 digit.')).toBeNull();
+  });
+});
+
 describe('C1 PILGUB form, confirmed by the service', () => {
   const sendCounts = async (counts: string[]) => {
     capturePages.mockResolvedValue(['c1.jpg']);
@@ -340,7 +378,11 @@ describe('C1 PILGUB form, confirmed by the service', () => {
         return { kind: 'answered', status: 200, body: null };
       });
       await sendCounts(['120', '95', '40', '0']);
-      expect(fieldValues()).toEqual(stored);
+      expect(sentValues()).toEqual(stored);
+      // This phone holds the receipt: the line tells when the service confirmed it.
+      expect((await screen.findByTestId('sent-line')).props.children).toMatch(
+        /^Terkirim \d\d-\d\d-\d{4} \d\d\.\d\d (WIB|WITA|WIT|GMT[+-][\d.]+)$/,
+      );
       expect(screen.queryByText(LINE) !== null).toBe(differ);
     },
   );
@@ -387,17 +429,29 @@ describe('C1 PILGUB form, waiting in the outbox', () => {
 });
 
 describe('C1 PILGUB form, sent', () => {
-  it('shows the stored sheet, the stored counts in disabled fields, and no tile or button', async () => {
+  it('shows the stored sheet, the stored counts read-only, and no tile or button', async () => {
     mockService.checkOutcome.mockResolvedValue(answered(SENT_PILGUB));
     await openPilgub();
     expect(screen.getByText('Dokumen C1 PILGUB')).toBeTruthy();
     expect(screen.getByTestId('c1-stored-image').props.source.uri).toBe(
       `${DocumentSiteBaseUrl}c1pilgub/a.jpg`,
     );
-    expect(fieldValues()).toEqual(['120', '95', '40', '7']);
+    expect(sentValues()).toEqual(['120', '95', '40', '7']);
+    // Sent from elsewhere: no receipt on this phone.
+    expect((await screen.findByTestId('sent-line')).props.children).toBe('Tersimpan di server');
     for (const n of [1, 2, 3, 4]) {
       expect(screen.getByText(`Jumlah Suara Sah Paslon ${n}`)).toBeTruthy();
-      expect(field(n).props.editable).toBe(false);
+      // No input, no frame: the caption colour on a light grey ground.
+      expect(field(n).findAllByType(TextInput)).toHaveLength(0);
+      const box = StyleSheet.flatten(field(n).props.style);
+      expect(box.backgroundColor).toBe(ColorReadOnlyGround);
+      expect(box.borderWidth ?? 0).toBe(0);
+      expect(StyleSheet.flatten(field(n).findByType(Text).props.style).color).toBe(
+        ColorCaptionText,
+      );
+      expect(field(n).props.accessibilityLabel).toBe(
+        `Perolehan Suara Paslon ${n} ${SENT_PILGUB.counts[n - 1]}`,
+      );
     }
     expect(screen.queryByRole('button', { name: 'Foto C1' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'KIRIM' })).toBeNull();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DocumentSiteBaseUrl } from '@/config/settings';
 import { readText, resetMemoryForTests, writeText } from '@/common/SessionStore';
@@ -11,6 +11,9 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { HASH_STUB, sendChecked } from '@/test/sendCheck';
+import { recordReceipt, resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
+import { formatReceiptTime, localOffsetMinutes } from '@/officer/receipts/receiptTime';
+import { ColorSentGreen } from '@/theme/theme';
 
 import { DocumentForm } from './DocumentForm';
 import { forgetDocumentStates } from './documentStates';
@@ -75,6 +78,7 @@ beforeEach(async () => {
   resetMemoryForTests();
   resetDraftMemoryForTests();
   resetOutboxMemoryForTests();
+  resetReceiptMemoryForTests();
   await AsyncStorage.clear();
   forgetDocumentStates();
   await writeText('email', 'kpps@contoh.example');
@@ -224,6 +228,52 @@ describe('document form, sent', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
+  it.each<[string, boolean]>([
+    ['with a receipt on this phone, when the service confirmed it', true],
+    ['without one, that the service holds it', false],
+  ])('the green line above its pictures says, %s', async (_, withReceipt) => {
+    const owner = {
+      email: 'kpps@contoh.example',
+      kecamatan: 'Lembah Timur',
+      kelurahan: 'Sukamaju',
+      tps: '012',
+    };
+    const at = Date.UTC(2026, 11, 20, 7, 5);
+    if (withReceipt) {
+      // Another kind's receipt, an hour later, is not this document's.
+      const later = at + 3_600_000;
+      await recordReceipt(owner, {
+        kind: 'suratmandat',
+        sentAt: later,
+        confirmedAt: later,
+        counts: [],
+        pageHashes: [],
+      });
+      await recordReceipt(owner, {
+        kind: 'chasil',
+        sentAt: at - 60_000,
+        confirmedAt: at,
+        counts: [],
+        pageHashes: [],
+      });
+    }
+    mockService.checkOutcome.mockResolvedValue(answered('1', ['h1.jpg']));
+    await openCHasil();
+    const shown = await screen.findByTestId('sent-line');
+    expect(shown.props.children).toBe(
+      withReceipt
+        ? `Terkirim ${formatReceiptTime(at, localOffsetMinutes(at - 60_000))}`
+        : 'Tersimpan di server',
+    );
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(ColorSentGreen);
+    // The line stands above the pictures.
+    const order = screen.UNSAFE_root.findAll(
+      (node) => node.props.testID === 'sent-line' || node.props.testID === 'photo-strip',
+      { deep: true },
+    );
+    expect(order[0].props.testID).toBe('sent-line');
+  });
+
   it('with an empty list shows an empty strip, the location lines and no button', async () => {
     mockService.checkOutcome.mockResolvedValue(answered('1'));
     await openCHasil();
@@ -238,7 +288,7 @@ describe('document form, sent', () => {
     await openCHasil();
     fireEvent(screen.getByTestId('photo-tile-image'), 'error');
     expect(screen.queryByTestId('photo-tile-image')).toBeNull();
-    expect(screen.getByText('Foto C Hasil')).toBeTruthy();
+    expect(screen.getByTestId('photo-strip').props.data).toHaveLength(1);
   });
 });
 

@@ -278,6 +278,8 @@ export function useDocumentForm(kind: DocumentKind) {
   }, [owner, queued, kind]);
 
   return {
+    /** Whose draft and states the form shows; null until the session is read. */
+    owner,
     state: checked.state,
     status: checked.status,
     imageUrls: checked.imageUrls,
