@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from '@/common/paper';
 import type { RootScreenProps } from '@/navigation/routes';
-import { ColorSecondaryText } from '@/theme/theme';
+import { ColorCaptionText, ColorSecondaryText } from '@/theme/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { dialogProgress, subscribeDialogProgress } from './dialogs';
@@ -26,12 +26,15 @@ export function LoadingDialog({ route }: RootScreenProps<'LoadingDialog'>) {
         <View style={styles.gap} />
         <Text style={styles.message}>{message}</Text>
       </View>
-      {progressKey ? <UploadProgressBar progressKey={progressKey} /> : null}
+      {progressKey ? <UploadProgress progressKey={progressKey} /> : null}
     </DialogFrame>
   );
 }
 
-function UploadProgressBar({ progressKey }: { progressKey: string }) {
+/** Once the whole request has gone, the wait is for the service's answer and its check. */
+export const AWAITING_ANSWER = 'Menunggu konfirmasi server...';
+
+function UploadProgress({ progressKey }: { progressKey: string }) {
   const subscribe = useCallback(
     (listener: () => void) => subscribeDialogProgress(progressKey, listener),
     [progressKey],
@@ -41,6 +44,11 @@ function UploadProgressBar({ progressKey }: { progressKey: string }) {
   const percent = `${Math.round(shown * 100)}%`;
   return (
     <View style={styles.progress}>
+      {shown >= 1 ? (
+        <Text style={styles.awaiting} accessibilityLiveRegion="polite">
+          {AWAITING_ANSWER}
+        </Text>
+      ) : null}
       <ProgressBar
         progress={shown}
         accessibilityLabel={`Terkirim ${percent}`}
@@ -57,6 +65,14 @@ const styles = StyleSheet.create({
   gap: { width: 20 },
   message: { fontSize: 18, flexShrink: 1 },
   progress: { paddingHorizontal: 24, marginTop: 16 },
+  // Under the message, lined up with its text (the spinner 40 and the gap 20).
+  awaiting: {
+    marginLeft: 60,
+    marginTop: -8,
+    marginBottom: 12,
+    fontSize: 14,
+    color: ColorCaptionText,
+  },
   bar: { height: 6, borderRadius: 3 },
   percent: { marginTop: 6, fontSize: 14, textAlign: 'right', color: ColorSecondaryText },
 });
