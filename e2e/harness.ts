@@ -11,6 +11,7 @@ export type Fault =
   | { notJson: true }
   | { cutOff: true }
   | { delayMs: number }
+  | { answerAfterMs: number }
   | { neverAnswer: true }
   | { stallUpload: true }
   | { storeThenCut: true }
