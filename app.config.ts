@@ -12,6 +12,8 @@ type SettingKind =
   | 'accessKey'
   | 'latitude'
   | 'longitude'
+  | 'phone'
+  | 'whatsapp'
   | 'text';
 
 export const PUBLIC_SETTINGS = {
@@ -34,6 +36,9 @@ export const PUBLIC_SETTINGS = {
   EXPO_PUBLIC_MAP_TILE_URL: 'template',
   EXPO_PUBLIC_DIRECTIONS_URL: 'template',
   EXPO_PUBLIC_OFFICE_ADDRESS: 'text',
+  EXPO_PUBLIC_HELPDESK_PHONE: 'phone',
+  EXPO_PUBLIC_HELPDESK_WHATSAPP: 'whatsapp',
+  EXPO_PUBLIC_HELPDESK_HOURS: 'text',
 } as const satisfies Record<string, SettingKind>;
 
 export type PublicSettingName = keyof typeof PUBLIC_SETTINGS;
@@ -45,6 +50,16 @@ export type PublicSettingName = keyof typeof PUBLIC_SETTINGS;
 export const RELEASE_BUILD_VARIABLE = 'VELUNTA_RELEASE_BUILD';
 /** The stand-in service's voter-search key; a release must carry the operator's own. */
 export const STAND_IN_ACCESS_KEY = 'DEMO00KEY000';
+/** The stand-in's help desk numbers, plainly not real; a release must not carry them. */
+export const STAND_IN_HELPDESK_PHONE = '+62 000 0000 0000';
+export const STAND_IN_HELPDESK_WHATSAPP = '620000000000';
+
+/** "+" and 8 to 15 digits, single spaces allowed between digits. */
+export const HELPDESK_PHONE = /^\+\d+( \d+)*$/;
+/** Digits in international form: a country code first, so no leading 0, and no "+". */
+export const HELPDESK_WHATSAPP = /^[1-9]\d{7,14}$/;
+
+const digitsOf = (text: string) => text.replace(/\D/g, '');
 
 // Addresses and the access key have stand-in defaults only: a release must set them all. The
 // templates (map tiles, directions) serve the web build alone, so an Android release may leave
@@ -119,6 +134,26 @@ function schemaFor(kind: SettingKind, release: boolean) {
       return coordinateSchema(90);
     case 'longitude':
       return coordinateSchema(180);
+    case 'phone':
+      return z
+        .string()
+        .regex(HELPDESK_PHONE, 'must be "+" and digits, with single spaces between them')
+        .refine((text) => {
+          const count = digitsOf(text).length;
+          return count >= 8 && count <= 15;
+        }, 'must have 8 to 15 digits')
+        .refine(
+          (text) => !release || digitsOf(text) !== digitsOf(STAND_IN_HELPDESK_PHONE),
+          "is the stand-in's number; a release build needs the help desk's own, or none",
+        );
+    case 'whatsapp':
+      return z
+        .string()
+        .regex(HELPDESK_WHATSAPP, 'must be 8 to 15 digits in international form, without "+"')
+        .refine(
+          (text) => !release || text !== STAND_IN_HELPDESK_WHATSAPP,
+          "is the stand-in's number; a release build needs the help desk's own, or none",
+        );
     case 'text':
       return z.string();
   }

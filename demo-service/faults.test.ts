@@ -102,6 +102,15 @@ describe('with the switch', () => {
     expect(((await response.json()) as { data: unknown[] }).data).toHaveLength(6);
   });
 
+  it('holds the answer of a request handled as usual', async () => {
+    await set('getKategoriPemilu', { answerAfterMs: 400 });
+    const started = Date.now();
+    const response = await fetch(`${service.url}/v1/getKategoriPemilu`, { method: 'POST' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as { data: unknown[] }).data).toHaveLength(6);
+  });
+
   it('does not hold up closing while a delayed answer waits', async () => {
     await set('getNews', { delayMs: 60_000 });
     const pending = fetch(`${service.url}/v1/getNews`).catch((error: unknown) => error);

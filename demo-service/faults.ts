@@ -58,6 +58,14 @@ function parseFault(value: unknown): Fault | undefined {
   ) {
     return { delayMs: v.delayMs };
   }
+  if (
+    typeof v.answerAfterMs === 'number' &&
+    Number.isFinite(v.answerAfterMs) &&
+    v.answerAfterMs >= 0 &&
+    v.answerAfterMs <= MAX_FAULT_DELAY_MS
+  ) {
+    return { answerAfterMs: v.answerAfterMs };
+  }
   return undefined;
 }
 
@@ -112,7 +120,7 @@ export function faultRoutes(app: App, state: DemoState, wait: Sleeper): void {
         c,
         {
           message:
-            'expected {path, fault: {status, times?} | {notJson} | {cutOff} | {delayMs} | {neverAnswer} | {stallUpload} | {storeThenCut} | {storesNothing, errorPage?} | {mixed, seed?}}',
+            'expected {path, fault: {status, times?} | {notJson} | {cutOff} | {delayMs} | {answerAfterMs} | {neverAnswer} | {stallUpload} | {storeThenCut} | {storesNothing, errorPage?} | {mixed, seed?}}',
         },
         400,
       );
@@ -230,6 +238,12 @@ async function applyFault(
   if ('delayMs' in fault) {
     await wait.sleep(fault.delayMs);
     return next();
+  }
+  if ('answerAfterMs' in fault) {
+    // The whole request is read (an upload stored) first: the caller sees its body go out.
+    await next();
+    await wait.sleep(fault.answerAfterMs);
+    return c.res;
   }
   if ('neverAnswer' in fault || 'stallUpload' in fault) {
     const incoming = c.env.incoming;

@@ -21,6 +21,8 @@ export type Fault =
   | { readonly notJson: true }
   | { readonly cutOff: true }
   | { readonly delayMs: number }
+  /** The request is handled as usual (an upload read and stored), its answer held for N ms. */
+  | { readonly answerAfterMs: number }
   | { readonly neverAnswer: true }
   | { readonly stallUpload: true }
   /** The upload is stored, then the connection drops once the answer's head has gone out. */

@@ -193,6 +193,12 @@ describe('accessibility of the officer side', () => {
   test('the upload result dialogs, "Failed" and "Success", after a real upload', async () => {
     // Still logged in and on "Kirim Dokumen Kejadian Khusus" from the test above.
     const host = app.page.locator('[aria-label="Kirim Data Kejadian Khusus"]').last();
+    // Nothing to send yet: the check says why, in red above its buttons.
+    await host.getByRole('button', { name: 'KIRIM' }).click();
+    await text('Ambil foto dokumen terlebih dahulu.').waitFor();
+    await check('send check dialog without a page');
+    await button('Ubah').click();
+    await text('Periksa Kembali').waitFor({ state: 'hidden' });
     const chooser = app.page.waitForEvent('filechooser');
     await host.getByRole('button', { name: 'Foto Kejadian Khusus' }).first().click();
     // One of the app's own pictures stands in for a photographed sheet.
@@ -206,6 +212,12 @@ describe('accessibility of the officer side', () => {
     await check('photo check dialog');
     await button('Tetap Pakai').click();
     await text('Foto terlalu terang').waitFor({ state: 'hidden' });
+    // A second capture asks before it replaces the page taken.
+    await host.getByRole('button', { name: 'Foto Kejadian Khusus' }).first().click();
+    await text('Ganti 1 halaman yang sudah diambil?').waitFor();
+    await check('replace pages dialog');
+    await button('Batal').click();
+    await text('Ganti 1 halaman yang sudah diambil?').waitFor({ state: 'hidden' });
 
     await app.setFault('uploadkejadiankhusus', { status: 500, times: 1 });
     await host.getByRole('button', { name: 'KIRIM' }).click();
@@ -221,10 +233,38 @@ describe('accessibility of the officer side', () => {
     const sendNow = host.getByRole('button', { name: 'Kirim sekarang', exact: true });
     await sendNow.waitFor();
     await check('queued document');
+    // The stand-in holds its answer: the waiting dialog says what it waits for.
+    await app.setFault('uploadkejadiankhusus', { answerAfterMs: 6000 });
     await sendNow.click();
-    await text('Success').waitFor();
+    await text('Menunggu konfirmasi server...').waitFor();
+    await check('waiting for the confirmation');
+    await text('Success').waitFor({ timeout: 20_000 });
+    await app.clearFaults();
     await check('upload success dialog');
     await button('OK').click();
     await text('Success').waitFor({ state: 'hidden' });
+    // The page opened anew shows the document sent.
+    await text('Dokumen Kejadian Khusus').waitFor();
+    await app.page
+      .getByText(/^Terkirim \d/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await check('sent document');
+  });
+
+  test('the help page, from the drawer and from the login', async () => {
+    await button('Buka menu').click();
+    await text(`Hi, ${demoOfficer.nama}`).waitFor();
+    await button('Bantuan').click();
+    await text('Layanan Bantuan').waitFor();
+    await text(`TPS : ${demoOfficer.tps}`).waitFor();
+    await check('help page of an officer');
+    // Without a session (the stored one cleared), from the login.
+    await app.page.evaluate(() => localStorage.clear());
+    await openRoute(app, '/login');
+    await app.page.getByRole('link', { name: 'Butuh bantuan?' }).click();
+    await text('Layanan Bantuan').waitFor();
+    await check('help page from the login');
   });
 });

@@ -117,7 +117,7 @@ describe('the road of a document in the browser', () => {
     await app.clearFaults();
   });
 
-  test('C1 PILGUB: the counts as typed are stored and shown disabled afterwards', async () => {
+  test('C1 PILGUB: the counts as typed are stored and shown read-only afterwards', async () => {
     const { page } = app;
     await openRoute(app, '/home');
     await page.getByRole('tab', { name: 'C1 PILGUB' }).last().click();
@@ -126,7 +126,7 @@ describe('the road of a document in the browser', () => {
 
     await capture(pilgub, 'Foto C1', [C1_SHEET]);
     await tileImages(pilgub, 'Foto C1').waitFor();
-    const counts = ['120', '', '7', '0'];
+    const counts = ['120', '0', '7', '0'];
     for (const [i, count] of counts.entries()) {
       await pilgub.getByLabel(`Perolehan Suara Paslon ${i + 1}`).fill(count);
     }
@@ -140,9 +140,10 @@ describe('the road of a document in the browser', () => {
     pilgub = form(page, 'Kirim Data C1 PILGUB');
     await pilgub.getByText('Dokumen C1 PILGUB', { exact: true }).waitFor();
     for (const [i, count] of counts.entries()) {
-      const field = pilgub.getByLabel(`Perolehan Suara Paslon ${i + 1}`);
-      assert.equal(await field.inputValue(), count);
-      assert.equal(await field.isEditable(), false);
+      // Plain text, no input: nothing about it looks editable.
+      const shown = pilgub.getByTestId(`count-${i + 1}`);
+      assert.equal((await shown.innerText()).trim(), count);
+      assert.equal(await shown.locator('input').count(), 0);
     }
     await pilgub.getByText('Jumlah Suara Sah Paslon 4', { exact: true }).waitFor();
     const sheet = pilgub.locator('[aria-label="Gambar C1 terkirim"] img');
@@ -208,8 +209,8 @@ describe('the officer input survives', () => {
     pilkada = form(page, 'Kirim Data C1 PILKADA');
     await pilkada.getByText('Dokumen C1 PILKADA', { exact: true }).waitFor();
     // The service holds exactly the digits that were shown.
-    assert.equal(await pilkada.getByLabel('Perolehan Suara Paslon 1').inputValue(), '120');
-    assert.equal(await pilkada.getByLabel('Perolehan Suara Paslon 2').inputValue(), '12');
+    assert.equal((await pilkada.getByTestId('count-1').innerText()).trim(), '120');
+    assert.equal((await pilkada.getByTestId('count-2').innerText()).trim(), '12');
   });
 
   test('a failed check offers "Coba lagi", which checks again', async () => {

@@ -12,7 +12,14 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { openRoute, sendChecked, startApp, type AppUnderTest, type Fault } from './harness';
+import {
+  captureReplacing,
+  openRoute,
+  sendChecked,
+  startApp,
+  type AppUnderTest,
+  type Fault,
+} from './harness';
 import { removeStoredSession, storedSession } from './storedSession';
 import {
   callSettled,
@@ -669,9 +676,8 @@ const PROBES: Probe[] = [
       const files = Array.from({ length: doc.photos }, (_, i) =>
         sheet(`lembar-${i + 1}.png`, i * 40),
       );
-      const chooser = page.waitForEvent('filechooser');
-      await form(page, doc).getByRole('button', { name: doc.tile }).click();
-      await (await chooser).setFiles(files);
+      // Pages an earlier case left in the draft are replaced by this capture.
+      await captureReplacing(form(page, doc).getByRole('button', { name: doc.tile }), files);
       await keepWarnedPages(page);
       await shows(form(page, doc).locator(`[aria-label="${doc.photoLabel}"]`), 'the photographs');
       const fields = countFields(page, doc);

@@ -11,6 +11,7 @@ export type Fault =
   | { notJson: true }
   | { cutOff: true }
   | { delayMs: number }
+  | { answerAfterMs: number }
   | { neverAnswer: true }
   | { stallUpload: true }
   | { storeThenCut: true }
@@ -127,4 +128,27 @@ export async function openRoute(app: AppUnderTest, route: string): Promise<void>
 export async function sendChecked(kirim: Locator): Promise<void> {
   await kirim.click();
   await kirim.page().getByRole('button', { name: 'Ya, Kirim' }).click();
+}
+
+/**
+ * Captures `files` from a form's photo tile. Pages already in the draft are asked about first
+ * ("Ganti <n> halaman yang sudah diambil?"); this answers "Ganti", so the capture replaces them.
+ */
+export async function captureReplacing(
+  tile: Locator,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
+  const page = tile.page();
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  const replace = page.getByRole('button', { name: 'Ganti', exact: true });
+  const first = await Promise.race([
+    chooser.then(() => 'scanner'),
+    replace.waitFor().then(
+      () => 'question',
+      () => 'none',
+    ),
+  ]);
+  if (first === 'question') await replace.click();
+  await (await chooser).setFiles(files);
 }

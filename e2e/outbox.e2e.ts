@@ -8,7 +8,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { captureReplacing, openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
 import { storedSession } from './storedSession';
 
 /** A small greyscale picture of our own. */
@@ -120,9 +120,8 @@ async function chasilWithPhotos(page: Page): Promise<Locator> {
     await host.getByRole('button', { name: 'Ubah' }).click();
     await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
   }
-  const chooser = page.waitForEvent('filechooser');
-  await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
-  await (await chooser).setFiles(PAGES);
+  // The draft may keep an earlier test's pages: this capture replaces them.
+  await captureReplacing(host.getByRole('button', { name: 'Foto C Hasil' }).first(), PAGES);
   await keepWarnedPages(page);
   await photos(host).nth(1).waitFor();
   return host;

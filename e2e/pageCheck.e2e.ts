@@ -81,11 +81,15 @@ test('a blurred page asks to be taken again; the new page takes its place, a sha
   await (await chooser).setFiles([BLURRED, SHARP]);
   await page.getByText(TITLE, { exact: true }).waitFor();
   await page.getByText(LINE, { exact: true }).waitFor();
+  // The dialog names the page it means, above its line.
+  await page.getByText('Halaman 1 dari 2', { exact: true }).waitFor();
   assert.equal(await photos.count(), 2);
 
+  // "Ambil Ulang" replaces this one page without asking about the others.
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Ambil Ulang' }).click();
   const retake = await chooser;
+  assert.equal(await page.getByText(/^Ganti \d+ halaman/).count(), 0);
   assert.equal(retake.isMultiple(), false, 'the scanner opens for one page');
   await retake.setFiles([RETAKEN]);
   await page.getByText(TITLE, { exact: true }).waitFor({ state: 'hidden' });
@@ -110,6 +114,7 @@ test('"Tetap Pakai" keeps the blurred page, which is sent as it is', async () =>
   await host.getByRole('button', { name: 'Foto Daftar Hadir' }).first().click();
   await (await chooser).setFiles([SHARP, BLURRED]);
   await page.getByText(TITLE, { exact: true }).waitFor();
+  await page.getByText('Halaman 2 dari 2', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Tetap Pakai' }).click();
   await page.getByText(TITLE, { exact: true }).waitFor({ state: 'hidden' });
   assert.equal(await photos.count(), 2);

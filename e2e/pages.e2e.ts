@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { drawTestSheet, SHEET_HEIGHT, SHEET_WIDTH } from './testSheet';
-import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { captureReplacing, openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
 
 const IDLE_MS = 3_000;
 // No answer and no check: the document stays on the phone for the outbox.
@@ -92,9 +92,7 @@ async function takePhotos(page: Page, files: { name: string; mimeType: string; b
   // The draft keeps an earlier test's photos: wait for this capture's own to replace them.
   const shown = () => photos.evaluateAll((tiles) => tiles.map((tile) => tile.outerHTML).join());
   const before = await shown();
-  const chooser = page.waitForEvent('filechooser');
-  await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
-  await (await chooser).setFiles(files);
+  await captureReplacing(host.getByRole('button', { name: 'Foto C Hasil' }).first(), files);
   await photos.nth(files.length - 1).waitFor();
   for (let i = 0; i < 150 && (await shown()) === before; i += 1) await page.waitForTimeout(100);
   assert.notEqual(await shown(), before, 'the new photos never replaced the old ones');

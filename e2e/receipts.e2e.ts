@@ -142,7 +142,7 @@ describe('counts checked before they go, and a receipt the officer can show', ()
     assert.deepEqual(app.pageErrors, []);
   });
 
-  test('C1: digits of any keyboard, the counts in large lines, the counts on the receipt', async () => {
+  test('C1: digits of any keyboard, nothing empty goes, the counts on the receipt', async () => {
     const { page } = app;
     await openRoute(app, '/home');
     await page.getByRole('tab', { name: 'C1 PILGUB' }).last().click();
@@ -160,37 +160,57 @@ describe('counts checked before they go, and a receipt the officer can show', ()
       '1234',
     ]);
 
-    // Without its photograph the check says so.
+    // Without its photograph the check says so, and "Ya, Kirim" stays off.
+    const yes = () => page.getByRole('button', { name: 'Ya, Kirim' }).filter({ visible: true });
+    const NO_PAGE = 'Ambil foto dokumen terlebih dahulu.';
+    const EMPTY_COUNT = 'Isi semua jumlah suara. Tulis 0 bila paslon tidak mendapat suara.';
     await pilgub.getByRole('button', { name: 'KIRIM' }).click();
-    await visible(page, 'Foto C1 belum diambil.').waitFor();
+    await visible(page, NO_PAGE).waitFor();
     await visible(page, 'Paslon 4 : 1234').waitFor();
+    assert.equal(await yes().getAttribute('aria-disabled'), 'true');
+    assert.equal(await page.getByText(EMPTY_COUNT).filter({ visible: true }).count(), 0);
     await page.getByRole('button', { name: 'Ubah' }).click();
 
     await capture(pilgub, 'Foto C1', [C1_SHEET]);
     await pilgub.locator('[aria-label="Gambar Foto C1"]').waitFor();
     await field(2).fill('');
     await pilgub.getByRole('button', { name: 'KIRIM' }).click();
-    await visible(page, 'Paslon 1 : 120').waitFor();
-    await visible(page, 'Paslon 2 : (kosong)').waitFor();
-    assert.equal(
-      await page.getByText('Foto C1 belum diambil.').filter({ visible: true }).count(),
-      0,
+    // The station at the top, each pair's names under its line, and why it cannot go.
+    const dialog = page.getByRole('dialog', { name: 'Periksa Kembali' });
+    const lines = (await dialog.innerText()).split('\n').map((line) => line.trim());
+    const at = (line: string) => lines.indexOf(line);
+    assert.ok(
+      at('Kecamatan : Lembah Timur') >= 0 && at('Kecamatan : Lembah Timur') < at('C1 PILGUB'),
     );
-    await page.getByRole('button', { name: 'Ya, Kirim' }).click();
+    assert.ok(at(`TPS : ${demoOfficer.tps}`) < at('C1 PILGUB'));
+    assert.equal(at('Paslon 2 : (kosong)') + 1, at('Prof. Agus Wibowo'));
+    assert.equal(at('Paslon 2 : (kosong)') + 2, at('Ir. Lestari Handayani'));
+    await visible(page, EMPTY_COUNT).waitFor();
+    assert.equal(await page.getByText(NO_PAGE).filter({ visible: true }).count(), 0);
+    assert.equal(await yes().getAttribute('aria-disabled'), 'true');
+    await yes().click({ force: true });
+    await page.getByRole('button', { name: 'Ubah' }).click();
+    assert.equal(await dialog.count(), 0);
+
+    await field(2).fill('0');
+    await pilgub.getByRole('button', { name: 'KIRIM' }).click();
+    await visible(page, 'Paslon 2 : 0').waitFor();
+    assert.equal(await page.getByText(EMPTY_COUNT).filter({ visible: true }).count(), 0);
+    await yes().click();
     await visible(page, 'Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
+    // The page opened anew shows it sent, with when the service confirmed it.
+    await page.getByRole('tab', { name: 'C1 PILGUB' }).last().click();
+    const sent = form(page, 'Kirim Data C1 PILGUB');
+    await sent.getByText('Dokumen C1 PILGUB', { exact: true }).waitFor();
+    await sent.getByText(/^Terkirim \d\d-\d\d-\d{4} \d\d\.\d\d \S+$/).waitFor();
 
     const [sheet] = await storedPages(demoOfficer, 'c1pilgub', 'lembar_c1');
     await openFromDrawer(page, 'Bukti Kirim');
     const newest = receipts(page).first();
     await newest.getByText('Dokumen : C1 PILGUB', { exact: true }).waitFor();
     const text = await newest.innerText();
-    for (const line of [
-      'Paslon 1 : 120',
-      'Paslon 2 : (kosong)',
-      'Paslon 3 : 7',
-      'Paslon 4 : 1234',
-    ]) {
+    for (const line of ['Paslon 1 : 120', 'Paslon 2 : 0', 'Paslon 3 : 7', 'Paslon 4 : 1234']) {
       assert.ok(text.includes(line), line);
     }
     assert.ok(text.includes(`SHA-256 halaman 1 : ${sha256(sheet)}`));

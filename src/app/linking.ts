@@ -42,6 +42,8 @@ Object.assign(allScreens, {
   SendCheckDialog: 'dialog/periksa-kembali',
   ReceiptsPage: 'bukti-kirim',
   PageCheckDialog: 'dialog/periksa-foto',
+  ReplacePagesDialog: 'dialog/ganti-halaman',
+  HelpPage: 'bantuan',
 });
 
 // An address typed or reloaded opens its page above the home, with the pages that lead to it

@@ -103,6 +103,12 @@ export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
     'PageCheckDialog',
     { overlay: true },
   ),
+  ReplacePagesDialog: lazyScreen(
+    () => import('@/officer/capture/ReplacePagesDialog'),
+    'ReplacePagesDialog',
+    { overlay: true },
+  ),
+  HelpPage: lazyScreen(() => import('@/officer/help/HelpPage'), 'HelpPage'),
 };
 
 export { DIALOG_ROUTES } from '@/navigation/routes';

@@ -9,16 +9,34 @@ import { DialogFrame } from './DialogFrame';
 import { PressableArea } from './PressableArea';
 
 /** A dialog's text button, in the toolkit's look: the theme's primary colour, no outline. */
-export function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function DialogButton({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   const theme = useTheme();
   return (
     <PressableArea
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={styles.button}
     >
-      <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{label}</Text>
+      <Text
+        style={[
+          styles.buttonText,
+          // The toolkit's disabled text: the on-surface colour at 38 %.
+          { color: disabled ? theme.colors.onSurfaceDisabled : theme.colors.primary },
+        ]}
+      >
+        {label}
+      </Text>
     </PressableArea>
   );
 }

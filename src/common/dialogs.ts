@@ -87,6 +87,12 @@ export type SendCheck = {
   readonly kind: string;
   readonly photos: readonly string[];
   readonly counts: readonly string[];
+  /** The station's three lines as the form shows them. */
+  readonly station?: {
+    readonly kecamatan: string;
+    readonly kelurahan: string;
+    readonly tps: string;
+  };
 };
 
 /** Opens "Periksa Kembali"; `send` runs when the officer answers "Ya, Kirim", never otherwise. */
@@ -95,6 +101,7 @@ export function openSendCheckDialog(check: SendCheck, send: () => void): DialogH
     kind: check.kind,
     photos: [...check.photos],
     counts: [...check.counts],
+    ...(check.station ? { station: { ...check.station } } : {}),
   });
   if (key) confirmedActions.set(key, send);
   return handle(key);

@@ -47,6 +47,22 @@ describe('the outside-address gate', () => {
     expect(isOpenableAddress(address)).toBe(false);
   });
 
+  it.each<[string, string, string | null, boolean]>([
+    ["the help desk's own number", 'tel:+6222123456', 'tel:+6222123456', true],
+    ['another number', 'tel:+6222999999', 'tel:+6222123456', false],
+    ["the desk's number with more after it", 'tel:+6222123456;ext=1', 'tel:+6222123456', false],
+    ["the desk's number in another case of scheme", 'TEL:+6222123456', 'tel:+6222123456', false],
+    ['any number when the build names no desk', 'tel:+6222123456', null, false],
+  ])('a tel: address: %s', (_label, address, desk, opens) => {
+    expect(isOpenableAddress(address, desk)).toBe(opens);
+  });
+
+  it("takes the build's help desk number by default", () => {
+    // The stand-in's number, which the default build carries; spaces are not dialled.
+    expect(isOpenableAddress('tel:+6200000000000')).toBe(true);
+    expect(isOpenableAddress('tel:+62 000 0000 0000')).toBe(false);
+  });
+
   it('opens every address the polling-station finder builds', () => {
     fc.assert(
       fc.property(

@@ -1,10 +1,13 @@
-// The one gate before the platform's URL opener: web addresses, and the "geo" address that the
-// polling-station finder builds itself from numbers. Anything else counts as refused.
+// The one gate before the platform's URL opener: web addresses, the "geo" address that the
+// polling-station finder builds itself from numbers, and the help desk's own `tel:` address,
+// built from its setting. Anything else counts as refused.
+import { HELPDESK } from './helpdesk';
 
 const GEO_ADDRESS = /^geo:\/\/0,0\?q=[A-Za-z0-9\-._~+%]*$/;
 
-export function isOpenableAddress(address: string): boolean {
+export function isOpenableAddress(address: string, helpdeskTel = HELPDESK.tel): boolean {
   if (GEO_ADDRESS.test(address)) return true;
+  if (helpdeskTel !== null && address === helpdeskTel) return true;
   let url: URL;
   try {
     url = new URL(address);

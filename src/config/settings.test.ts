@@ -6,6 +6,8 @@ import {
   PUBLIC_SETTINGS,
   RELEASE_BUILD_VARIABLE,
   STAND_IN_ACCESS_KEY,
+  STAND_IN_HELPDESK_PHONE,
+  STAND_IN_HELPDESK_WHATSAPP,
 } from '../../app.config';
 import * as settings from './settings';
 
@@ -155,6 +157,13 @@ describe('checkPublicSettings', () => {
       'Infinity',
       /not a decimal number/,
     ],
+    ['a phone without "+"', 'EXPO_PUBLIC_HELPDESK_PHONE', '022 1234 5678', /"\+" and digits/],
+    ['a phone with dashes', 'EXPO_PUBLIC_HELPDESK_PHONE', '+62-22-1234-5678', /"\+" and digits/],
+    ['a phone of 7 digits', 'EXPO_PUBLIC_HELPDESK_PHONE', '+62 12345', /8 to 15 digits/],
+    ['a phone of 16 digits', 'EXPO_PUBLIC_HELPDESK_PHONE', '+6212345678901234', /8 to 15 digits/],
+    ['a WhatsApp number with "+"', 'EXPO_PUBLIC_HELPDESK_WHATSAPP', '+6281234567', /without "\+"/],
+    ['a WhatsApp number in local form', 'EXPO_PUBLIC_HELPDESK_WHATSAPP', '081234567', /without/],
+    ['a WhatsApp number with spaces', 'EXPO_PUBLIC_HELPDESK_WHATSAPP', '62 812 3456', /without/],
   ])('refuses %s, naming the setting', (_, name, value, message) => {
     const text = problems({ [name]: value }, false);
     expect(text).toContain(name);
@@ -169,6 +178,8 @@ describe('checkPublicSettings', () => {
           EXPO_PUBLIC_MAP_DEFAULT_LAT: '-90',
           EXPO_PUBLIC_MAP_DEFAULT_LNG: '180.0',
           EXPO_PUBLIC_VOTER_SEARCH_ACCESS_KEY: '',
+          EXPO_PUBLIC_HELPDESK_PHONE: '+62 22 1234 5678',
+          EXPO_PUBLIC_HELPDESK_WHATSAPP: '6281234567890',
         },
         false,
       ),
@@ -223,8 +234,35 @@ describe('a release build', () => {
       { EXPO_PUBLIC_MAP_TILE_URL: 'http://tiles.example/{z}/{x}/{y}.png' },
       /MAP_TILE_URL uses http/,
     ],
+    [
+      "the stand-in's help desk phone",
+      { EXPO_PUBLIC_HELPDESK_PHONE: STAND_IN_HELPDESK_PHONE },
+      /HELPDESK_PHONE is the stand-in's number/,
+    ],
+    [
+      "the stand-in's help desk phone written without spaces",
+      { EXPO_PUBLIC_HELPDESK_PHONE: STAND_IN_HELPDESK_PHONE.replace(/ /g, '') },
+      /HELPDESK_PHONE is the stand-in's number/,
+    ],
+    [
+      "the stand-in's WhatsApp number",
+      { EXPO_PUBLIC_HELPDESK_WHATSAPP: STAND_IN_HELPDESK_WHATSAPP },
+      /HELPDESK_WHATSAPP is the stand-in's number/,
+    ],
   ])('refuses %s', (_, change, message) => {
     expect(problems({ ...release, ...change })).toMatch(message);
+  });
+
+  it("may leave the help desk unset, or name the desk's own numbers", () => {
+    expect(problems(release)).toBe('');
+    expect(
+      problems({
+        ...release,
+        EXPO_PUBLIC_HELPDESK_PHONE: '+62 22 1234 5678',
+        EXPO_PUBLIC_HELPDESK_WHATSAPP: '6281234567890',
+        EXPO_PUBLIC_HELPDESK_HOURS: 'Setiap hari, 07.00 - 22.00 WIB',
+      }),
+    ).toBe('');
   });
 
   it.each(['0', 'yes', 'TRUE', 'false', ' 1'])(

@@ -69,6 +69,24 @@ export const MapTileUrl = pick(
   `${origin}/peta/{z}/{x}/{y}.png`,
 );
 
+// The commission's help desk: a phone ("+" and 8 to 15 digits, spaces between them allowed),
+// a WhatsApp number (digits in international form, no "+") and the desk's hours. The
+// stand-in's numbers are plainly not real and go only into a build that talks to the stand-in:
+// a release names its own service, and may leave the help desk unset, which hides it.
+const talksToStandIn = ServiceBaseUrl === `${origin}/v1/`;
+export const HelpdeskPhone = pick(
+  process.env.EXPO_PUBLIC_HELPDESK_PHONE,
+  talksToStandIn ? '+62 000 0000 0000' : '',
+);
+export const HelpdeskWhatsapp = pick(
+  process.env.EXPO_PUBLIC_HELPDESK_WHATSAPP,
+  talksToStandIn ? '620000000000' : '',
+);
+export const HelpdeskHours = pick(
+  process.env.EXPO_PUBLIC_HELPDESK_HOURS,
+  talksToStandIn ? 'Setiap hari, 06.00 - 24.00 WIB' : '',
+);
+
 /** A setting's text with each written backslash-n read as a line break. */
 export function withLineBreaks(text: string): string {
   return text.replace(/\\n/g, '\n');

@@ -104,9 +104,19 @@ export type RootStackParamList = {
     kind: string;
     photos: readonly string[];
     counts: readonly string[];
+    station?: { kecamatan: string; kelurahan: string; tps: string };
   };
   // A captured page that may not be readable: "Ambil Ulang" or "Tetap Pakai".
-  PageCheckDialog: Closable & { problem: 'blurred' | 'dark' | 'overexposed' };
+  PageCheckDialog: Closable & {
+    problem: 'blurred' | 'dark' | 'overexposed';
+    /** Which page it is, from 1, and how many the capture brought. */
+    page?: number;
+    pages?: number;
+  };
+  // A capture from the tile would replace the pages already taken: "Batal" or "Ganti".
+  ReplacePagesDialog: Closable & { pages: number };
+  // The help desk and who is calling; public, no session needed.
+  HelpPage: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -119,6 +129,7 @@ export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteName>(
   'SessionEndedDialog',
   'SendCheckDialog',
   'PageCheckDialog',
+  'ReplacePagesDialog',
 ]);
 
 export type RootScreenProps<N extends RootRouteName> = NativeStackScreenProps<

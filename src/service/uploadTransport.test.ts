@@ -12,7 +12,10 @@ class FakeXhr {
   responseText = '';
   responseURL = '';
   responseHeaders: Record<string, string> = {};
-  upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
+  upload: {
+    onprogress: ((event: Partial<ProgressEvent>) => void) | null;
+    onload?: (() => void) | null;
+  } = { onprogress: null };
   readyState = 0;
   aborted = false;
   onreadystatechange: (() => void) | null = null;
@@ -158,6 +161,25 @@ describe('upload transport over XMLHttpRequest', () => {
     await expect(pending).resolves.toEqual({ status: 201, body: { ok: 1 } });
     expect(progress).toEqual([
       [10, 40],
+      [40, 40],
+    ]);
+  });
+
+  it('tells the end of the body as progress when the platform says only that it is done', async () => {
+    const progress: [number, number][] = [];
+    const pending = sendUpload(config, 'uploadchasil', 'tok', new FormData(), (sent, total) =>
+      progress.push([sent, total]),
+    );
+    const xhr = FakeXhr.last;
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 30, total: 40 });
+    xhr.upload.onload?.();
+    // A last progress event after it tells the same end.
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 40, total: 40 });
+    xhr.answer(200, '');
+    await pending;
+    expect(progress).toEqual([
+      [30, 40],
+      [40, 40],
       [40, 40],
     ]);
   });

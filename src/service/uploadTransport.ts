@@ -236,15 +236,30 @@ function sendWithXhr(
     xhr.open('POST', address);
     xhr.setRequestHeader('Authorization', `Bearer ${token}`);
     if (xhr.upload) {
+      // The body's size as the platform counts it, so that its end can be told as progress.
+      let total = 0;
+      let sent = 0;
       xhr.upload.onprogress = (event) => {
         timer.touch();
-        if (onProgress && event.lengthComputable) onProgress(event.loaded, event.total);
+        if (event.lengthComputable) {
+          total = event.total;
+          sent = event.loaded;
+          onProgress?.(event.loaded, event.total);
+        }
         // React Native reports the body's end only as its last progress event.
         if (event.lengthComputable && event.total > 0 && event.loaded >= event.total) {
           answer.start();
         }
       };
-      xhr.upload.onload = () => answer.start();
+      xhr.upload.onload = () => {
+        answer.start();
+        // The whole body has gone, whatever the last progress event said: the waiting is for
+        // the answer now.
+        if (total > 0 && sent < total) {
+          sent = total;
+          onProgress?.(total, total);
+        }
+      };
     }
     xhr.onreadystatechange = () => {
       timer.touch();

@@ -87,6 +87,7 @@ export function renderInMainStack(
             <Stack.Screen name="SessionEndedDialog" component={SCREENS.SessionEndedDialog} />
             <Stack.Screen name="SendCheckDialog" component={SCREENS.SendCheckDialog} />
             <Stack.Screen name="PageCheckDialog" component={SCREENS.PageCheckDialog} />
+            <Stack.Screen name="ReplacePagesDialog" component={SCREENS.ReplacePagesDialog} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

@@ -29,6 +29,12 @@ export const ColorCardText = '#767676';
 // shade that reaches 4.5:1 on white and off-white (the soft red itself gives 2.4:1). Ripples
 // and outlines keep the soft red.
 export const ColorSoftRedText = '#EB070C';
+// Red of a line that says why something cannot be done yet: 5.8:1 on the dialog's surface
+// (the accent red gives 4.0:1 there).
+export const ColorErrorText = '#B3261E';
+// The light grey ground of a value shown read-only (a sent C1's counts): the caption text on
+// it reaches 13:1.
+export const ColorReadOnlyGround = '#EEEEEE';
 // Dark grey of the detail texts.
 export const ColorDetailText = '#616161';
 // Box behind a picture that is not among the app's pictures.

@@ -11,13 +11,14 @@ import {
   answerPageWarning,
   KEEP_BUTTON,
   PAGE_WARNINGS,
+  pageName,
   RETAKE_BUTTON,
   type PageAnswer,
 } from './pageWarnings';
 
 /** A page that may not be readable: take it again, or keep it. Never a dead end. */
 export function PageCheckDialog({ route }: RootScreenProps<'PageCheckDialog'>) {
-  const { problem, routeId } = route.params;
+  const { problem, routeId, page = 1, pages = 1 } = route.params;
   const warning = PAGE_WARNINGS[problem] ?? PAGE_WARNINGS.blurred;
   // Gone without a choice (back action, a reset of the stack): the page stays as it is.
   useEffect(() => () => answerPageWarning(routeId, 'keep'), [routeId]);
@@ -31,6 +32,9 @@ export function PageCheckDialog({ route }: RootScreenProps<'PageCheckDialog'>) {
       <Text style={styles.title} accessibilityRole="header">
         {warning.title}
       </Text>
+      <Text style={styles.page} testID="page-check-page">
+        {pageName(page, pages)}
+      </Text>
       <Text style={styles.message}>{warning.message}</Text>
       <View style={styles.actions}>
         <DialogButton label={KEEP_BUTTON} onPress={() => answer('keep')} />
@@ -42,6 +46,14 @@ export function PageCheckDialog({ route }: RootScreenProps<'PageCheckDialog'>) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, marginBottom: 16, paddingHorizontal: 24, color: ColorDialogTitle },
+  page: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '700',
+    paddingHorizontal: 24,
+    marginBottom: 4,
+    color: ColorDialogTitle,
+  },
   message: { fontSize: 14, lineHeight: 20, paddingHorizontal: 24, color: ColorDialogText },
   actions: {
     flexDirection: 'row',

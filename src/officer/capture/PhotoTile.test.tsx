@@ -41,25 +41,29 @@ describe('photo tiles', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [
-      'a photo that cannot be shown',
-      <PhotoTile key="p" caption="Foto C Hasil" photoPath="gone.jpg" />,
-    ],
-    [
-      'a stored image that cannot load',
-      <StoredPhotoTile key="s" caption="Foto C Hasil" imageUrl="https://x/y.jpg" />,
-    ],
-  ])('%s leaves the card empty with its caption', (_, tile) => {
-    renderWithTheme(tile);
+  it('a photo that cannot be shown leaves the card empty with its caption', () => {
+    renderWithTheme(<PhotoTile caption="Foto C Hasil" photoPath="gone.jpg" />);
     fireEvent(screen.getByTestId('photo-tile-image'), 'error');
     expect(screen.queryByTestId('photo-tile-image')).toBeNull();
     expect(screen.getByText('Foto C Hasil')).toBeTruthy();
   });
 
-  it('a stored image has nothing to tap', () => {
+  it('a stored image shows alone: no caption, no camera icon, nothing to tap', () => {
     renderWithTheme(<StoredPhotoTile caption="Foto C Hasil" imageUrl="https://x/y.jpg" />);
+    expect(screen.getByLabelText('Gambar Foto C Hasil').props.source).toEqual({
+      uri: 'https://x/y.jpg',
+    });
+    expect(screen.queryByText('Foto C Hasil')).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ name: 'photo-camera' })).toHaveLength(0);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // One that cannot load leaves an empty card.
+    fireEvent(screen.getByTestId('photo-tile-image'), 'error');
+    expect(screen.queryByTestId('photo-tile-image')).toBeNull();
+  });
+
+  it('a taken photo keeps its camera icon', () => {
+    renderWithTheme(<PhotoTile caption="Foto C Hasil" photoPath="file:///scan/1.jpg" />);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'photo-camera' }).length).toBeGreaterThan(0);
   });
 
   it('the strip is 400 high and set in by 15 % of the width', () => {

@@ -54,18 +54,28 @@ export function PhotoTile({ caption, photoPath, onPress }: PhotoTileProps) {
 
 type StoredPhotoTileProps = { caption: string; imageUrl: string };
 
-/** An image the service already holds; nothing on it responds to taps. */
+/**
+ * An image the service already holds: the picture alone, without the capture's caption and
+ * camera icon, since nothing on it responds to taps.
+ */
 export function StoredPhotoTile({ caption, imageUrl }: StoredPhotoTileProps) {
   const { W } = useScreenSize();
-  return <PhotoCard caption={caption} uri={imageUrl} width={0.7 * W} />;
+  return <PhotoCard caption={caption} uri={imageUrl} width={0.7 * W} stored />;
 }
 
-type PhotoCardProps = { caption: string; uri: string; width: number; onPress?: () => void };
+type PhotoCardProps = {
+  caption: string;
+  uri: string;
+  width: number;
+  onPress?: () => void;
+  /** A stored picture: no caption band. */
+  stored?: boolean;
+};
 
-function PhotoCard({ caption, uri, width, onPress }: PhotoCardProps) {
+function PhotoCard({ caption, uri, width, onPress, stored = false }: PhotoCardProps) {
   // A picture that cannot be shown leaves the card empty; the band still shows.
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const band = onPress ? (
+  const band = stored ? null : onPress ? (
     <PressableArea
       onPress={onPress}
       accessibilityRole="button"

@@ -30,14 +30,19 @@ export const KEEP_BUTTON = 'Tetap Pakai';
 
 export type PageAnswer = 'retake' | 'keep';
 
+/** Which page a warning is about: "Halaman 2 dari 3". */
+export function pageName(page: number, pages: number): string {
+  return `Halaman ${page} dari ${pages}`;
+}
+
 const waiting = new Map<string, (answer: PageAnswer) => void>();
 
 /**
  * Opens the warning for one page and resolves with the officer's choice. A dialog closed any
  * other way (the back action, a tap beside it, the stack reset) keeps the page.
  */
-export function askAboutPage(problem: PageProblem): Promise<PageAnswer> {
-  const id = pushRoute('PageCheckDialog', { problem });
+export function askAboutPage(problem: PageProblem, page = 1, pages = 1): Promise<PageAnswer> {
+  const id = pushRoute('PageCheckDialog', { problem, page, pages });
   if (id === null) return Promise.resolve('keep');
   return new Promise((resolve) => waiting.set(id, resolve));
 }

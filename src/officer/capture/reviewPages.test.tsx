@@ -72,13 +72,18 @@ describe('the warning after a capture', () => {
       'p3.jpg': 'blurred',
       'p4.jpg': 'dark',
     });
+    // Each warning names its page among the capture's pages, above its line.
+    const pageLine = () => screen.getByTestId('page-check-page').props.children;
     expect(await screen.findByText(BRIGHT.title, {}, WAIT)).toBeTruthy();
+    expect(pageLine()).toBe('Halaman 1 dari 4');
     expect(screen.queryByText(BLURRED.title)).toBeNull();
     await press('Tetap Pakai');
     expect(await screen.findByText(BLURRED.title)).toBeTruthy();
+    expect(pageLine()).toBe('Halaman 3 dari 4');
     expect(screen.queryByText(BRIGHT.title)).toBeNull();
     await press('Tetap Pakai');
     expect(await screen.findByText(DARK.title)).toBeTruthy();
+    expect(pageLine()).toBe('Halaman 4 dari 4');
     await press('Tetap Pakai');
     expect(stackNames()).toEqual(['/main']);
     expect(run.isDone()).toBe(true);
@@ -96,6 +101,7 @@ describe('the warning after a capture', () => {
     await press('Ambil Ulang');
     // The new page is checked too; it passes, so the next failing page follows.
     expect(await screen.findByText(DARK.title)).toBeTruthy();
+    expect(screen.getByText('Halaman 3 dari 3')).toBeTruthy();
     expect(run.review.retake).toHaveBeenCalledTimes(1);
     expect(run.draft).toEqual(['p1.jpg', 'new.jpg', 'p3.jpg']);
     expect(run.checked).toContain('new.jpg');

@@ -10,8 +10,8 @@ import type { PageJudgement, PageProblem } from './pageQuality';
 export type PageReview = {
   /** Judges one page of the draft; rejects when the picture cannot be read. */
   check(uri: string): Promise<PageJudgement>;
-  /** Shows the warning for one page and gives the officer's choice. */
-  ask(problem: PageProblem): Promise<PageAnswer>;
+  /** Shows the warning for page `page` (from 1) of `pages` and gives the officer's choice. */
+  ask(problem: PageProblem, page: number, pages: number): Promise<PageAnswer>;
   /** Opens the scanner for one page: its path, or null when none was taken. */
   retake(): Promise<string | null>;
   /**
@@ -48,7 +48,7 @@ export async function reviewPages(pages: readonly string[], review: PageReview):
     let uri = first;
     let problem = await verdicts[index];
     while (problem !== null && review.isCurrent()) {
-      const answer = await review.ask(problem);
+      const answer = await review.ask(problem, index + 1, pages.length);
       if (answer !== 'retake' || !review.isCurrent()) break;
       const taken = await review.retake().catch(() => null);
       if (taken === null || !review.isCurrent()) break;

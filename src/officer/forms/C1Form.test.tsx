@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/config/settings';
 import { resetMemoryForTests, writeText } from '@/test/session';
@@ -10,6 +11,8 @@ import { renderInMainStack, stackNames } from '@/test/render';
 import { checkEnded, HASH_STUB, sendChecked } from '@/test/sendCheck';
 import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
+import { resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
+import { ColorCaptionText, ColorReadOnlyGround } from '@/theme/theme';
 
 import { C1Form } from './C1Form';
 import { forgetDocumentStates } from './documentStates';
@@ -73,6 +76,7 @@ beforeEach(async () => {
   resetMemoryForTests();
   resetDraftMemoryForTests();
   resetOutboxMemoryForTests();
+  resetReceiptMemoryForTests();
   await AsyncStorage.clear();
   forgetDocumentStates();
   await writeText('email', 'kpps@contoh.example');
@@ -97,8 +101,16 @@ async function openPilgub() {
 
 const field = (n: number) => screen.getByTestId(`count-${n}`);
 const fieldValues = () => [1, 2, 3, 4].map((n) => field(n).props.value);
+/** A sent C1's counts: read-only text, no input. */
+const sentValues = () => [1, 2, 3, 4].map((n) => field(n).findByType(Text).props.children);
 const tile = () => screen.getByRole('button', { name: 'Foto C1' });
 const sheetImage = () => screen.queryByTestId('photo-tile-image');
+/** Types 0 into every field still empty: a C1 goes only with every count. */
+async function fillEmpty(pairs = 4) {
+  for (let n = 1; n <= pairs; n += 1) {
+    if (field(n).props.value === '') await act(async () => fireEvent.changeText(field(n), '0'));
+  }
+}
 
 describe('C1 PILGUB form, not sent', () => {
   it('shows four pairs with captions, names and empty numeric fields with their hints', async () => {
@@ -116,34 +128,44 @@ describe('C1 PILGUB form, not sent', () => {
     expect(screen.getByRole('button', { name: 'KIRIM' })).toBeTruthy();
   });
 
-  it('sends the photo and the counts as shown, empty ones included', async () => {
+  it('sends the photo and the counts as shown', async () => {
     capturePages.mockResolvedValue(['/data/scan/c1.jpg']);
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     expect(capturePages).toHaveBeenCalledWith(1, true);
     await act(async () => fireEvent.changeText(field(1), '120'));
+    await act(async () => fireEvent.changeText(field(2), '0'));
     await act(async () => fireEvent.changeText(field(3), '7'));
     await act(async () => fireEvent.changeText(field(4), '0'));
     await sendChecked();
     expect(mockService.upload).toHaveBeenCalledWith(
       'c1pilgub',
-      { photos: ['/data/scan/c1.jpg'], counts: ['120', '', '7', '0'] },
+      { photos: ['/data/scan/c1.jpg'], counts: ['120', '0', '7', '0'] },
       NO_PROGRESS,
       A_SIGNAL,
     );
     await screen.findByText('Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.');
   });
 
-  it('without a photograph hands no photo to the upload and shows the C1 failure', async () => {
-    // The service object refuses it before any request: waiting cannot mend it, so the
-    // officer reads the message that asks for another try, and nothing is queued.
-    mockService.attemptUpload.mockImplementationOnce(async () => ({ kind: 'refused' }));
-    await openPilgub();
-    await sendChecked();
-    expect((mockService.attemptUpload.mock.calls[0][1] as { photos: string[] }).photos).toEqual([]);
-    await screen.findByText('C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.');
-    expect(screen.queryByText(/^Akan dikirim secara otomatis/)).toBeNull();
-  });
+  it.each<[string, boolean, string]>([
+    ['without a photograph', false, '12'],
+    ['with an empty count', true, ''],
+  ])(
+    '%s nothing goes: KIRIM opens the check, whose "Ya, Kirim" stays off',
+    async (_, photo, count) => {
+      capturePages.mockResolvedValue(['c1.jpg']);
+      await openPilgub();
+      if (photo) await act(async () => fireEvent.press(tile()));
+      await fillEmpty();
+      await act(async () => fireEvent.changeText(field(2), count));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'KIRIM' })));
+      const yes = await screen.findByRole('button', { name: 'Ya, Kirim' });
+      expect(yes.props.accessibilityState).toMatchObject({ disabled: true });
+      await act(async () => fireEvent.press(yes));
+      expect(mockService.attemptUpload).not.toHaveBeenCalled();
+      expect(stackNames()).toEqual(['/main', 'SendCheckDialog']);
+    },
+  );
 
   it.each<[string, string[] | null | Error]>([
     ['leaving the scanner', null],
@@ -156,6 +178,8 @@ describe('C1 PILGUB form, not sent', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.press(tile()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti' })));
+    expect(capturePages).toHaveBeenCalledTimes(2);
     expect(sheetImage()?.props.source.uri).toBe('first.jpg');
   });
 
@@ -166,6 +190,13 @@ describe('C1 PILGUB form, not sent', () => {
     expect(screen.getAllByTestId('photo-tile-image')).toHaveLength(1);
     expect(sheetImage()?.props.source.uri).toBe('one.jpg');
     await act(async () => fireEvent.press(tile()));
+    // Its one photograph is asked about first; "Batal" keeps it.
+    expect(screen.getByText('Ganti 1 halaman yang sudah diambil?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Batal' })));
+    expect(capturePages).toHaveBeenCalledTimes(1);
+    expect(sheetImage()?.props.source.uri).toBe('one.jpg');
+    await act(async () => fireEvent.press(tile()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti' })));
     expect(sheetImage()?.props.source.uri).toBe('three.jpg');
   });
 
@@ -176,6 +207,7 @@ describe('C1 PILGUB form, not sent', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(1), '120'));
+    await fillEmpty();
     await sendChecked();
     const hidden = { includeHiddenElements: true };
     const hiddenField = (n: number) => screen.getByTestId(`count-${n}`, hidden);
@@ -195,7 +227,7 @@ describe('C1 PILGUB form, not sent', () => {
     expect(screen.queryByText('Sedang mengirim...', hidden)).toBeNull();
     expect(screen.getByText(/^Akan dikirim secara otomatis\./, hidden)).toBeTruthy();
     for (const n of [1, 2, 3, 4]) expect(hiddenField(n).props.editable).toBe(false);
-    expect([1, 2, 3, 4].map((n) => hiddenField(n).props.value)).toEqual(['120', '', '', '']);
+    expect([1, 2, 3, 4].map((n) => hiddenField(n).props.value)).toEqual(['120', '0', '0', '0']);
   });
 
   it('keeps photo and counts after a failed send', async () => {
@@ -204,10 +236,11 @@ describe('C1 PILGUB form, not sent', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(2), '33'));
+    await fillEmpty();
     await sendChecked();
     await screen.findByText('Failed');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    expect(fieldValues()).toEqual(['', '33', '', '']);
+    expect(fieldValues()).toEqual(['0', '33', '0', '0']);
     expect(sheetImage()?.props.source.uri).toBe('c1.jpg');
   });
 
@@ -268,15 +301,53 @@ describe('C1 PILGUB form, not sent', () => {
     ['٣4', '34'],
     ['１２０', '120'],
     ['007', '7'],
-    ['abc', ''],
   ])('takes digits only: "%s" shows and sends as "%s"', async (typed, digits) => {
     capturePages.mockResolvedValue(['c1.jpg']);
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(1), typed));
     expect(field(1).props.value).toBe(digits);
+    await fillEmpty();
     await sendChecked();
     expect(mockService.upload.mock.calls[0][1].counts[0]).toBe(digits);
+  });
+
+  it('takes no letters: "abc" leaves the field empty', async () => {
+    await openPilgub();
+    await act(async () => fireEvent.changeText(field(1), 'abc'));
+    expect(field(1).props.value).toBe('');
+  });
+});
+
+describe('a count of more than four digits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, string]>([
+    ['a fifth digit typed', '1234', '12345'],
+    ['a long number pasted', '', '987654321'],
+  ])('%s: the field keeps four and says so for about three seconds', async (_, before, typed) => {
+    await openPilgub();
+    if (before !== '') await act(async () => fireEvent.changeText(field(1), before));
+    jest.useFakeTimers();
+    await act(async () => fireEvent.changeText(field(1), typed));
+    expect(field(1).props.value).toBe(typed.slice(0, 4));
+    expect(screen.getByTestId('count-1-note').props.children).toBe('Maksimal 4 digit.');
+    // Only that field's note; the other fields are as they were.
+    expect(screen.queryByTestId('count-2-note')).toBeNull();
+    expect(fieldValues().slice(1)).toEqual(['', '', '']);
+    await act(async () => jest.advanceTimersByTime(2900));
+    expect(screen.getByText('Maksimal 4 digit.')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Maksimal 4 digit.')).toBeNull();
+    expect(field(1).props.value).toBe(typed.slice(0, 4));
+  });
+
+  it('four digits, or leading zeros before four, say nothing', async () => {
+    await openPilgub();
+    await act(async () => fireEvent.changeText(field(1), '9999'));
+    await act(async () => fireEvent.changeText(field(2), '0001234'));
+    expect(fieldValues().slice(0, 2)).toEqual(['9999', '1234']);
+    expect(screen.queryByText('Maksimal 4 digit.')).toBeNull();
   });
 });
 
@@ -309,7 +380,11 @@ describe('C1 PILGUB form, confirmed by the service', () => {
         return { kind: 'answered', status: 200, body: null };
       });
       await sendCounts(['120', '95', '40', '0']);
-      expect(fieldValues()).toEqual(stored);
+      expect(sentValues()).toEqual(stored);
+      // This phone holds the receipt: the line tells when the service confirmed it.
+      expect((await screen.findByTestId('sent-line')).props.children).toMatch(
+        /^Terkirim \d\d-\d\d-\d{4} \d\d\.\d\d (WIB|WITA|WIT|GMT[+-][\d.]+)$/,
+      );
       expect(screen.queryByText(LINE) !== null).toBe(differ);
     },
   );
@@ -322,6 +397,7 @@ describe('C1 PILGUB form, waiting in the outbox', () => {
     await openPilgub();
     await act(async () => fireEvent.press(tile()));
     await act(async () => fireEvent.changeText(field(1), '12'));
+    await fillEmpty();
     await sendChecked();
     await screen.findByText(
       'C1 PILGUB Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
@@ -349,23 +425,35 @@ describe('C1 PILGUB form, waiting in the outbox', () => {
     await screen.findByText('Terima Kasih KPPS, C1 PILGUB Berhasil Terkirim.');
     expect(mockService.upload.mock.lastCall?.slice(0, 2)).toEqual([
       'c1pilgub',
-      { photos: ['c1.jpg'], counts: ['13', '', '', ''] },
+      { photos: ['c1.jpg'], counts: ['13', '0', '0', '0'] },
     ]);
   });
 });
 
 describe('C1 PILGUB form, sent', () => {
-  it('shows the stored sheet, the stored counts in disabled fields, and no tile or button', async () => {
+  it('shows the stored sheet, the stored counts read-only, and no tile or button', async () => {
     mockService.checkOutcome.mockResolvedValue(answered(SENT_PILGUB));
     await openPilgub();
     expect(screen.getByText('Dokumen C1 PILGUB')).toBeTruthy();
     expect(screen.getByTestId('c1-stored-image').props.source.uri).toBe(
       `${DocumentSiteBaseUrl}c1pilgub/a.jpg`,
     );
-    expect(fieldValues()).toEqual(['120', '95', '40', '7']);
+    expect(sentValues()).toEqual(['120', '95', '40', '7']);
+    // Sent from elsewhere: no receipt on this phone.
+    expect((await screen.findByTestId('sent-line')).props.children).toBe('Tersimpan di server');
     for (const n of [1, 2, 3, 4]) {
       expect(screen.getByText(`Jumlah Suara Sah Paslon ${n}`)).toBeTruthy();
-      expect(field(n).props.editable).toBe(false);
+      // No input, no frame: the caption colour on a light grey ground.
+      expect(field(n).findAllByType(TextInput)).toHaveLength(0);
+      const box = StyleSheet.flatten(field(n).props.style);
+      expect(box.backgroundColor).toBe(ColorReadOnlyGround);
+      expect(box.borderWidth ?? 0).toBe(0);
+      expect(StyleSheet.flatten(field(n).findByType(Text).props.style).color).toBe(
+        ColorCaptionText,
+      );
+      expect(field(n).props.accessibilityLabel).toBe(
+        `Perolehan Suara Paslon ${n} ${SENT_PILGUB.counts[n - 1]}`,
+      );
     }
     expect(screen.queryByRole('button', { name: 'Foto C1' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'KIRIM' })).toBeNull();
@@ -396,11 +484,12 @@ describe('C1 PILKADA form', () => {
     expect(screen.queryByTestId('count-3')).toBeNull();
     expect(field(1).props.value).toBe('3');
     await act(async () => fireEvent.press(tile()));
+    await fillEmpty(2);
     await sendChecked();
     expect(mockService.checkOutcome).toHaveBeenCalledWith('c1pilkada');
     expect(mockService.upload).toHaveBeenCalledWith(
       'c1pilkada',
-      { photos: ['k.jpg'], counts: ['3', ''] },
+      { photos: ['k.jpg'], counts: ['3', '0'] },
       NO_PROGRESS,
       A_SIGNAL,
     );

@@ -3,31 +3,25 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C1PilgubCandidates, C1PilkadaCandidates } from '@/config/settings';
 import { ColorAccentRed, ColorCaptionText } from '@/theme/theme';
-import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { useScreenSize } from '@/common/useScreenSize';
 import { PhotoStrip } from '@/officer/capture/PhotoStrip';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import { COUNTS_DIFFER_LINE } from '@/officer/outbox/outboxTexts';
-import { pairCount, type C1Kind } from '@/service/documentKinds';
+import type { C1Kind } from '@/service/documentKinds';
 
+import { pairNames } from './candidates';
+import { CountField } from './CountField';
 import { FormHeading, formStyles, LocationLines, StatusLine } from './formParts';
 import { QueuedLine, SendControls } from './QueuedControls';
+import { SentLine } from './SentLine';
 import { useDocumentForm } from './useDocumentForm';
-
-/** The two names of each pair, in pair order. */
-const CANDIDATES: { readonly [K in C1Kind]: readonly (readonly [string, string])[] } = {
-  c1pilgub: C1PilgubCandidates,
-  c1pilkada: C1PilkadaCandidates,
-};
 
 export function C1Form({ kind }: { kind: C1Kind }) {
   const { H } = useScreenSize();
   const facts = OFFICER_DOCUMENTS[kind];
   const form = useDocumentForm(kind);
   const [imageFailed, setImageFailed] = useState(false);
-  const candidates = CANDIDATES[kind];
 
   const sent = form.state === 'sent';
   const queuedAt = sent ? null : form.queuedNextAt;
@@ -41,6 +35,7 @@ export function C1Form({ kind }: { kind: C1Kind }) {
         <StatusLine state={form.state} onRetry={form.retry} />
       ) : null}
       {queuedAt !== null ? <QueuedLine nextAt={queuedAt} /> : null}
+      {sent ? <SentLine owner={form.owner} kind={kind} /> : null}
       {sent ? (
         imageUrl !== '' && !imageFailed ? (
           <Image
@@ -70,7 +65,7 @@ export function C1Form({ kind }: { kind: C1Kind }) {
         />
       )}
       <LocationLines location={form.location} />
-      {candidates.slice(0, pairCount(kind)).map(([first, second], i) => {
+      {pairNames(kind).map(([first, second], i) => {
         const n = i + 1;
         return (
           <View key={n}>
@@ -81,16 +76,12 @@ export function C1Form({ kind }: { kind: C1Kind }) {
               <Text style={styles.name}>{first}</Text>
               <Text style={styles.name}>{second}</Text>
             </View>
-            <OutlinedTextField
+            <CountField
+              pair={n}
               value={shown[i] ?? ''}
               onChangeText={(text) => form.changeCount(i, text)}
-              placeholder={`Perolehan Suara Paslon ${n}`}
-              accessibilityLabel={`Perolehan Suara Paslon ${n}`}
-              // The number pad; on the web the same value asks for a numeric keyboard.
-              keyboardType="number-pad"
-              disabled={sent || form.sending || queuedAt !== null}
-              style={styles.field}
-              testID={`count-${n}`}
+              disabled={form.sending || queuedAt !== null}
+              sent={sent}
             />
           </View>
         );
@@ -118,6 +109,5 @@ const styles = StyleSheet.create({
   },
   names: { minHeight: 40, paddingHorizontal: 10, justifyContent: 'center' },
   name: { color: ColorCaptionText, lineHeight: 20, textAlign: 'left' },
-  field: { margin: 10 },
   differ: { paddingHorizontal: 10, color: ColorAccentRed, fontSize: 14, lineHeight: 20 },
 });

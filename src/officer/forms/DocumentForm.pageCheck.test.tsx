@@ -162,6 +162,7 @@ describe('the photo check in a document form', () => {
     await press('Foto C Hasil');
     await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(1));
     await press('Foto C Hasil');
+    await press('Ganti');
     await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(2));
     await act(async () => finishOld({ problem: 'blurred', measures: {} }));
     expect(screen.queryByText(PAGE_WARNINGS.blurred.title)).toBeNull();

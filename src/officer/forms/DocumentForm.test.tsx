@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DocumentSiteBaseUrl } from '@/config/settings';
 import { readText, resetMemoryForTests, writeText } from '@/test/session';
@@ -12,6 +12,9 @@ import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
 import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { checkEnded, HASH_STUB, sendChecked } from '@/test/sendCheck';
+import { recordReceipt, resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
+import { formatReceiptTime, localOffsetMinutes } from '@/officer/receipts/receiptTime';
+import { ColorSentGreen } from '@/theme/theme';
 
 import { DocumentForm } from './DocumentForm';
 import { forgetDocumentStates } from './documentStates';
@@ -76,6 +79,7 @@ beforeEach(async () => {
   resetMemoryForTests();
   resetDraftMemoryForTests();
   resetOutboxMemoryForTests();
+  resetReceiptMemoryForTests();
   await AsyncStorage.clear();
   forgetDocumentStates();
   await writeText('email', 'kpps@contoh.example');
@@ -127,14 +131,37 @@ describe('document form, not sent', () => {
 
   it.each<[string, string[] | null, string[]]>([
     ['two new pages replace three', ['n1.jpg', 'n2.jpg'], ['n1.jpg', 'n2.jpg']],
-    ['leaving the scanner empties the list', null, []],
-  ])('a second capture: %s', async (_, second, shown) => {
+    ['leaving the scanner keeps the three', null, ['a.jpg', 'b.jpg', 'c.jpg']],
+    ['an empty result keeps the three', [], ['a.jpg', 'b.jpg', 'c.jpg']],
+  ])('a second capture after "Ganti": %s', async (_, second, shown) => {
     capturePages.mockResolvedValueOnce(['a.jpg', 'b.jpg', 'c.jpg']).mockResolvedValueOnce(second);
     await openCHasil();
     await act(async () => fireEvent.press(takeTile()));
     expect(photoImages()).toHaveLength(3);
     await act(async () => fireEvent.press(takeTile()));
+    expect(screen.getByText('Ganti 3 halaman yang sudah diambil?')).toBeTruthy();
+    expect(capturePages).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti' })));
+    expect(capturePages).toHaveBeenCalledTimes(2);
+    expect(stackNames()).toEqual(['/main']);
     expect(photoImages().map((img) => img.props.source.uri)).toEqual(shown);
+  });
+
+  it.each<[string, () => void]>([
+    ['"Batal"', () => fireEvent.press(screen.getByRole('button', { name: 'Batal' }))],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    ['the back action', () => navigationRef.goBack()],
+  ])('with two pages taken, %s opens no scanner and keeps both', async (_, dismiss) => {
+    capturePages.mockResolvedValueOnce(['a.jpg', 'b.jpg']).mockResolvedValue(['new.jpg']);
+    await openCHasil();
+    await act(async () => fireEvent.press(takeTile()));
+    await act(async () => fireEvent.press(takeTile()));
+    await screen.findByText('Ganti 2 halaman yang sudah diambil?');
+    await act(async () => dismiss());
+    expect(stackNames()).toEqual(['/main']);
+    expect(capturePages).toHaveBeenCalledTimes(1);
+    expect(photoImages().map((img) => img.props.source.uri)).toEqual(['a.jpg', 'b.jpg']);
+    expect(screen.getByText('2 halaman')).toBeTruthy();
   });
 
   it('a refused camera changes nothing and the next tap asks again', async () => {
@@ -144,6 +171,7 @@ describe('document form, not sent', () => {
     await openCHasil();
     await act(async () => fireEvent.press(takeTile()));
     await act(async () => fireEvent.press(takeTile()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti' })));
     expect(photoImages()).toHaveLength(1);
     expect(capturePages).toHaveBeenCalledTimes(2);
   });
@@ -201,16 +229,12 @@ describe('document form, not sent', () => {
     expect(checkOrder.filter((order) => order < upload)).toHaveLength(1);
   });
 
-  it('KIRIM sends also with no photograph', async () => {
+  it('KIRIM without a page opens the check, which sends nothing and says why', async () => {
     await openCHasil();
     await sendChecked();
-    expect(mockService.upload).toHaveBeenCalledWith(
-      'chasil',
-      { photos: [], counts: [] },
-      NO_PROGRESS,
-      A_SIGNAL,
-    );
-    await screen.findByText('Success');
+    expect(screen.getByText('Ambil foto dokumen terlebih dahulu.')).toBeTruthy();
+    expect(stackNames()).toEqual(['/main', 'SendCheckDialog']);
+    expect(mockService.attemptUpload).not.toHaveBeenCalled();
   });
 
   it('a flag other than "1" is the not-sent look', async () => {
@@ -233,6 +257,52 @@ describe('document form, sent', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
+  it.each<[string, boolean]>([
+    ['with a receipt on this phone, when the service confirmed it', true],
+    ['without one, that the service holds it', false],
+  ])('the green line above its pictures says, %s', async (_, withReceipt) => {
+    const owner = {
+      email: 'kpps@contoh.example',
+      kecamatan: 'Lembah Timur',
+      kelurahan: 'Sukamaju',
+      tps: '012',
+    };
+    const at = Date.UTC(2026, 11, 20, 7, 5);
+    if (withReceipt) {
+      // Another kind's receipt, an hour later, is not this document's.
+      const later = at + 3_600_000;
+      await recordReceipt(owner, {
+        kind: 'suratmandat',
+        sentAt: later,
+        confirmedAt: later,
+        counts: [],
+        pageHashes: [],
+      });
+      await recordReceipt(owner, {
+        kind: 'chasil',
+        sentAt: at - 60_000,
+        confirmedAt: at,
+        counts: [],
+        pageHashes: [],
+      });
+    }
+    mockService.checkOutcome.mockResolvedValue(answered('1', ['h1.jpg']));
+    await openCHasil();
+    const shown = await screen.findByTestId('sent-line');
+    expect(shown.props.children).toBe(
+      withReceipt
+        ? `Terkirim ${formatReceiptTime(at, localOffsetMinutes(at - 60_000))}`
+        : 'Tersimpan di server',
+    );
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(ColorSentGreen);
+    // The line stands above the pictures.
+    const order = screen.UNSAFE_root.findAll(
+      (node) => node.props.testID === 'sent-line' || node.props.testID === 'photo-strip',
+      { deep: true },
+    );
+    expect(order[0].props.testID).toBe('sent-line');
+  });
+
   it('with an empty list shows an empty strip, the location lines and no button', async () => {
     mockService.checkOutcome.mockResolvedValue(answered('1'));
     await openCHasil();
@@ -247,7 +317,7 @@ describe('document form, sent', () => {
     await openCHasil();
     fireEvent(screen.getByTestId('photo-tile-image'), 'error');
     expect(screen.queryByTestId('photo-tile-image')).toBeNull();
-    expect(screen.getByText('Foto C Hasil')).toBeTruthy();
+    expect(screen.getByTestId('photo-strip').props.data).toHaveLength(1);
   });
 });
 
@@ -303,6 +373,8 @@ describe('the state of a document', () => {
     expect(stackNames()).toEqual(['/main']);
     await act(async () => check.resolve(NOT_SENT));
     expect(screen.queryByText('Memeriksa status...')).toBeNull();
+    capturePages.mockResolvedValue(['p1.jpg']);
+    await act(async () => fireEvent.press(takeTile()));
     await sendChecked();
     expect(mockService.upload).toHaveBeenCalledTimes(1);
   });
@@ -337,7 +409,9 @@ describe('the state of a document', () => {
   it('two quick taps of KIRIM ask once; two of "Ya, Kirim" start one upload and one result', async () => {
     const upload = deferred<unknown>();
     mockService.upload.mockReturnValue(upload.promise);
+    capturePages.mockResolvedValue(['p1.jpg']);
     await openCHasil();
+    await act(async () => fireEvent.press(takeTile()));
     await act(async () => {
       fireEvent.press(kirim());
       fireEvent.press(kirim());
@@ -366,6 +440,9 @@ describe('the state of a document', () => {
       </View>,
     );
     await waitFor(() => expect(screen.getAllByText('Kecamatan : Lembah Timur')).toHaveLength(2));
+    capturePages.mockResolvedValue(['p1.jpg']);
+    const top = within(screen.getByTestId('top'));
+    await act(async () => fireEvent.press(top.getAllByRole('button', { name: 'Foto C Hasil' })[0]));
     mockService.checkOutcome.mockResolvedValue(answered('1', ['h1.jpg']));
     await sendChecked(screen.getByTestId('top'));
     await screen.findByText('Success');
@@ -469,6 +546,8 @@ describe('the state of a document', () => {
     }
     renderInMainStack(<LaterPage />);
     await screen.findByText('Kecamatan : Lembah Timur');
+    capturePages.mockResolvedValue(['p1.jpg']);
+    await act(async () => fireEvent.press(takeTile()));
     await sendChecked();
     await screen.findByText('Success');
     await act(async () => navigationRef.goBack());
@@ -482,7 +561,8 @@ describe('the state of a document', () => {
 
   it('a send finds the session of another station: nothing goes, the form shows that station', async () => {
     capturePages.mockResolvedValue(['p1.jpg']);
-    await openCHasil();
+    const view = renderInMainStack(<DocumentForm kind="chasil" />);
+    await screen.findByText('Kecamatan : Lembah Timur');
     await act(async () => fireEvent.press(takeTile()));
     await writeText('tps', '013');
     mockService.checkOutcome.mockClear();
@@ -492,9 +572,16 @@ describe('the state of a document', () => {
     expect(mockService.checkOutcome).toHaveBeenCalledTimes(1);
     // The draft shown is the new station's, which is empty; the first station's photo stays its own.
     await waitFor(() => expect(photoImages()).toHaveLength(0));
-    await writeText('tps', '012');
+    // That empty draft cannot go either.
     await sendChecked();
+    expect(screen.getByText('Ambil foto dokumen terlebih dahulu.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ubah' })));
     expect(mockService.upload).not.toHaveBeenCalled();
+    // Back at the first station, a new page shows its photograph again.
+    await writeText('tps', '012');
+    view.unmount();
+    renderInMainStack(<DocumentForm kind="chasil" />);
+    await screen.findByText('TPS : 012');
     await waitFor(() => expect(photoImages()).toHaveLength(1));
   });
 

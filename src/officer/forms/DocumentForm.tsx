@@ -9,6 +9,7 @@ import type { DocumentKind, SheetKind } from '@/service/documentKinds';
 import { C1Form } from './C1Form';
 import { FormHeading, formStyles, LocationLines, StatusLine } from './formParts';
 import { QueuedLine, SendControls } from './QueuedControls';
+import { SentLine } from './SentLine';
 import { useDocumentForm } from './useDocumentForm';
 
 export function DocumentForm({ kind }: { kind: SheetKind }) {
@@ -53,6 +54,7 @@ export function DocumentForm({ kind }: { kind: SheetKind }) {
         <StatusLine state={form.state} onRetry={form.retry} />
       ) : null}
       {queuedAt !== null ? <QueuedLine nextAt={queuedAt} /> : null}
+      {sent ? <SentLine owner={form.owner} kind={kind} /> : null}
       <PhotoStrip tiles={tiles} pageCount={sent ? form.imageUrls.length : form.photos.length} />
       <LocationLines location={form.location} />
       <View style={formStyles.gap20} />

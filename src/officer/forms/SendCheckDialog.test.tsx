@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { openSendCheckDialog, type SendCheck } from '@/common/dialogs';
+import { C1PilgubCandidates } from '@/config/settings';
 import { renderInMainStack, stackNames } from '@/test/render';
+
+import { EMPTY_COUNT_REASON, NO_PAGE_REASON } from './sendReadiness';
 
 async function open(check: SendCheck) {
   const send = jest.fn();
@@ -14,34 +17,81 @@ async function open(check: SendCheck) {
   return send;
 }
 
+const station = { kecamatan: 'Lembah Timur', kelurahan: 'Sukamaju', tps: '003' };
+
 const pilgub: SendCheck = {
   kind: 'c1pilgub',
   photos: ['file:///data/c1.jpg'],
-  counts: ['120', '', '7', '0'],
+  counts: ['120', '0', '7', '0'],
+  station,
 };
 
+const yes = () => screen.getByRole('button', { name: 'Ya, Kirim' });
+
 describe('"Periksa Kembali"', () => {
-  test('a C1 sheet: its photograph and one large line per pair, empty ones as (kosong)', async () => {
+  test('a C1 sheet: the station, its photograph, one large line per pair with its names', async () => {
     await open(pilgub);
     const lines = screen.getAllByTestId('send-check-count');
     expect(lines.map((line) => line.props.children)).toEqual([
       'Paslon 1 : 120',
-      'Paslon 2 : (kosong)',
+      'Paslon 2 : 0',
       'Paslon 3 : 7',
       'Paslon 4 : 0',
     ]);
     for (const line of lines) {
       expect(StyleSheet.flatten(line.props.style).fontSize).toBeGreaterThanOrEqual(28);
     }
+    C1PilgubCandidates.forEach((names, i) => {
+      const shown = screen.getAllByTestId(`send-check-names-${i + 1}`);
+      expect(shown.map((name) => name.props.children)).toEqual([...names]);
+    });
+    // The pair's names stand right after its own line, not another pair's.
+    const texts = screen.getAllByText(/^Paslon \d|\S/).map((t) => t.props.children);
+    expect(texts.indexOf(C1PilgubCandidates[2][0])).toBe(texts.indexOf('Paslon 3 : 7') + 1);
+    expect(
+      ['Kecamatan : Lembah Timur', 'Kelurahan : Sukamaju', 'TPS : 003'].map(
+        (line) => screen.getByText(line).props.children,
+      ),
+    ).toHaveLength(3);
     expect(screen.getByLabelText('Halaman 1').props.source).toEqual({
       uri: 'file:///data/c1.jpg',
     });
-    expect(screen.queryByText('Foto C1 belum diambil.')).toBeNull();
+    expect(screen.queryByText(EMPTY_COUNT_REASON)).toBeNull();
+    expect(screen.queryByText(NO_PAGE_REASON)).toBeNull();
+    expect(yes().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
-  test('a C1 sheet without a photograph says so, with its pairs', async () => {
+  test.each<[string, SendCheck, readonly string[]]>([
+    ['an empty count', { ...pilgub, counts: ['120', '', '7', '0'] }, [EMPTY_COUNT_REASON]],
+    ['a C1 without its photograph', { ...pilgub, photos: [] }, [NO_PAGE_REASON]],
+    [
+      'a C1 with neither',
+      { kind: 'c1pilkada', photos: [], counts: ['', '15'], station },
+      [EMPTY_COUNT_REASON, NO_PAGE_REASON],
+    ],
+    [
+      'a document without a page',
+      { kind: 'suratmandat', photos: [], counts: [] },
+      [NO_PAGE_REASON],
+    ],
+  ])('"Ya, Kirim" stays off for %s, its reasons above the buttons', async (_, check, reasons) => {
+    const send = await open(check);
+    for (const reason of [EMPTY_COUNT_REASON, NO_PAGE_REASON]) {
+      expect(screen.queryByText(reason) !== null).toBe(reasons.includes(reason));
+    }
+    expect(yes().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(yes());
+    await act(async () => undefined);
+    expect(send).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/main', 'SendCheckDialog']);
+    // "Ubah" still works: the officer goes back to mend it.
+    fireEvent.press(screen.getByRole('button', { name: 'Ubah' }));
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  test('an empty count reads (kosong)', async () => {
     await open({ kind: 'c1pilkada', photos: [], counts: ['', '15'] });
-    expect(screen.getByText('Foto C1 belum diambil.')).toBeTruthy();
     expect(screen.getAllByTestId('send-check-count').map((l) => l.props.children)).toEqual([
       'Paslon 1 : (kosong)',
       'Paslon 2 : 15',
@@ -53,14 +103,9 @@ describe('"Periksa Kembali"', () => {
     await open({ kind: 'chasil', photos: ['blob:a', 'blob:b', 'blob:c'], counts: [] });
     expect(screen.getByText('3 halaman')).toBeTruthy();
     expect(screen.getByLabelText('Halaman 3')).toBeTruthy();
-    expect(screen.queryByText('Belum ada foto.')).toBeNull();
+    expect(screen.queryByText(NO_PAGE_REASON)).toBeNull();
     expect(screen.queryByTestId('send-check-count')).toBeNull();
-  });
-
-  test('a document without a page says so', async () => {
-    await open({ kind: 'suratmandat', photos: [], counts: [] });
-    expect(screen.getByText('Belum ada foto.')).toBeTruthy();
-    expect(screen.queryByText('0 halaman')).toBeNull();
+    expect(screen.queryByTestId('send-check-station')).toBeNull();
   });
 
   test('"Ubah" closes it and sends nothing', async () => {
@@ -81,9 +126,9 @@ describe('"Periksa Kembali"', () => {
 
   test('"Ya, Kirim" closes it and sends once, however often it is pressed', async () => {
     const send = await open(pilgub);
-    const yes = screen.getByRole('button', { name: 'Ya, Kirim' });
-    fireEvent.press(yes);
-    fireEvent.press(yes);
+    const button = yes();
+    fireEvent.press(button);
+    fireEvent.press(button);
     await act(async () => undefined);
     expect(send).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['/main']);

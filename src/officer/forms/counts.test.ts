@@ -1,6 +1,6 @@
 import * as log from '@/common/debugLog';
 
-import { serviceCount, typedCount } from './counts';
+import { dropsDigits, serviceCount, typedCount } from './counts';
 
 describe('a count as typed or pasted', () => {
   test.each([
@@ -28,6 +28,21 @@ describe('a count as typed or pasted', () => {
     ['empty', '', ''],
   ])('%s: %j gives %j', (_, input, expected) => {
     expect(typedCount(input)).toBe(expected);
+  });
+});
+
+describe('digits dropped past the fourth', () => {
+  test.each<[string, boolean]>([
+    ['1234', false],
+    ['12345', true],
+    ['１２３４５', true],
+    ['0001234', false],
+    ['00012345', true],
+    ['12 34 5', true],
+    ['1a2b3c4', false],
+    ['', false],
+  ])('%j: %p', (input, dropped) => {
+    expect(dropsDigits(input)).toBe(dropped);
   });
 });
 

@@ -30,9 +30,19 @@ function withoutLeadingZeros(digits: string): string {
  * leading zeros go ("007" is "7", a lone "0" stays), and only the first four digits stay.
  */
 export function typedCount(text: string): string {
-  const ascii = (text.match(ANY_DECIMAL_DIGIT) ?? []).map(digitValue).join('');
-  return withoutLeadingZeros(ascii).slice(0, COUNT_DIGITS);
+  return withoutLeadingZeros(asciiDigits(text)).slice(0, COUNT_DIGITS);
 }
+
+function asciiDigits(text: string): string {
+  return (text.match(ANY_DECIMAL_DIGIT) ?? []).map(digitValue).join('');
+}
+
+/** Whether `typedCount` drops digits past the fourth of this text (leading zeros aside). */
+export function dropsDigits(text: string): boolean {
+  return withoutLeadingZeros(asciiDigits(text)).length > COUNT_DIGITS;
+}
+
+export const TOO_MANY_DIGITS = `Maksimal ${COUNT_DIGITS} digit.`;
 
 const SERVICE_COUNT = /^[0-9]{1,4}$/;
 

@@ -261,7 +261,19 @@ describe('the send around the dialogs', () => {
     expect(screen.getByText('0%')).toBeTruthy();
     await act(async () => run.progress(400, 1000));
     expect(screen.getByText('40%')).toBeTruthy();
+    expect(screen.queryByText('Menunggu konfirmasi server...')).toBeNull();
     await answer(run, OK);
+  });
+
+  it('once the whole request has gone, says it waits for the service, its bar full', async () => {
+    const run = await start(CHASIL);
+    await act(async () => run.progress(1000, 1000));
+    expect(screen.getByText('Wait...')).toBeTruthy();
+    expect(screen.getByText('Menunggu konfirmasi server...')).toBeTruthy();
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByTestId('upload-progress').props.accessibilityLabel).toBe('Terkirim 100%');
+    await answer(run, OK);
+    expect(screen.queryByText('Menunggu konfirmasi server...')).toBeNull();
   });
 
   it('shows no result when the form has gone, and still closes the waiting dialog', async () => {

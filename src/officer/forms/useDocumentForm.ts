@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readSession, sameOwner } from '@/common/session';
 import { openSendCheckDialog, type DialogHandle } from '@/common/dialogs';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
+import { askToReplacePages } from '@/officer/capture/replacePages';
 import { reviewCapture } from '@/officer/capture/reviewCapture';
 import { debugLog, errorText } from '@/common/debugLog';
 import { useIsOpen } from '@/common/useFetchOnOpen';
@@ -182,17 +183,16 @@ export function useDocumentForm(kind: DocumentKind) {
   const [storedDiffer, setStoredDiffer] = useState(false);
 
   const captureRun = useRef(0);
-  const capture = useCallback(() => {
-    if (queued) return;
+  const scan = useCallback(() => {
     const single = pairs > 0;
     captureRun.current += 1;
     const run = captureRun.current;
     DocumentScanner.capturePages(single ? 1 : undefined, true)
       .then(async (pages) => {
         const list = pages ?? [];
-        // A C1 sheet keeps its earlier photograph when the scanner is left without one; a
-        // document's capture replaces the whole list.
-        if (single && list.length === 0) return;
+        // A scanner left without a page changes nothing: the earlier pages stay. Otherwise the
+        // capture replaces them all (the officer agreed to that first).
+        if (list.length === 0) return;
         const kept = await addPhotos(single ? list.slice(0, 1) : list);
         // Each new page is checked; one that may not be readable is offered for retaking,
         // until the form closes, a new capture begins or a send takes the pages as they are.
@@ -205,7 +205,17 @@ export function useDocumentForm(kind: DocumentKind) {
       .catch(() => {
         // A refused camera or a scanner error shows nothing; the photographs stay.
       });
-  }, [pairs, addPhotos, replacePhoto, isOpen, owner, kind, queued]);
+  }, [pairs, addPhotos, replacePhoto, isOpen, owner, kind]);
+
+  // Pages already taken are not replaced by one tap: the officer is asked first.
+  const capture = useCallback(() => {
+    if (queued) return;
+    const taken = pairs > 0 ? Math.min(1, draft.photos.length) : draft.photos.length;
+    if (taken === 0) return scan();
+    askToReplacePages(taken, () => {
+      if (isOpen()) scan();
+    });
+  }, [queued, pairs, draft.photos.length, scan, isOpen]);
 
   const counts = useMemo(
     () => Array.from({ length: pairs }, (_, i) => draft.counts[i] ?? ''),
@@ -265,9 +275,12 @@ export function useDocumentForm(kind: DocumentKind) {
       };
       // "Kirim sekarang" of a queued document: the officer confirmed it when it was queued.
       if (!confirmFirst) return sendNow();
-      checkDialog.current = openSendCheckDialog({ kind, photos, counts: sentCounts }, sendNow);
+      checkDialog.current = openSendCheckDialog(
+        { kind, photos, counts: sentCounts, station: location },
+        sendNow,
+      );
     },
-    [checked.state, kind, draft.photos, counts, isOpen, owner, check, pairs, queued],
+    [checked.state, kind, draft.photos, counts, isOpen, owner, check, pairs, queued, location],
   );
 
   const sendChecked = useCallback(() => send(true), [send]);
@@ -280,6 +293,8 @@ export function useDocumentForm(kind: DocumentKind) {
   }, [owner, queued, kind]);
 
   return {
+    /** Whose draft and states the form shows; null until the session is read. */
+    owner,
     state: checked.state,
     status: checked.status,
     imageUrls: checked.imageUrls,

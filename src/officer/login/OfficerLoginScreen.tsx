@@ -7,11 +7,13 @@ import type { RootScreenProps } from '@/navigation/routes';
 import {
   ColorAccentRed,
   ColorCaptionText,
+  ColorFormBlueText,
   ColorOffWhite,
   ColorPanelRed,
   ColorWhite,
 } from '@/theme/theme';
 import { AssetImage } from '@/common/AssetImage';
+import { hasHelpdesk } from '@/common/helpdesk';
 import { useIsOpen } from '@/common/useFetchOnOpen';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { PressableArea } from '@/common/PressableArea';
@@ -131,6 +133,16 @@ export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/logi
             >
               <Text style={[styles.buttonText, { fontSize: 0.04 * W }]}>Login</Text>
             </PressableArea>
+            {hasHelpdesk() ? (
+              <PressableArea
+                accessibilityRole="link"
+                accessibilityLabel="Butuh bantuan?"
+                onPress={() => navigation.push('HelpPage')}
+                style={styles.help}
+              >
+                <Text style={styles.helpText}>Butuh bantuan?</Text>
+              </PressableArea>
+            ) : null}
           </View>
         </Card>
       </View>
@@ -169,4 +181,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   buttonText: { color: ColorOffWhite, fontWeight: '700' },
+  help: { marginTop: 8, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  helpText: { fontSize: 14, color: ColorFormBlueText, textDecorationLine: 'underline' },
 });

@@ -122,7 +122,7 @@ describe('OfficerDrawer', () => {
     expect(screen.getByText('Hi, Rina Kartika', hidden)).toBeTruthy();
   });
 
-  it('lists the five pages in order, then "Bukti Kirim" and "Logout"', async () => {
+  it('lists the five pages in order, then "Bukti Kirim", "Bantuan" and "Logout"', async () => {
     await openPage();
     await openDrawer();
     const labels = screen
@@ -130,11 +130,12 @@ describe('OfficerDrawer', () => {
       .map((button) => button.props.accessibilityLabel as string)
       .filter(
         (label) =>
-          label.startsWith('Kirim Dokumen') || label === 'Bukti Kirim' || label === 'Logout',
+          ['Bukti Kirim', 'Bantuan', 'Logout'].includes(label) || label.startsWith('Kirim Dokumen'),
       );
     expect(labels).toEqual([
       ...ENTRIES.map(([title]) => title.replace(' \n', ' ')),
       'Bukti Kirim',
+      'Bantuan',
       'Logout',
     ]);
     for (const [title] of ENTRIES) expect(screen.getByText(title, exact)).toBeTruthy();
@@ -157,6 +158,16 @@ describe('OfficerDrawer', () => {
     fireEvent.press(drawerButton('Bukti Kirim'));
     await waitFor(() => expect(stackNames()).toEqual(['/c_hasil', 'ReceiptsPage']), WAIT);
     expect(await screen.findByText('Belum ada bukti kirim.', {}, WAIT)).toBeTruthy();
+  });
+
+  it('"Bantuan" opens the help page with the help desk and the officer\'s station', async () => {
+    await openPage('/c_hasil', 'Kirim Dokumen C Hasil');
+    await openDrawer();
+    fireEvent.press(drawerButton('Bantuan'));
+    await waitFor(() => expect(stackNames()).toEqual(['/c_hasil', 'HelpPage']), WAIT);
+    expect(await screen.findByText('+62 000 0000 0000', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(`TPS : ${OFFICER_SESSION.tps}`)).toBeTruthy();
+    expect(screen.getByText(`Kecamatan : ${OFFICER_SESSION.kecamatan}`)).toBeTruthy();
   });
 
   it('choosing the page already shown pushes a second one; back returns to the first', async () => {

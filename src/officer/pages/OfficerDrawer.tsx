@@ -15,6 +15,7 @@ import {
   ColorSoftRedText,
 } from '@/theme/theme';
 import { DialogFrame } from '@/common/DialogFrame';
+import { hasHelpdesk } from '@/common/helpdesk';
 import { DialogButton } from '@/common/MessageDialog';
 import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 import { PressableArea } from '@/common/PressableArea';
@@ -32,8 +33,8 @@ import { useEscapeCloses } from './useDrawerBack';
 
 const officerPicture: number = require('@assets/petugas.png');
 
-/** What the drawer opens: the five upload pages and the receipts. */
-export type DrawerRoute = OfficerRoute | 'ReceiptsPage';
+/** What the drawer opens: the five upload pages, the receipts and the help page. */
+export type DrawerRoute = OfficerRoute | 'ReceiptsPage' | 'HelpPage';
 
 type Props = {
   /** Whether the drawer is open; every opening reads the profile again. */
@@ -109,6 +110,9 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
           title="Bukti Kirim"
           onPress={() => onChoose('ReceiptsPage')}
         />
+        {hasHelpdesk() ? (
+          <DrawerEntry icon="help-outline" title="Bantuan" onPress={() => onChoose('HelpPage')} />
+        ) : null}
         <DrawerEntry icon="exit-to-app" title="Logout" onPress={() => setConfirming(true)} />
       </ScrollView>
       <LogoutDialog visible={confirming} onCancel={() => setConfirming(false)} />
@@ -117,7 +121,7 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
 }
 
 type EntryProps = {
-  icon: 'upload-file' | 'receipt-long' | 'exit-to-app';
+  icon: 'upload-file' | 'receipt-long' | 'help-outline' | 'exit-to-app';
   title: string;
   /** What this session's latest checks say about the page's documents; none before any. */
   mark?: PageMark | null;

@@ -187,6 +187,7 @@ describe("two officers on one phone, with Android's back key", () => {
 
     // B's KIRIM sends B's own sheet and counts with B's token.
     await act(async () => fireEvent.changeText(countField(1), '50'));
+    await act(async () => fireEvent.changeText(countField(2), '0'));
     capturePages.mockResolvedValueOnce(['b-c1.jpg']);
     await act(async () =>
       fireEvent.press(pilkada().getAllByRole('button', { name: 'Foto C1', ...hidden })[0]),
@@ -198,7 +199,7 @@ describe("two officers on one phone, with Android's back key", () => {
     await screen.findByText('Success', {}, WAIT);
     expect(mockWire.uploads).toEqual([
       { token: A.access_token, kind: 'c1pilkada', counts: ['120', '95'] },
-      { token: B.access_token, kind: 'c1pilkada', counts: ['50', ''] },
+      { token: B.access_token, kind: 'c1pilkada', counts: ['50', '0'] },
     ]);
     // A's input waits for A, untouched.
     expect(await unsentDraftKinds(ownerOf(A))).toEqual(['c1pilkada']);

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '@/common/DialogFrame';
+import { DialogButton } from '@/common/MessageDialog';
+import { closeRoute } from '@/navigation/navigationRef';
+import type { RootScreenProps } from '@/navigation/routes';
+import { ColorDialogTitle } from '@/theme/theme';
+
+import { answerReplacePages, CANCEL_BUTTON, REPLACE_BUTTON, replaceQuestion } from './replacePages';
+
+/** A new capture would replace the pages taken: "Ganti" opens the scanner, anything else keeps them. */
+export function ReplacePagesDialog({ route }: RootScreenProps<'ReplacePagesDialog'>) {
+  const { pages, routeId } = route.params;
+  const question = replaceQuestion(pages);
+  // Gone without a choice (back action, a reset of the stack): the pages stay.
+  useEffect(() => () => answerReplacePages(routeId, false), [routeId]);
+  const answer = (replace: boolean) => {
+    closeRoute(route.key);
+    answerReplacePages(routeId, replace);
+  };
+  return (
+    <DialogFrame onOutsidePress={() => answer(false)} accessibilityLabel={question}>
+      <Text style={styles.question} accessibilityRole="header">
+        {question}
+      </Text>
+      <View style={styles.actions}>
+        <DialogButton label={CANCEL_BUTTON} onPress={() => answer(false)} />
+        <DialogButton label={REPLACE_BUTTON} onPress={() => answer(true)} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { fontSize: 20, lineHeight: 28, paddingHorizontal: 24, color: ColorDialogTitle },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    marginTop: 24,
+  },
+});
