@@ -102,7 +102,7 @@ async function takePhotos(page: Page, files: { name: string; mimeType: string; b
 
 test('an upload that hangs ends as "Failed" on the idle limit, with the photographs kept', async () => {
   const { page } = app;
-  await app.setFault('cekuploadchasil', { status: 500 });
+  // The form's check says nothing was sent: a document never tried goes without a check first.
   await app.setFault('uploadchasil', { stallUpload: true });
   const { host, photos } = await takePhotos(page, [
     { name: 'lembar-1.png', mimeType: 'image/png', buffer: small },
