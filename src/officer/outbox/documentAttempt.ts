@@ -6,7 +6,7 @@
 // An attempt of a document that was queued, whose state is not known, or that another sender
 // held before it starts with the status check; only a never-attempted one uploads at once.
 import { isCurrentSession, type OfficerSessionValue } from '@/common/session';
-import { draftFolderOf } from '@/officer/drafts/draftKeys';
+import { senderNameOf } from '@/officer/drafts/draftKeys';
 import { ownerScope } from '@/officer/ownerScope';
 import { hashPages } from '@/officer/receipts/pageHash';
 import { checkThenSend, sendConfirmed, type SendDecision } from '@/service/confirmedSend';
@@ -66,7 +66,7 @@ export function pagesThatGo(kind: DocumentKind, photos: readonly string[]): read
 
 /** The lock's name: a hash of the owner (never the e-mail itself) and the kind. */
 export function lockName(session: OfficerSessionValue, kind: DocumentKind): string {
-  return `${draftFolderOf(session.owner)}:${kind}`;
+  return senderNameOf(session.owner, kind);
 }
 
 /** One signal that aborts when any of the given ones does. */
