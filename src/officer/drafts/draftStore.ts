@@ -22,6 +22,7 @@ import {
 import { draftFiles } from './draftFiles';
 import { attempt, logFailure, onLateStep, persist, resetDraftQueueForTests } from './draftQueue';
 import { sweepFolder } from './draftSweep';
+import { inputStoredElsewhere, onOtherTabStored } from './draftTabs';
 
 /** A photo of a draft: where the forms read it, and its file name in the owner's folder. */
 export type Photo = {
@@ -68,6 +69,20 @@ const sweptFolders = new Set<string>();
 
 onLateStep(() => {
   for (const entry of entries.values()) if (entry.ready) void writeRecord(entry);
+});
+
+// Each tab keeps its own memory; what another tab stores replaces it, as a change of input.
+onOtherTabStored((key, newValue) => {
+  const entry = entries.get(key);
+  if (!entry?.ready) return;
+  void persist('read', async () => {
+    const input = await inputStoredElsewhere(entry.folder, newValue, entry.photos);
+    entry.photos = input.photos;
+    entry.unreadable = input.unreadable;
+    entry.counts = input.counts;
+    entry.version += 1;
+    publish(entry);
+  });
 });
 
 function entryFor(owner: DraftOwner, kind: string): Entry {
