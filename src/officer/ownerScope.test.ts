@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
-import { outboxWritesSettled, resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
+import { outboxWritesSettled } from '@/officer/outbox/outboxStore';
 import { readReceipts, RECEIPT_KEY_PREFIX } from '@/officer/receipts/receiptStore';
+import { resetOutboxMemoryForTests } from '@/test/restarts';
 
 import { ownerScope } from './ownerScope';
 

@@ -5,6 +5,8 @@
 // logout or a successful upload removes it; clearing the session does not.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { onRestartForTests } from '@/common/testHooks';
+
 import {
   DRAFT_COUNT_FIELDS,
   DRAFT_KINDS,
@@ -20,7 +22,7 @@ import {
   type StoredRecord,
 } from './draftKeys';
 import { draftFiles } from './draftFiles';
-import { attempt, logFailure, onLateStep, persist, resetDraftQueueForTests } from './draftQueue';
+import { attempt, logFailure, onLateStep, persist } from './draftQueue';
 import { sweepFolder } from './draftSweep';
 import { inputStoredElsewhere, onOtherTabStored } from './draftTabs';
 
@@ -362,10 +364,9 @@ export function ownersInMemory(): readonly DraftOwner[] {
   return [...entries.values()].map((entry) => entry.owner);
 }
 
-/** Forgets what is in memory so the next use reads the device again, as after a restart. */
-export function resetDraftMemoryForTests(): void {
+// A test's restart: the next use reads the device again.
+onRestartForTests('drafts', () => {
   entries.clear();
   arriving.clear();
   sweptFolders.clear();
-  resetDraftQueueForTests();
-}
+});

@@ -7,6 +7,7 @@ import { AppState } from 'react-native';
 
 import { debugLog } from '@/common/debugLog';
 import { onSessionChange, readSession, type SessionChange } from '@/common/session';
+import { onRestartForTests } from '@/common/testHooks';
 import { readDraftData } from '@/officer/drafts/draftData';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { createDocumentService } from '@/officer/forms/documentServiceApp';
@@ -134,11 +135,14 @@ export function startOutbox(): OutboxRunner {
   return started;
 }
 
-/** Stops the app's outbox and forgets it: its back-off timer would outlive a test file. */
-export function stopOutboxForTests(): void {
+// The end of a test file: the outbox stops, and stays stopped. A send of the file still
+// finishing would otherwise queue its document, start a new runner, and leave its back-off
+// timer running past the file.
+onRestartForTests('outbox', () => {
   runner?.stop();
-  runner = null;
-}
+  runner ??= createOutboxRunner(appDeps());
+  runner.stop();
+});
 
 /** A run that the system started in the background: the runtime's one outbox runs it. */
 export async function runOutboxInBackground(): Promise<void> {
