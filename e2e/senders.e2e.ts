@@ -248,7 +248,8 @@ describe('Ubah in one tab while the other tab sends the document', () => {
     const upload = page.waitForEvent('request', (r) => r.url().includes('uploadchasil'));
     await chasilForm(page).getByRole('button', { name: 'Kirim sekarang' }).click();
     await upload;
-    await waitUntil(async () => !(await edit.isEnabled()), 'Ubah closed in the second tab');
+    const closed = () => edit.isDisabled({ timeout: 1_000 }).catch(() => false);
+    await waitUntil(closed, 'Ubah closed in the second tab');
     await chasilForm(second).getByText('Sedang mengirim...').first().waitFor();
 
     // Delivered by the first tab: the second tab's Ubah is not held closed any longer.
