@@ -197,3 +197,67 @@ describe('a logout in one tab while the other tab uploads', () => {
     assert.equal(total(await storedChasil(app)), 0);
   });
 });
+
+describe('Ubah in one tab while the other tab sends the document', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ faults: true, limits: { retryStepMs: 10 * 60_000 } });
+  });
+  after(() => app?.close());
+
+  /** The failures the stored queue counts for the C Hasil, as every tab reads it. */
+  const failures = (page: Page) =>
+    page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith('velunta.outbox:'));
+      const record = JSON.parse((key && localStorage.getItem(key)) || '{"queued":[]}') as {
+        queued: { kind: string; failures: number }[];
+      };
+      return record.queued.find((e) => e.kind === 'chasil')?.failures ?? -1;
+    });
+
+  test('is closed there until that send has ended', async () => {
+    const { page } = app;
+    // Every upload is refused for now: the first tab's KIRIM and the second tab's start
+    // attempt both fail, and the document waits ten minutes in the queue.
+    await app.setFault('uploadchasil', { status: 500 });
+    await logIn(app);
+    await openChasil(page);
+    const host = chasilForm(page);
+    await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
+    await (await chooser).setFiles(PAGES);
+    await keepWarnedPages(page);
+    await host.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
+    await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
+    await page.getByText('Failed', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'OK' }).last().click();
+    const second = await app.newPage();
+    await second.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+    // The form queues it with no failure counted; the second tab's attempt counts one.
+    await waitUntil(async () => (await failures(second)) >= 1, "the second tab's attempt");
+    await waitUntil(() => sendersIdle(second), 'idle');
+    await openChasil(second);
+    const edit = chasilForm(second).getByRole('button', { name: 'Ubah' });
+    await edit.waitFor();
+    assert.equal(await edit.isEnabled(), true);
+
+    // Only the first tab sends now, and its upload takes a while.
+    await app.clearFaults();
+    await app.setFault('uploadchasil', { delayMs: 3_000 });
+    const upload = page.waitForEvent('request', (r) => r.url().includes('uploadchasil'));
+    await chasilForm(page).getByRole('button', { name: 'Kirim sekarang' }).click();
+    await upload;
+    const closed = () => edit.isDisabled({ timeout: 1_000 }).catch(() => false);
+    await waitUntil(closed, 'Ubah closed in the second tab');
+    await chasilForm(second).getByText('Sedang mengirim...').first().waitFor();
+
+    // Delivered by the first tab: the second tab's Ubah is not held closed any longer.
+    await waitUntil(async () => total(await storedChasil(app)) === 1, 'the delivery');
+    await waitUntil(
+      async () => (await edit.count()) === 0 || (await edit.isEnabled()),
+      'Ubah no longer closed',
+    );
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

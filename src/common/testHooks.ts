@@ -32,6 +32,18 @@ export function restartForTests(...names: string[]): void {
   }
 }
 
+const settings = new Map<string, (value: number) => void>();
+
+/** Keeps how `name` takes a value a test gives it (a shorter limit, say). */
+export function onSettingForTests(name: string, set: (value: number) => void): void {
+  settings.set(name, set);
+}
+
+/** Gives `name` a value for this run, until its next restart. */
+export function setForTests(name: string, value: number): void {
+  settings.get(name)?.(value);
+}
+
 /** The limits the end-to-end run asks for; only positive numbers are taken. */
 export function givenTimeLimits(): GivenTimeLimits {
   const given = (globalThis as Record<string, unknown>)[TEST_TIME_LIMITS_GLOBAL];

@@ -8,6 +8,10 @@ export function onRestartForTests(): void {}
 
 export function restartForTests(): void {}
 
+export function onSettingForTests(): void {}
+
+export function setForTests(): void {}
+
 export function givenTimeLimits() {
   return {};
 }
@@ -16,5 +20,7 @@ export function givenTimeLimits() {
   TEST_TIME_LIMITS_GLOBAL,
   onRestartForTests,
   restartForTests,
+  onSettingForTests,
+  setForTests,
   givenTimeLimits,
 }) satisfies typeof TestHooks;

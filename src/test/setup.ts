@@ -120,3 +120,10 @@ jest.mock('@/common/afterPaint', () => ({
 // screen's first render loads its modules; they still end as soon as what they wait for shows.
 // The pure entry: the main one would add its clean-up to files that render nothing.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5_000 });
+
+// The app's outbox starts with the officer pages; a file's last send may still be finishing
+// and queue its document. At the file's end the outbox stops for good, so no runner and no
+// back-off timer outlive it, whichever file started it.
+afterAll(() => {
+  require('@/common/testHooks').restartForTests('outbox');
+});

@@ -75,6 +75,11 @@ export function draftFolderOf(owner: DraftOwner): string {
   return `o${hex(hash32(text, 0x811c9dc5))}${hex(hash32(text, 0x2f6b3a91))}`;
 }
 
+/** The name every sender of one document shares (its lock, other tabs' word of it). */
+export function senderNameOf(owner: DraftOwner, kind: string): string {
+  return `${draftFolderOf(owner)}:${kind}`;
+}
+
 let nameCounter = 0;
 
 export function decodeRecord(raw: string | null | undefined): StoredRecord | null {

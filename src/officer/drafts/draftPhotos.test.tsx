@@ -4,10 +4,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { resetMemoryForTests } from '@/test/session';
 import { fakeDevice } from '@/test/fakeFileSystem';
+import { resetDraftMemoryForTests } from '@/test/restarts';
 
 import type { DraftOwner } from './draftKeys';
 import { draftWritesSettled } from './draftQueue';
-import { resetDraftMemoryForTests } from './draftStore';
 import { useDraft } from './useDraft';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));

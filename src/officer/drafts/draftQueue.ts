@@ -3,6 +3,7 @@
 // may have put back something older than memory holds, so memory is written out again.
 import { debugLog } from '@/common/debugLog';
 import { createSerialQueue, withinTime } from '@/common/serialQueue';
+import { onRestartForTests, onSettingForTests } from '@/common/testHooks';
 
 const queue = createSerialQueue();
 
@@ -50,12 +51,12 @@ export function draftWritesSettled(): Promise<void> {
   return queue.settled();
 }
 
-export function resetDraftQueueForTests(): void {
+onRestartForTests('draftQueue', () => {
   queue.reset();
   stepLimitMs = STEP_LIMIT_MS;
-}
+});
 
-/** Shortens the time one storage step may hold up the next (until the next reset). */
-export function setDraftStepLimitForTests(ms: number): void {
+// A test shortens the time one storage step may hold up the next (until the next restart).
+onSettingForTests('draftStepLimitMs', (ms) => {
   stepLimitMs = ms;
-}
+});

@@ -3,16 +3,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { clearAll, resetMemoryForTests, saveSession } from '@/test/session';
 import { fakeDevice } from '@/test/fakeFileSystem';
+import { resetDraftMemoryForTests, setDraftStepLimitForTests } from '@/test/restarts';
 
-import {
-  deleteAllDrafts,
-  deleteDraft,
-  draftVersion,
-  resetDraftMemoryForTests,
-  unsentDraftKinds,
-} from './draftStore';
+import { deleteAllDrafts, deleteDraft, draftVersion, unsentDraftKinds } from './draftStore';
 import { draftFolderOf, EMPTY_DRAFT, readDraftOwner, type DraftOwner } from './draftKeys';
-import { draftWritesSettled, setDraftStepLimitForTests } from './draftQueue';
+import { draftWritesSettled } from './draftQueue';
 import { useDraft } from './useDraft';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));

@@ -5,6 +5,8 @@
 // logout or a successful upload removes it; clearing the session does not.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { onRestartForTests } from '@/common/testHooks';
+
 import {
   DRAFT_COUNT_FIELDS,
   DRAFT_KINDS,
@@ -20,8 +22,9 @@ import {
   type StoredRecord,
 } from './draftKeys';
 import { draftFiles } from './draftFiles';
-import { attempt, logFailure, onLateStep, persist, resetDraftQueueForTests } from './draftQueue';
+import { attempt, logFailure, onLateStep, persist } from './draftQueue';
 import { sweepFolder } from './draftSweep';
+import { inputStoredElsewhere, onOtherTabStored } from './draftTabs';
 
 /** A photo of a draft: where the forms read it, and its file name in the owner's folder. */
 export type Photo = {
@@ -68,6 +71,20 @@ const sweptFolders = new Set<string>();
 
 onLateStep(() => {
   for (const entry of entries.values()) if (entry.ready) void writeRecord(entry);
+});
+
+// Each tab keeps its own memory; what another tab stores replaces it, as a change of input.
+onOtherTabStored((key, newValue) => {
+  const entry = entries.get(key);
+  if (!entry?.ready) return;
+  void persist('read', async () => {
+    const input = await inputStoredElsewhere(entry.folder, newValue, entry.photos);
+    entry.photos = input.photos;
+    entry.unreadable = input.unreadable;
+    entry.counts = input.counts;
+    entry.version += 1;
+    publish(entry);
+  });
 });
 
 function entryFor(owner: DraftOwner, kind: string): Entry {
@@ -347,10 +364,9 @@ export function ownersInMemory(): readonly DraftOwner[] {
   return [...entries.values()].map((entry) => entry.owner);
 }
 
-/** Forgets what is in memory so the next use reads the device again, as after a restart. */
-export function resetDraftMemoryForTests(): void {
+// A test's restart: the next use reads the device again.
+onRestartForTests('drafts', () => {
   entries.clear();
   arriving.clear();
   sweptFolders.clear();
-  resetDraftQueueForTests();
-}
+});

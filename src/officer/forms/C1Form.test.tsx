@@ -5,14 +5,16 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { C1PilgubCandidates, DocumentSiteBaseUrl } from '@/config/settings';
 import { resetMemoryForTests, writeText } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
-import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import * as log from '@/common/debugLog';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { checkEnded, HASH_STUB, sendChecked } from '@/test/sendCheck';
-import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
-import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
-import { resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
 import { ColorCaptionText, ColorReadOnlyGround } from '@/theme/theme';
+import {
+  resetDraftMemoryForTests,
+  resetOutboxMemoryForTests,
+  resetReceiptMemoryForTests,
+  stopOutboxForTests,
+} from '@/test/restarts';
 
 import { C1Form } from './C1Form';
 import { forgetDocumentStates } from './documentStates';

@@ -9,12 +9,14 @@ import { DocumentScanner } from '@/officer/capture/DocumentScanner';
 import { PageCheck } from '@/officer/capture/pageCheck';
 import type { PageProblem } from '@/officer/capture/pageQuality';
 import { PAGE_WARNINGS } from '@/officer/capture/pageWarnings';
-import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
-import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
-import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { checkEnded, HASH_STUB } from '@/test/sendCheck';
 import { WAIT } from '@/test/wait';
+import {
+  resetDraftMemoryForTests,
+  resetOutboxMemoryForTests,
+  stopOutboxForTests,
+} from '@/test/restarts';
 
 import { C1Form } from './C1Form';
 import { DocumentForm } from './DocumentForm';

@@ -6,15 +6,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DocumentSiteBaseUrl } from '@/config/settings';
 import { readText, resetMemoryForTests, writeText } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
-import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { navigationRef } from '@/navigation/navigationRef';
-import { stopOutboxForTests } from '@/officer/outbox/outboxApp';
-import { resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { checkEnded, HASH_STUB, sendChecked } from '@/test/sendCheck';
-import { recordReceipt, resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
+import { recordReceipt } from '@/officer/receipts/receiptStore';
 import { formatReceiptTime, localOffsetMinutes } from '@/officer/receipts/receiptTime';
 import { ColorSentGreen } from '@/theme/theme';
+import {
+  resetDraftMemoryForTests,
+  resetOutboxMemoryForTests,
+  resetReceiptMemoryForTests,
+  stopOutboxForTests,
+} from '@/test/restarts';
 
 import { DocumentForm } from './DocumentForm';
 import { forgetDocumentStates } from './documentStates';

@@ -1,10 +1,12 @@
 // The attempts under way in this runtime, at most one per owner and document kind, whoever
 // started it (a form's KIRIM or "Kirim sekarang", the outbox). Every page of that kind and
 // owner sees it (its KIRIM waits for it, "Ubah" and the input are closed); a chosen logout
-// cancels the owner's attempts, and a cancelled attempt reports nothing afterwards.
+// cancels the owner's attempts, and a cancelled attempt reports nothing afterwards. On the web
+// an attempt in another tab closes "Ubah" here too.
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerKey, senderNameOf, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { sendersElsewhere } from '@/officer/outbox/sendersElsewhere';
 
 type Running = {
   readonly owner: DraftOwner;
@@ -86,6 +88,23 @@ export function cancelUploadsOf(email: string): void {
 
 /** Whether an upload of this kind and owner runs, from any page; redraws when that changes. */
 export function useUploadRunning(owner: DraftOwner | null, kind: string): boolean {
-  const current = useCallback(() => isUploading(owner, kind), [owner, kind]);
-  return useSyncExternalStore(subscribe, current, current);
+  const current = useCallback(
+    () => isUploading(owner, kind) || (owner !== null && runsElsewhere(owner, kind)),
+    [owner, kind],
+  );
+  return useSyncExternalStore(subscribeBoth, current, current);
+}
+
+/** Another tab's attempt of this document (web); never on Android's one runtime. */
+function runsElsewhere(owner: DraftOwner, kind: string): boolean {
+  return sendersElsewhere.runs(senderNameOf(owner, kind));
+}
+
+function subscribeBoth(listener: () => void): () => void {
+  const here = subscribe(listener);
+  const there = sendersElsewhere.subscribe(listener);
+  return () => {
+    here();
+    there();
+  };
 }

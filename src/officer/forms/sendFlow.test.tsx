@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import { removeToken, resetMemoryForTests, saveSession } from '@/test/session';
 import { OFFICER_SESSION } from '@/test/officerSession';
-import { loadOutbox, resetOutboxMemoryForTests } from '@/officer/outbox/outboxStore';
+import { loadOutbox } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import type {
   DocumentData,
@@ -15,8 +15,9 @@ import type {
 } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
 import type { UploadProgress } from '@/service/uploadTransport';
-import { readReceipts, resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
+import { readReceipts } from '@/officer/receipts/receiptStore';
 import { fakeDevice } from '@/test/fakeFileSystem';
+import { resetOutboxMemoryForTests, resetReceiptMemoryForTests } from '@/test/restarts';
 
 import { cancelUploadsOf } from './runningUploads';
 import { sendDocument, type SendResult } from './sendFlow';

@@ -8,17 +8,15 @@ import { pushRoute } from '@/navigation/navigationRef';
 import { openUploadDialog, reportDialogProgress } from '@/common/dialogs';
 import { readSession, sameOwner } from '@/common/session';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
-import { deleteDraft } from '@/officer/drafts/draftStore';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
-import { recordReceipt } from '@/officer/receipts/receiptStore';
 import { outboxQueued } from '@/officer/outbox/outboxApp';
+import { ownerScope } from '@/officer/ownerScope';
 import {
   attemptDocument,
   type AttemptDecision,
   type AttemptResult,
   type SentPages,
 } from '@/officer/outbox/documentAttempt';
-import { dequeue, enqueue, markHeldElsewhere } from '@/officer/outbox/outboxStore';
 import {
   HELD_BEFORE_MESSAGE,
   HELD_BEFORE_TITLE,
@@ -29,8 +27,6 @@ import {
 import type { DocumentData, DocumentService } from '@/service/DocumentService';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
 import { retryDelayMs } from '@/service/timeLimits';
-
-import { reportSent } from './documentStates';
 
 /**
  * How a send ended: what the service's check decided, or not started because the session now
@@ -126,12 +122,13 @@ async function settleDecision(
   decision: AttemptDecision,
   version: number | undefined,
 ): Promise<void> {
+  const scope = ownerScope(owner);
   try {
     switch (decision.outcome) {
       case 'confirmed': {
-        await dequeue(owner, kind);
+        await scope.outbox.dequeue(kind);
         const c1 = pairCount(kind) > 0;
-        await recordReceipt(owner, {
+        await scope.receipts.record({
           kind,
           sentAt: sent.at,
           confirmedAt: Date.now(),
@@ -139,21 +136,20 @@ async function settleDecision(
           storedCounts: c1 ? decision.status.counts : null,
           pageHashes: sent.pageHashes,
         });
-        reportSent(owner, kind, decision.status);
+        scope.states.sent(kind, decision.status);
         // The service holds it now: the input that went has done its work.
-        await deleteDraft(owner, kind, version).catch(() => undefined);
+        await scope.drafts.remove(kind, version).catch(() => undefined);
         return;
       }
       case 'heldBefore':
         // The service's own document stands; the pages taken here stay until the logout.
-        await markHeldElsewhere(owner, kind);
-        reportSent(owner, kind, decision.status);
+        await scope.outbox.markHeldElsewhere(kind);
+        scope.states.sent(kind, decision.status);
         return;
       case 'notHeld':
       case 'unconfirmed':
       case 'unchecked':
-        await enqueue(
-          owner,
+        await scope.outbox.enqueue(
           kind,
           decision.outcome === 'unconfirmed' ? 'unconfirmed' : 'notHeld',
           Date.now() + retryDelayMs(1),
@@ -162,7 +158,7 @@ async function settleDecision(
         return;
       case 'refused':
         // Waiting cannot mend it: the officer has the draft, and nothing goes by itself.
-        await dequeue(owner, kind);
+        await scope.outbox.dequeue(kind);
         return;
       case 'ended':
       case 'empty':

@@ -7,13 +7,9 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { readText, resetMemoryForTests, saveSession } from '@/test/session';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderInMainStack, stackNames } from '@/test/render';
+import { resetOwnerMemoryForTests } from '@/test/restarts';
 
-import {
-  landAfterLogin,
-  onSessionRenewed,
-  reportSessionEnded,
-  resetOwnerMemoryForTests,
-} from './sessionEnded';
+import { landAfterLogin, onSessionRenewed, reportSessionEnded } from './sessionEnded';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 

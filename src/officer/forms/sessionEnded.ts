@@ -5,6 +5,7 @@
 import { isRouteOpen, navigationRef, pushRoute, resetTo } from '@/navigation/navigationRef';
 import { OFFICER_ROUTES } from '@/navigation/routes';
 import { endSession, onSessionChange } from '@/common/session';
+import { onRestartForTests } from '@/common/testHooks';
 import { sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 
 let noticeId: string | null = null;
@@ -99,8 +100,8 @@ onSessionChange((change) => {
   else if (change.kind === 'loggedIn') announceSessionRenewed();
 });
 
-/** Forgets the run's owner, as a fresh start of the app would. */
-export function resetOwnerMemoryForTests(): void {
+// A test's restart: the run's owner forgotten, as at a fresh start of the app.
+onRestartForTests('sessionEnded', () => {
   lastOwner = null;
   noticeId = null;
-}
+});

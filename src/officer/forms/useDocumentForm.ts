@@ -12,17 +12,17 @@ import { useIsOpen } from '@/common/useFetchOnOpen';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
 import { EMPTY_STATUS, imageAddress, type DocumentStatus } from '@/service/uploadStatusRecords';
 import { EMPTY_LOCATION, loadDocumentStatus, type LocationTexts } from '@/service/uploadStatusLoad';
-import { draftVersion } from '@/officer/drafts/draftStore';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { useDraft } from '@/officer/drafts/useDraft';
 import { takeOutOfOutbox } from '@/officer/outbox/outboxApp';
 import { useQueuedDocument } from '@/officer/outbox/useOutbox';
+import { ownerScope } from '@/officer/ownerScope';
 import { countsDiffer } from '@/service/confirmedSend';
 
 import { serviceCount, typedCount } from './counts';
 import { createDocumentService } from './documentServiceApp';
-import { onSentHere, reportChecked, sentHere, type DocumentState } from './documentStates';
-import { isUploading, useUploadRunning } from './runningUploads';
+import { onSentHere, type DocumentState } from './documentStates';
+import { useUploadRunning } from './runningUploads';
 import { sendDocument } from './sendFlow';
 import { onSessionRenewed, reportSessionEnded } from './sessionEnded';
 
@@ -92,7 +92,7 @@ export function useDocumentForm(kind: DocumentKind) {
     const current = () => isOpen() && run === checkRun.current;
     const unknown = (who: DraftOwner | null) => {
       setChecked({ state: 'unknown', status: EMPTY_STATUS, imageUrls: [] });
-      if (who) reportChecked(who, kind, 'unknown');
+      if (who) ownerScope(who).states.checked(kind, 'unknown');
     };
     let who: DraftOwner | null = null;
     readSession()
@@ -120,17 +120,17 @@ export function useDocumentForm(kind: DocumentKind) {
           const { status } = outcome;
           if (status.uploaded === '1') {
             setChecked({ state: 'sent', status, imageUrls });
-            reportChecked(who, kind, 'sent');
+            ownerScope(who).states.checked(kind, 'sent');
             return;
           }
           // Not sent: the draft stays as typed; only fields still empty take the service's count.
           prefill.current = status.counts;
           applyPrefill();
           setChecked({ state: 'notSent', status, imageUrls: [] });
-          reportChecked(who, kind, 'notSent');
+          ownerScope(who).states.checked(kind, 'notSent');
           return;
         }
-        const local = sentHere(who, kind);
+        const local = ownerScope(who).states.sentHere(kind);
         if (local) {
           setChecked(sentView(kind, local));
           return;
@@ -155,7 +155,7 @@ export function useDocumentForm(kind: DocumentKind) {
   useEffect(() => {
     if (!owner) return;
     return onSentHere(owner, kind, () => {
-      const local = sentHere(owner, kind);
+      const local = ownerScope(owner).states.sentHere(kind);
       if (local) setChecked(sentView(kind, local));
       check();
     });
@@ -199,7 +199,10 @@ export function useDocumentForm(kind: DocumentKind) {
         await reviewCapture(
           kept,
           replacePhoto,
-          () => isOpen() && run === captureRun.current && !isUploading(owner, kind),
+          () =>
+            isOpen() &&
+            run === captureRun.current &&
+            !(owner && ownerScope(owner).uploads.isRunning(kind)),
         );
       })
       .catch(() => {
@@ -237,11 +240,15 @@ export function useDocumentForm(kind: DocumentKind) {
       if (!owner || checked.state === 'checking' || checked.state === 'sent') return;
       // KIRIM waits for nothing: it is closed while an attempt runs. "Kirim sekarang" pressed
       // then joins that attempt and tells its result.
-      if ((confirmFirst && isUploading(owner, kind)) || checkDialog.current?.isOpen()) return;
+      if (
+        (confirmFirst && ownerScope(owner).uploads.isRunning(kind)) ||
+        checkDialog.current?.isOpen()
+      )
+        return;
       const photos = draft.photos;
       const sentCounts = counts.map(typedCount);
       // The input as "Periksa Kembali" shows it: a confirmation deletes this version only.
-      const version = draftVersion(owner, kind);
+      const version = ownerScope(owner).drafts.version(kind);
       // Only a document never attempted since the form's own check said "not held" goes
       // without checking first.
       const knownNotHeld = checked.state === 'notSent' && !queued && !attempted.current;
@@ -289,7 +296,8 @@ export function useDocumentForm(kind: DocumentKind) {
   // "Ubah": out of the outbox and editable again; it then goes only with KIRIM.
   const edit = useCallback(() => {
     // Closed while any sender's attempt of it runs: its confirmation must not meet new input.
-    if (owner && queued && !isUploading(owner, kind)) void takeOutOfOutbox(owner, kind);
+    if (owner && queued && !ownerScope(owner).uploads.isRunning(kind))
+      void takeOutOfOutbox(owner, kind);
   }, [owner, queued, kind]);
 
   return {

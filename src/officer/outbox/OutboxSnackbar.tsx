@@ -7,9 +7,9 @@ import { AppState, StyleSheet } from 'react-native';
 
 import { Snackbar } from '@/common/paperSnackbar';
 import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerScope } from '@/officer/ownerScope';
 
 import { onNotice, takeNotices } from './outboxNotices';
-import { takeDelivered } from './outboxStore';
 import { deliveredText } from './outboxTexts';
 import { useOutboxRecord } from './useOutbox';
 
@@ -51,10 +51,12 @@ export function OutboxSnackbar() {
 
   useEffect(() => {
     if (!owner || !focused || !active || record.delivered.length === 0) return;
-    void takeDelivered(owner).then((taken) => {
-      if (taken.length > 0)
-        setMessages((shown) => [...shown, ...taken.map((d) => deliveredText(d.kind))]);
-    });
+    void ownerScope(owner)
+      .outbox.takeDelivered()
+      .then((taken) => {
+        if (taken.length > 0)
+          setMessages((shown) => [...shown, ...taken.map((d) => deliveredText(d.kind))]);
+      });
   }, [owner, focused, active, record]);
 
   return (

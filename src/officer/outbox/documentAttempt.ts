@@ -6,8 +6,8 @@
 // An attempt of a document that was queued, whose state is not known, or that another sender
 // held before it starts with the status check; only a never-attempted one uploads at once.
 import { isCurrentSession, type OfficerSessionValue } from '@/common/session';
-import { draftFolderOf } from '@/officer/drafts/draftKeys';
-import { claimUpload, runningAttempt } from '@/officer/forms/runningUploads';
+import { senderNameOf } from '@/officer/drafts/draftKeys';
+import { ownerScope } from '@/officer/ownerScope';
 import { hashPages } from '@/officer/receipts/pageHash';
 import { checkThenSend, sendConfirmed, type SendDecision } from '@/service/confirmedSend';
 import type { DocumentData, DocumentService } from '@/service/DocumentService';
@@ -15,7 +15,7 @@ import { pairCount, type DocumentKind } from '@/service/documentKinds';
 import type { UploadProgress } from '@/service/uploadTransport';
 
 import { withDocumentLock } from './documentLock';
-import { queuedOf, reloadOutbox, type QueuedDocument } from './outboxStore';
+import { queuedOf, type QueuedDocument } from './outboxStore';
 
 export type AttemptDecision = SendDecision | { readonly outcome: 'unchecked' | 'empty' };
 
@@ -66,7 +66,7 @@ export function pagesThatGo(kind: DocumentKind, photos: readonly string[]): read
 
 /** The lock's name: a hash of the owner (never the e-mail itself) and the kind. */
 export function lockName(session: OfficerSessionValue, kind: DocumentKind): string {
-  return `${draftFolderOf(session.owner)}:${kind}`;
+  return senderNameOf(session.owner, kind);
 }
 
 /** One signal that aborts when any of the given ones does. */
@@ -85,9 +85,10 @@ export async function attemptDocument(start: AttemptStart): Promise<AttemptResul
   const { session, kind } = start;
   const isCurrent = start.isCurrent ?? isCurrentSession;
   if (!isCurrent(session)) return { outcome: 'cancelled' };
-  const claim = claimUpload(session.owner, kind);
+  const scope = ownerScope(session.owner);
+  const claim = scope.uploads.claim(kind);
   if (!claim) {
-    return { outcome: 'busy', waitFor: runningAttempt(session.owner, kind) ?? Promise.resolve() };
+    return { outcome: 'busy', waitFor: scope.uploads.running(kind) ?? Promise.resolve() };
   }
   const signal = eitherSignal(session.signal, claim.signal);
   const gone = () => signal.aborted || !isCurrent(session);
@@ -97,7 +98,7 @@ export async function attemptDocument(start: AttemptStart): Promise<AttemptResul
       if (gone()) return { outcome: 'cancelled' } as const;
       start.onStart?.();
       // Another tab may have sent it or queued it meanwhile: what is stored now decides.
-      const entry = queuedOf(await reloadOutbox(session.owner), kind);
+      const entry = queuedOf(await scope.outbox.reload(), kind);
       // Another sender (another tab) settled it while this one waited.
       if (start.onlyIfQueued && !entry) return { outcome: 'empty' } as const;
       const at = Date.now();

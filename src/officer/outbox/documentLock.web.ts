@@ -4,6 +4,7 @@
 import type { DocumentLock } from './documentLock.types';
 import { withLease } from './documentLease';
 import { withLocalMutex } from './localMutex';
+import { sendersElsewhere } from './sendersElsewhere';
 
 type Locks = {
   request<T>(
@@ -20,7 +21,20 @@ function webLocks(): Locks | null {
   return locks && typeof locks.request === 'function' ? locks : null;
 }
 
-export const withDocumentLock: DocumentLock = (name, step) => {
+export const withDocumentLock: DocumentLock = (name, given) => {
+  // While this tab holds the document, the other tabs know it: their "Ubah" stays closed.
+  const step = async <T>(waited: boolean, run: (waited: boolean) => Promise<T>) => {
+    const end = sendersElsewhere.announce(name);
+    try {
+      return await run(waited);
+    } finally {
+      end();
+    }
+  };
+  return lockThen(name, (waited) => step(waited, given));
+};
+
+const lockThen: DocumentLock = (name, step) => {
   const locks = webLocks();
   if (locks) return withWebLock(locks, `velunta-send:${name}`, step);
   // The lease is per tab; senders in this tab queue in memory first.

@@ -8,16 +8,17 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { logIn } from '@/common/session';
 import { createDocumentService } from '@/officer/forms/documentServiceApp';
 import { sendDocument } from '@/officer/forms/sendFlow';
-import { readReceipts, resetReceiptMemoryForTests } from '@/officer/receipts/receiptStore';
+import { readReceipts } from '@/officer/receipts/receiptStore';
 import type { StatusOutcome, UploadAttempt } from '@/service/DocumentService';
 import { fakeDevice } from '@/test/fakeFileSystem';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderInMainStack } from '@/test/render';
 import { resetMemoryForTests, saveSession } from '@/test/session';
+import { resetOutboxMemoryForTests, resetReceiptMemoryForTests } from '@/test/restarts';
 
 import { runOutboxInBackground, startOutbox } from './outboxApp';
 import { takeNotices } from './outboxNotices';
-import { enqueue, loadOutbox, outboxWritesSettled, resetOutboxMemoryForTests } from './outboxStore';
+import { enqueue, loadOutbox, outboxWritesSettled } from './outboxStore';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 // The draft the outbox sends: the page the form shows.

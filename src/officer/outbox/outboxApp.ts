@@ -7,14 +7,13 @@ import { AppState } from 'react-native';
 
 import { debugLog } from '@/common/debugLog';
 import { onSessionChange, readSession, type SessionChange } from '@/common/session';
+import { onRestartForTests } from '@/common/testHooks';
 import { readDraftData } from '@/officer/drafts/draftData';
-import { deleteDraft, draftVersion } from '@/officer/drafts/draftStore';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { createDocumentService } from '@/officer/forms/documentServiceApp';
-import { reportChecked, reportSent } from '@/officer/forms/documentStates';
 import { onSessionRenewed, reportSessionEnded } from '@/officer/forms/sessionEnded';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
-import { recordReceipt } from '@/officer/receipts/receiptStore';
+import { ownerScope } from '@/officer/ownerScope';
 import type { DocumentData } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
 import { pairCount } from '@/service/documentKinds';
@@ -25,7 +24,7 @@ import { networkWatch } from './networkWatch';
 import type { SentPages } from './documentAttempt';
 import { pushNotice, refusedText, waitingOfPreviousText } from './outboxNotices';
 import { createOutboxRunner, type OutboxDeps, type OutboxRunner } from './outboxRunner';
-import { changeOutbox, dequeue, loadOutbox, removeOutbox } from './outboxStore';
+import { removeOutbox } from './outboxStore';
 
 /** The receipt of a confirmed send: the hashes of the pages that went, the counts both ways. */
 export async function writeReceipt(
@@ -36,7 +35,7 @@ export async function writeReceipt(
   status: DocumentStatus,
 ): Promise<void> {
   const c1 = pairCount(kind) > 0;
-  await recordReceipt(owner, {
+  await ownerScope(owner).receipts.record({
     kind,
     sentAt: sent.at,
     counts: c1 ? (data?.counts ?? []).slice(0, pairCount(kind)) : [],
@@ -54,10 +53,11 @@ async function delivered(
   await writeReceipt(owner, kind, sent.data, sent, status).catch(() =>
     debugLog('outbox: receipt not written'),
   );
-  reportSent(owner, kind, status);
-  await deleteDraft(owner, kind, sent.version).catch(() => undefined);
+  const scope = ownerScope(owner);
+  scope.states.sent(kind, status);
+  await scope.drafts.remove(kind, sent.version).catch(() => undefined);
   // Told by the snackbar when the officer is next in the app (now, when it is open).
-  await changeOutbox(owner, (record) => ({
+  await scope.outbox.change((record) => ({
     ...record,
     delivered: [
       ...record.delivered.filter((d) => d.kind !== kind),
@@ -74,18 +74,19 @@ function appDeps(): OutboxDeps {
     serviceFor: createDocumentService,
     currentSession: readSession,
     readDraft: async (owner, kind) => {
-      versionsRead.set(JSON.stringify([owner, kind]), draftVersion(owner, kind));
+      const scope = ownerScope(owner);
+      versionsRead.set(scope.keyOf(kind), scope.drafts.version(kind));
       return readDraftData(owner, kind);
     },
     delivered: (owner, kind, status, sent) =>
       delivered(owner, kind, status, {
         ...sent,
-        version: versionsRead.get(JSON.stringify([owner, kind])),
+        version: versionsRead.get(ownerScope(owner).keyOf(kind)),
       }),
-    heldElsewhere: async (owner, kind, status) => reportSent(owner, kind, status),
+    heldElsewhere: async (owner, kind, status) => ownerScope(owner).states.sent(kind, status),
     refused: (owner, kind) => {
       // Editable again, and the drawer marks it an unsent draft.
-      reportChecked(owner, kind, 'notSent');
+      ownerScope(owner).states.checked(kind, 'notSent');
       pushNotice(refusedText(OFFICER_DOCUMENTS[kind].tabTitle));
     },
     ended: reportSessionEnded,
@@ -98,9 +99,11 @@ let runner: OutboxRunner | null = null;
 function sessionChanged(started: OutboxRunner, change: SessionChange): void {
   const previous = change.previous?.owner;
   if (change.kind === 'ownerChanged' && previous) {
-    void loadOutbox(previous).then(({ queued }) => {
-      if (queued.length > 0) pushNotice(waitingOfPreviousText(queued.length));
-    });
+    void ownerScope(previous)
+      .outbox.load()
+      .then(({ queued }) => {
+        if (queued.length > 0) pushNotice(waitingOfPreviousText(queued.length));
+      });
   }
   if (change.current && change.current.token !== '') {
     started.resume(change.current.owner);
@@ -132,11 +135,14 @@ export function startOutbox(): OutboxRunner {
   return started;
 }
 
-/** Stops the app's outbox and forgets it: its back-off timer would outlive a test file. */
-export function stopOutboxForTests(): void {
+// The end of a test file: the outbox stops, and stays stopped. A send of the file still
+// finishing would otherwise queue its document, start a new runner, and leave its back-off
+// timer running past the file.
+onRestartForTests('outbox', () => {
   runner?.stop();
-  runner = null;
-}
+  runner ??= createOutboxRunner(appDeps());
+  runner.stop();
+});
 
 /** A run that the system started in the background: the runtime's one outbox runs it. */
 export async function runOutboxInBackground(): Promise<void> {
@@ -157,10 +163,11 @@ export function resumeOutbox(owner: DraftOwner): void {
 
 /** "Ubah": the document leaves the outbox, once no attempt of the owner is under way. */
 export async function takeOutOfOutbox(owner: DraftOwner, kind: DocumentKind): Promise<void> {
-  await dequeue(owner, kind);
+  const { outbox } = ownerScope(owner);
+  await outbox.dequeue(kind);
   await runner?.whenIdle(owner);
   // An attempt under way may have put it back with its outcome.
-  await dequeue(owner, kind);
+  await outbox.dequeue(kind);
 }
 
 /** Waits for the owner's attempt under way, if any ("Kirim sekarang" must not send beside it). */

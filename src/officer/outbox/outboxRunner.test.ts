@@ -10,15 +10,10 @@ import type { DocumentKind } from '@/service/documentKinds';
 import type { OfficerSessionValue } from '@/common/session';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { claimUpload } from '@/officer/forms/runningUploads';
+import { resetOutboxMemoryForTests } from '@/test/restarts';
 
 import { createOutboxRunner, type OutboxDeps } from './outboxRunner';
-import {
-  decodeOutbox,
-  enqueue,
-  loadOutbox,
-  outboxWritesSettled,
-  resetOutboxMemoryForTests,
-} from './outboxStore';
+import { decodeOutbox, enqueue, loadOutbox, outboxWritesSettled } from './outboxStore';
 
 // The pages' hashes are the receipts' concern (tested there); these drafts are names only.
 jest.mock('@/officer/receipts/pageHash', () => ({

@@ -9,17 +9,11 @@ import type { DocumentData, DocumentService } from '@/service/DocumentService';
 import type { DocumentKind } from '@/service/documentKinds';
 import { retryDelayMs } from '@/service/timeLimits';
 import type { DocumentStatus } from '@/service/uploadStatusRecords';
-import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerScope } from '@/officer/ownerScope';
 
 import { attemptDocument, type AttemptDecision, type SentPages } from './documentAttempt';
-import {
-  changeOutbox,
-  loadOutbox,
-  markHeldElsewhere,
-  queuedOf,
-  type OutboxRecord,
-  type QueuedState,
-} from './outboxStore';
+import { queuedOf, type OutboxRecord, type QueuedState } from './outboxStore';
 
 export type OutboxDeps = {
   /** The service of one run, with the token of the session it started under. */
@@ -99,18 +93,18 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
   ): Promise<'go on' | 'stop'> {
     switch (decision.outcome) {
       case 'confirmed':
-        await changeOutbox(owner, (r) => ({
+        await ownerScope(owner).outbox.change((r) => ({
           ...r,
           queued: r.queued.filter((e) => e.kind !== kind),
         }));
         await deps.delivered(owner, kind, decision.status, sent);
         return 'go on';
       case 'heldBefore':
-        await markHeldElsewhere(owner, kind);
+        await ownerScope(owner).outbox.markHeldElsewhere(kind);
         await deps.heldElsewhere?.(owner, kind, decision.status);
         return 'go on';
       case 'refused':
-        await changeOutbox(owner, (r) => ({
+        await ownerScope(owner).outbox.change((r) => ({
           ...r,
           queued: r.queued.filter((e) => e.kind !== kind),
         }));
@@ -118,17 +112,17 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
         return 'go on';
       case 'empty':
         // Waiting cannot mend it: out of the queue, the draft stays for the officer.
-        await changeOutbox(owner, (r) => ({
+        await ownerScope(owner).outbox.change((r) => ({
           ...r,
           queued: r.queued.filter((e) => e.kind !== kind),
         }));
         return 'go on';
       case 'ended':
-        paused.add(ownerKey(owner));
+        paused.add(ownerScope(owner).key);
         deps.ended();
         return 'stop';
       default:
-        await changeOutbox(owner, (r) => ({
+        await ownerScope(owner).outbox.change((r) => ({
           ...r,
           queued: r.queued.map((e) => {
             if (e.kind !== kind) return e;
@@ -146,15 +140,15 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
 
   async function runOwner(session: OfficerSessionValue, reason: RunReason): Promise<void> {
     const { owner } = session;
-    const key = ownerKey(owner);
-    let record = await loadOutbox(owner);
+    const key = ownerScope(owner).key;
+    let record = await ownerScope(owner).outbox.load();
     const startedAt = now();
     const due = record.queued.filter((e) => !ONLY_DUE.has(reason) || e.nextAt <= startedAt);
     let stop = false;
     for (const { kind } of due) {
       if (stopped || paused.has(key) || stop || !isCurrent(session)) break;
       // Taken out ("Ubah") meanwhile; a form sending it itself makes this attempt skip it.
-      if (!queuedOf(await loadOutbox(owner), kind)) continue;
+      if (!queuedOf(await ownerScope(owner).outbox.load(), kind)) continue;
       await attemptDocument({
         session,
         kind,
@@ -173,7 +167,7 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
     }
     // A session replaced meanwhile sets nothing more going for this owner.
     if (!isCurrent(session)) return;
-    record = await loadOutbox(owner);
+    record = await ownerScope(owner).outbox.load();
     schedule(record);
   }
 
@@ -182,7 +176,7 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
       if (stopped) return;
       const session = await deps.currentSession();
       if (!session || session.token === '' || !isCurrent(session)) return;
-      const key = ownerKey(session.owner);
+      const key = ownerScope(session.owner).key;
       if (paused.has(key)) return;
       const busy = running.get(key);
       if (busy) {
@@ -208,10 +202,10 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
       return run;
     },
     whenIdle(owner) {
-      return running.get(ownerKey(owner))?.catch(() => undefined) ?? Promise.resolve();
+      return running.get(ownerScope(owner).key)?.catch(() => undefined) ?? Promise.resolve();
     },
     resume(owner) {
-      paused.delete(ownerKey(owner));
+      paused.delete(ownerScope(owner).key);
     },
     stop() {
       stopped = true;

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/common/debugLog';
 import { createSerialQueue } from '@/common/serialQueue';
+import { onRestartForTests } from '@/common/testHooks';
 import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { DOCUMENT_KINDS, type DocumentKind } from '@/service/documentKinds';
 
@@ -280,8 +281,8 @@ export function outboxWritesSettled(): Promise<void> {
   return queue.settled();
 }
 
-/** Forgets memory, as after a restart. */
-export function resetOutboxMemoryForTests(): void {
+// A test's restart: memory forgotten, the device's queues as they are.
+onRestartForTests('outboxStore', () => {
   slots.clear();
   queue.reset();
-}
+});

@@ -1,13 +1,12 @@
 // The owner's outbox as the screens show it, redrawn with every change.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
+import type { DraftOwner } from '@/officer/drafts/draftKeys';
+import { ownerScope } from '@/officer/ownerScope';
 import type { DocumentKind } from '@/service/documentKinds';
 
 import {
   EMPTY_OUTBOX,
-  loadOutbox,
-  outboxNow,
   queuedOf,
   subscribeOutbox,
   type OutboxRecord,
@@ -15,14 +14,14 @@ import {
 } from './outboxStore';
 
 export function useOutboxRecord(owner: DraftOwner | null): OutboxRecord {
-  const key = owner ? ownerKey(owner) : null;
+  const key = owner ? ownerScope(owner).key : null;
   useEffect(() => {
-    if (owner) void loadOutbox(owner);
+    if (owner) void ownerScope(owner).outbox.load();
     // The key stands for the owner: a new object of the same owner reads nothing again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   const snapshot = useCallback(
-    () => (owner ? outboxNow(owner) : EMPTY_OUTBOX),
+    () => (owner ? ownerScope(owner).outbox.now() : EMPTY_OUTBOX),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [key],
   );

@@ -24,10 +24,11 @@ import { linePoints, touchAlong, touchDown } from '@/test/panGesture';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import { forgetDocumentStates, reportChecked } from '@/officer/forms/documentStates';
-import { resetDraftMemoryForTests, unsentDraftKinds } from '@/officer/drafts/draftStore';
+import { unsentDraftKinds } from '@/officer/drafts/draftStore';
 import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { draftWritesSettled } from '@/officer/drafts/draftQueue';
 import { useDraft } from '@/officer/drafts/useDraft';
+import { resetDraftMemoryForTests } from '@/test/restarts';
 
 import { DRAWER_SWIPE_TEST_ID } from './SlideDrawer';
 

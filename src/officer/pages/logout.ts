@@ -1,37 +1,8 @@
 import { logOut } from '@/common/session';
-import { captureCaches } from '@/officer/capture/captureCaches';
-import {
-  deleteAccountDrafts,
-  ownersOfAccount,
-  unsentAccountDrafts,
-} from '@/officer/drafts/accountDrafts';
+import { ownersOfAccount, unsentAccountDrafts } from '@/officer/drafts/accountDrafts';
 import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
-import { forgetDocumentStates } from '@/officer/forms/documentStates';
-import { cancelUploadsOf } from '@/officer/forms/runningUploads';
 import { resetOfficerStack } from '@/officer/forms/sessionEnded';
-import { emptyOutbox } from '@/officer/outbox/outboxApp';
-import { loadOutbox } from '@/officer/outbox/outboxStore';
-
-/**
- * What a chosen logout ends for the account leaving, one line each. Every step starts at once
- * and is not awaited: each forgets its part in memory before it returns, so the fresh home
- * shows nothing of it, and a slow disk must not hold up the logout. A step that fails does
- * not stop the others.
- */
-const LOGOUT_STEPS: readonly ((owner: DraftOwner) => unknown)[] = [
-  // Its uploads under way: the requests stop, and nothing they would report is shown.
-  (owner) => cancelUploadsOf(owner.email),
-  // Every draft of the account and its photo files, under any station spelling.
-  (owner) => deleteAccountDrafts(owner),
-  // What the checks of this run learnt for it.
-  (owner) => forgetDocumentStates(owner.email),
-  // The documents waiting in the outbox, of every station spelling: the question counted them.
-  async (owner) => {
-    for (const o of await ownersOfAccount(owner.email, owner)) await emptyOutbox(o);
-  },
-  // Scanned pages left in the cache: the leaving officer's drafts hold none of them any more.
-  () => captureCaches.empty(() => new Set()),
-];
+import { disposeOwnerScope, ownerScope } from '@/officer/ownerScope';
 
 /**
  * The logout the officer chose: the owner is read from the session, which goes next, then the
@@ -42,13 +13,7 @@ const LOGOUT_STEPS: readonly ((owner: DraftOwner) => unknown)[] = [
 export async function logout(): Promise<void> {
   const owner = await readDraftOwner();
   if (owner) {
-    for (const step of LOGOUT_STEPS) {
-      try {
-        void Promise.resolve(step(owner)).catch(() => undefined);
-      } catch {
-        // The next step still runs, and so does the logout.
-      }
-    }
+    disposeOwnerScope(owner);
   }
   void logOut();
   resetOfficerStack('/logout');
@@ -60,12 +25,13 @@ export async function logout(): Promise<void> {
  */
 export async function unsentAtLogout(owner: DraftOwner): Promise<number> {
   const unsent = new Set<string>();
-  const keyOf = (o: DraftOwner, kind: string) =>
-    JSON.stringify([o.email, o.kecamatan, o.kelurahan, o.tps, kind]);
+  const keyOf = (o: DraftOwner, kind: string) => ownerScope(o).keyOf(kind);
   // Pages of a document the service held from another send are not unsent: they never go.
   const heldElsewhere = new Set<string>();
   for (const o of await ownersOfAccount(owner.email, owner)) {
-    const record = await loadOutbox(o).catch(() => ({ queued: [], heldElsewhere: [] }));
+    const record = await ownerScope(o)
+      .outbox.load()
+      .catch(() => ({ queued: [], heldElsewhere: [] }));
     for (const kind of record.heldElsewhere ?? []) heldElsewhere.add(keyOf(o, kind));
     for (const { kind } of record.queued) unsent.add(keyOf(o, kind));
   }

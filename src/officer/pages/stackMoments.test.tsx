@@ -7,13 +7,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootRouteName } from '@/navigation/routes';
 import { readText, removeToken, resetMemoryForTests, saveSession, writeText } from '@/test/session';
-import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
-import { resetOwnerMemoryForTests } from '@/officer/forms/sessionEnded';
 import type { OfficerSession } from '@/officer/login/officerSessionRecords';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
+import { resetDraftMemoryForTests, resetOwnerMemoryForTests } from '@/test/restarts';
 
 import { logout } from './logout';
 

@@ -6,9 +6,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { resetMemoryForTests, saveSession } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
-import { resetDraftMemoryForTests, unsentDraftKinds } from '@/officer/drafts/draftStore';
+import { unsentDraftKinds } from '@/officer/drafts/draftStore';
 import { forgetDocumentStates } from '@/officer/forms/documentStates';
-import { resetOwnerMemoryForTests } from '@/officer/forms/sessionEnded';
 import { ownerOf } from '@/officer/login/loginAttempt';
 import type { OfficerSession } from '@/officer/login/officerSessionRecords';
 import { pressHardwareBack } from '@/test/hardwareBack';
@@ -16,6 +15,7 @@ import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, stackNames } from '@/test/render';
 import { HASH_STUB } from '@/test/sendCheck';
 import { WAIT } from '@/test/wait';
+import { resetDraftMemoryForTests, resetOwnerMemoryForTests } from '@/test/restarts';
 
 jest.setTimeout(60000);
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushRoute } from '@/navigation/navigationRef';
 import { resetMemoryForTests, saveSession } from '@/test/session';
-import { resetDraftMemoryForTests } from '@/officer/drafts/draftStore';
 import { pressHardwareBack } from '@/test/hardwareBack';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
+import { resetDraftMemoryForTests } from '@/test/restarts';
 
 jest.setTimeout(30000);
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

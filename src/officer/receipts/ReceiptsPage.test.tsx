@@ -7,9 +7,10 @@ import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderInMainStack } from '@/test/render';
 import { appTheme } from '@/theme/theme';
+import { resetReceiptMemoryForTests } from '@/test/restarts';
 
 import { ReceiptsPage } from './ReceiptsPage';
-import { recordReceipt, resetReceiptMemoryForTests } from './receiptStore';
+import { recordReceipt } from './receiptStore';
 import { shareReceipt } from './shareReceipt';
 
 jest.mock('./shareReceipt', () => {

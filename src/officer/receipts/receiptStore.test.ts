@@ -5,13 +5,13 @@ import { resetMemoryForTests, saveSession } from '@/test/session';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { logout } from '@/officer/pages/logout';
 import { OFFICER_SESSION } from '@/test/officerSession';
+import { resetReceiptMemoryForTests } from '@/test/restarts';
 
 import { RECEIPT_LIFETIME_MS } from './receiptRecord';
 import {
   readReceipts,
   receiptWritesSettled,
   recordReceipt,
-  resetReceiptMemoryForTests,
   useReceipts,
   type ReceiptInput,
 } from './receiptStore';

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { debugLog } from '@/common/debugLog';
 import { createSerialQueue } from '@/common/serialQueue';
+import { onRestartForTests } from '@/common/testHooks';
 import { draftFolderOf, ownerKey, type DraftOwner } from '@/officer/drafts/draftKeys';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import type { DocumentKind } from '@/service/documentKinds';
@@ -248,7 +249,7 @@ export function receiptWritesSettled(): Promise<void> {
   return queue.settled();
 }
 
-/** Forgets what memory holds, as a restart does; the device keeps its receipts. */
-export function resetReceiptMemoryForTests(): void {
+// A test's restart: memory forgotten, the device keeps its receipts.
+onRestartForTests('receipts', () => {
   entries.clear();
-}
+});
