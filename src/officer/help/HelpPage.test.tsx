@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { helpdeskOf } from '@/common/helpdesk';
-import { resetMemoryForTests, saveSession, writeText } from '@/common/SessionStore';
+import { resetMemoryForTests, saveSession, writeText } from '@/test/session';
 import { OFFICER_SESSION } from '@/test/officerSession';
 import { renderApp, renderInMainStack, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
