@@ -105,7 +105,7 @@ async function queueChasilOffline(app: AppUnderTest): Promise<Page> {
   await host.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
   await context.setOffline(true);
   await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
-  await page.getByText('Failed', { exact: true }).first().waitFor();
+  await page.getByText('Belum Terkirim', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'OK' }).last().click();
   await chasilForm(page).getByRole('button', { name: 'Kirim sekarang' }).waitFor();
   return second;

@@ -519,7 +519,7 @@ describe('the state of a document', () => {
     expect(mockService.upload).toHaveBeenCalledTimes(1);
     expect(capturePages).toHaveBeenCalledTimes(1);
     await act(async () => upload.resolve({ ok: false }));
-    await screen.findByText('Failed');
+    await screen.findByText('Belum Terkirim');
     expect(screen.queryByText('Sedang mengirim...', hidden)).toBeNull();
     await act(async () => navigationRef.goBack());
     // Not held: both pages now show it waiting in the outbox, its send at hand again.

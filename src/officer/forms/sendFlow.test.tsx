@@ -180,11 +180,12 @@ describe('a send from a form, confirmed by the check after it', () => {
       'Dokumen Surat Mandat Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     ],
   ])(
-    '%s not held after a 2xx: "Failed", kept on the phone and queued',
+    '%s not held after a 2xx: "Belum Terkirim", kept on the phone and queued',
     async (_, send, message) => {
       const run = await start(send, NOT_HELD);
       expect(await answer(run, OK)).toEqual({ outcome: 'notHeld' });
-      expect(screen.getByText('Failed')).toBeTruthy();
+      expect(screen.getByText('Belum Terkirim')).toBeTruthy();
+      expect(screen.queryByText('Failed')).toBeNull();
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.queryByText(/Silahkan ulangi/)).toBeNull();
       const { queued } = await loadOutbox(siti);
@@ -212,6 +213,7 @@ describe('a send from a form, confirmed by the check after it', () => {
   it("a failure waiting cannot mend shows the kind's failure text and is not queued", async () => {
     const run = await start({ kind: 'c1pilgub', photos: [], counts: [] }, NOT_HELD);
     expect(await answer(run, { kind: 'refused' })).toEqual({ outcome: 'refused' });
+    expect(screen.getByText('Failed')).toBeTruthy();
     expect(
       screen.getByText('C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.'),
     ).toBeTruthy();
@@ -226,13 +228,18 @@ describe('a send from a form, confirmed by the check after it', () => {
     expect((await loadOutbox(siti)).queued).toEqual([]);
   });
 
-  it('an upload that throws counts as not held', async () => {
+  it('an upload that throws counts as not held: "Belum Terkirim" with the outbox text', async () => {
     const run = await start(CHASIL, NOT_HELD);
     await act(async () => {
       run.upload.reject(new Error('boom'));
       await run.done.catch(() => undefined);
     });
-    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.getByText('Belum Terkirim')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Dokumen C Hasil Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
+      ),
+    ).toBeTruthy();
     expect((await loadOutbox(siti)).queued.map((e) => e.kind)).toEqual(['chasil']);
   });
 });

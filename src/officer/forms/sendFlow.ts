@@ -22,6 +22,7 @@ import { dequeue, enqueue, markHeldElsewhere } from '@/officer/outbox/outboxStor
 import {
   HELD_BEFORE_MESSAGE,
   HELD_BEFORE_TITLE,
+  NOT_SENT_TITLE,
   queuedFailureMessage,
   UNCONFIRMED_MESSAGE,
   UNCONFIRMED_TITLE,
@@ -65,7 +66,8 @@ export function resultTexts(
       return { title: HELD_BEFORE_TITLE, message: HELD_BEFORE_MESSAGE };
     case 'notHeld':
     case 'unchecked':
-      return { title: 'Failed', message: queuedFailureMessage(kind) };
+      // Kept for the outbox: it did not go, and it is not lost either.
+      return { title: NOT_SENT_TITLE, message: queuedFailureMessage(kind) };
     case 'unconfirmed':
       return { title: UNCONFIRMED_TITLE, message: UNCONFIRMED_MESSAGE };
     case 'refused':
