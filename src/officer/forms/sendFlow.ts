@@ -72,6 +72,9 @@ export function resultTexts(
       return { title: UNCONFIRMED_TITLE, message: UNCONFIRMED_MESSAGE };
     case 'refused':
       return { title: 'Failed', message: facts.failure };
+    case 'incomplete':
+      // Nothing went: the reasons "Periksa Kembali" gives, and the draft editable again.
+      return { title: NOT_SENT_TITLE, message: decision.reasons.join('\n') };
     case 'ended':
     case 'empty':
       return null;
@@ -163,6 +166,7 @@ async function settleDecision(
         outboxQueued();
         return;
       case 'refused':
+      case 'incomplete':
         // Waiting cannot mend it: the officer has the draft, and nothing goes by itself.
         await dequeue(owner, kind);
         return;
