@@ -157,6 +157,11 @@ describe('accessibility of the officer side', () => {
     await check('officer page');
     await button('Buka menu').click();
     await text(`Hi, ${demoOfficer.nama}`).waitFor();
+    // With the line of all six documents, once their checks have answered.
+    await app.page
+      .getByText(/^Terkirim \d dari 6 dokumen$/)
+      .filter({ visible: true })
+      .waitFor();
     await check('officer drawer');
     await button('Logout').click();
     await text('Apakah kamu yakin ingin logout?').waitFor();
