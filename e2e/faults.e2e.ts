@@ -181,7 +181,8 @@ type Doc = {
 
 async function openFromDrawer(app: AppUnderTest, entry: string) {
   await app.page.getByRole('button', { name: 'Buka menu' }).click();
-  await app.page.getByRole('button', { name: entry, exact: true }).click();
+  // The entry's name ends with its mark once the documents' states are known.
+  await app.page.getByRole('button', { name: new RegExp(`^${entry}( |$)`) }).click();
 }
 
 const DOCS: Doc[] = [
