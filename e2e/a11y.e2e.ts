@@ -157,6 +157,11 @@ describe('accessibility of the officer side', () => {
     await check('officer page');
     await button('Buka menu').click();
     await text(`Hi, ${demoOfficer.nama}`).waitFor();
+    // With the line of all six documents, once their checks have answered.
+    await app.page
+      .getByText(/^Terkirim \d dari 6 dokumen$/)
+      .filter({ visible: true })
+      .waitFor();
     await check('officer drawer');
     await button('Logout').click();
     await text('Apakah kamu yakin ingin logout?').waitFor();
@@ -190,7 +195,7 @@ describe('accessibility of the officer side', () => {
     }
   });
 
-  test('the upload result dialogs, "Failed" and "Success", after a real upload', async () => {
+  test('the upload result dialogs, "Belum Terkirim" and "Success", after a real upload', async () => {
     // Still logged in and on "Kirim Dokumen Kejadian Khusus" from the test above.
     const host = app.page.locator('[aria-label="Kirim Data Kejadian Khusus"]').last();
     // Nothing to send yet: the check says why, in red above its buttons.
@@ -224,10 +229,10 @@ describe('accessibility of the officer side', () => {
     await text('Periksa Kembali').waitFor();
     await check('send check dialog');
     await button('Ya, Kirim').click();
-    await text('Failed').waitFor();
-    await check('upload failed dialog');
+    await text('Belum Terkirim').waitFor();
+    await check('upload not sent dialog');
     await button('OK').click();
-    await text('Failed').waitFor({ state: 'hidden' });
+    await text('Belum Terkirim').waitFor({ state: 'hidden' });
 
     // A failure that may pass queues the document: read-only, with "Kirim sekarang" and "Ubah".
     const sendNow = host.getByRole('button', { name: 'Kirim sekarang', exact: true });

@@ -71,7 +71,7 @@ describe('the road of a document in the browser', () => {
 
     await app.setFault('uploadchasil', { status: 500 });
     await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
-    await page.getByText('Failed', { exact: true }).waitFor();
+    await page.getByText('Belum Terkirim', { exact: true }).waitFor();
     // The check after it says the service does not hold it: kept, and queued for the outbox.
     await page
       .getByText(
@@ -83,7 +83,7 @@ describe('the road of a document in the browser', () => {
       .getByTestId('dialog-backdrop')
       .last()
       .click({ position: { x: 5, y: 5 } });
-    await page.getByText('Failed', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByText('Belum Terkirim', { exact: true }).waitFor({ state: 'hidden' });
     assert.equal(await tileImages(chasil, 'Foto C Hasil').count(), 3);
 
     // A slow answer: the waiting dialog shows the whole request sent while the service thinks.

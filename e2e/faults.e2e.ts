@@ -173,7 +173,7 @@ type Doc = {
   photoLabel: string;
   failure: string;
   success: string;
-  /** "Failed" of a send the outbox takes over. */
+  /** The text of a send the outbox takes over. */
   queuedFailure: string;
   counts: number;
   photos: number;
@@ -181,7 +181,8 @@ type Doc = {
 
 async function openFromDrawer(app: AppUnderTest, entry: string) {
   await app.page.getByRole('button', { name: 'Buka menu' }).click();
-  await app.page.getByRole('button', { name: entry, exact: true }).click();
+  // The entry's name ends with its mark once the documents' states are known.
+  await app.page.getByRole('button', { name: new RegExp(`^${entry}( |$)`) }).click();
 }
 
 const DOCS: Doc[] = [
@@ -699,7 +700,7 @@ const PROBES: Probe[] = [
         await pressSend(page, form(page, doc), 'KIRIM');
         for (let attempt = 1; attempt <= 3; attempt++) {
           await shows(text(page, doc.queuedFailure), `the queued failure, attempt ${attempt}`);
-          await tapBeside('Failed');
+          await tapBeside('Belum Terkirim');
           if ((await photoCount(page, doc)) !== doc.photos) throw new Error('photographs lost');
           await pressSend(page, queuedForm(page, doc), 'Kirim sekarang');
         }
@@ -708,7 +709,7 @@ const PROBES: Probe[] = [
         await shows(heading(page, doc.formHeading.replace('Kirim ', '')), 'the sent document');
         const stored = await storedUploads(c.app, doc.kind);
         if (stored !== 1) throw new Error(`${stored} uploads stored`);
-        return '"Failed" (queued) 3×, then "Success", 1 stored';
+        return '"Belum Terkirim" (queued) 3×, then "Success", 1 stored';
       }
       // Watched from before the press, so a "Wait..." that came and went while "Periksa Kembali"
       // was answered still counts, and one that never showed still fails.
@@ -735,7 +736,7 @@ const PROBES: Probe[] = [
       // The status check after the upload decides: the service holds what it stored, whatever
       // the upload's answer said (a 200 that stored nothing is no success, a cut one can be).
       const held = c.fault === 'slow' || c.fault === 'cut off' || c.fault === 'stored, cut';
-      const title = held ? 'Success' : 'Failed';
+      const title = held ? 'Success' : 'Belum Terkirim';
       await shows(text(page, title), `"${title}"`);
       await shows(text(page, held ? doc.success : doc.queuedFailure), 'its message');
       await tapBeside(title);

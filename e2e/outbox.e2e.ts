@@ -156,9 +156,9 @@ describe('a send confirmed by the service', () => {
     const host = await chasilWithPhotos(page);
     await context.setOffline(true);
     await kirim(page, host);
-    await shown(page, 'Failed');
+    await shown(page, 'Belum Terkirim');
     await shown(page, QUEUED_FAILURE);
-    await closeDialog(page, 'Failed');
+    await closeDialog(page, 'Belum Terkirim');
     // The page opened anew: the document waits, read-only.
     const queued = chasilForm(page);
     await queued.getByText(QUEUED_LINE).waitFor();
@@ -191,9 +191,9 @@ describe('a send confirmed by the service', () => {
     const host = await chasilWithPhotos(page);
     await app.setFault('uploadchasil', { storesNothing: 200 });
     await kirim(page, host);
-    await shown(page, 'Failed');
+    await shown(page, 'Belum Terkirim');
     await shown(page, QUEUED_FAILURE);
-    await closeDialog(page, 'Failed');
+    await closeDialog(page, 'Belum Terkirim');
     assert.equal(await storedChasil(), 0);
     await openChasil(page);
     const after = chasilForm(page);
@@ -208,7 +208,7 @@ describe('a send confirmed by the service', () => {
     await app.setFault('uploadchasil', { status: 503 });
     await kirim(page, host);
     await shown(page, QUEUED_FAILURE);
-    await closeDialog(page, 'Failed');
+    await closeDialog(page, 'Belum Terkirim');
     host = chasilForm(page);
     await host.getByText(QUEUED_LINE).waitFor();
     // No capture while queued: the photo tile does nothing and offers no new pages.
@@ -224,7 +224,7 @@ describe('a send confirmed by the service', () => {
     // Queued again, then sent at once, with no second confirmation.
     await kirim(page, host);
     await shown(page, QUEUED_FAILURE);
-    await closeDialog(page, 'Failed');
+    await closeDialog(page, 'Belum Terkirim');
     await app.clearFaults();
     host = chasilForm(page);
     await host.getByRole('button', { name: 'Kirim sekarang' }).click();
@@ -240,7 +240,7 @@ describe('a send confirmed by the service', () => {
     await app.setFault('uploadchasil', { status: 500 });
     await kirim(page, host);
     await shown(page, QUEUED_FAILURE);
-    await closeDialog(page, 'Failed');
+    await closeDialog(page, 'Belum Terkirim');
     await page.getByRole('button', { name: 'Buka menu' }).last().click();
     await page
       .getByRole('button', { name: 'Kirim Dokumen C Hasil Menunggu pengiriman otomatis' })

@@ -65,7 +65,7 @@ async function send(page: Page, name: string) {
   await host.getByRole('button', { name: 'KIRIM' }).click();
   // The look at what goes, where the form asks for it first.
   const confirm = page.getByRole('button', { name: 'Ya, Kirim' });
-  const outcome = page.getByText(/^(Success|Failed)$/);
+  const outcome = page.getByText(/^(Success|Belum Terkirim|Failed)$/);
   await confirm.or(outcome).first().waitFor({ timeout: 30_000 });
   if (await confirm.isVisible()) await confirm.click();
   await outcome.waitFor({ timeout: 30_000 });

@@ -1,6 +1,6 @@
 // Pages on the wire: a photographed page too big for the network reaches the service
 // re-encoded, a small one byte for byte as it was taken, and an upload that hangs ends as
-// "Failed" on the app's own limit with every photograph kept.
+// "Belum Terkirim" on the app's own limit with every photograph kept.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -100,7 +100,7 @@ async function takePhotos(page: Page, files: { name: string; mimeType: string; b
   return { host, photos };
 }
 
-test('an upload that hangs ends as "Failed" on the idle limit, with the photographs kept', async () => {
+test('an upload that hangs ends as "Belum Terkirim" on the idle limit, with the photographs kept', async () => {
   const { page } = app;
   // The form's check says nothing was sent: a document never tried goes without a check first.
   await app.setFault('uploadchasil', { stallUpload: true });
@@ -111,15 +111,15 @@ test('an upload that hangs ends as "Failed" on the idle limit, with the photogra
   const started = Date.now();
   await sendChecked(host.getByRole('button', { name: 'KIRIM' }));
   await page.getByText('Wait...', { exact: true }).waitFor();
-  await page.getByText('Failed', { exact: true }).waitFor({ timeout: IDLE_MS + 15_000 });
+  await page.getByText('Belum Terkirim', { exact: true }).waitFor({ timeout: IDLE_MS + 15_000 });
   const waited = Date.now() - started;
-  assert.ok(waited >= IDLE_MS * 0.9, `"Failed" after ${waited} ms, before the idle limit`);
+  assert.ok(waited >= IDLE_MS * 0.9, `"Belum Terkirim" after ${waited} ms, before the idle limit`);
   await page.getByText(FAILURE, { exact: true }).waitFor();
   await page
     .getByTestId('dialog-backdrop')
     .last()
     .click({ position: { x: 5, y: 5 } });
-  await page.getByText('Failed', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByText('Belum Terkirim', { exact: true }).waitFor({ state: 'hidden' });
   assert.equal(await photos.count(), 2);
   await app.clearFaults();
   // Out of the outbox again, so that the next test photographs it anew.

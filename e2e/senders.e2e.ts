@@ -105,7 +105,7 @@ async function queueChasilOffline(app: AppUnderTest): Promise<Page> {
   await host.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
   await context.setOffline(true);
   await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
-  await page.getByText('Failed', { exact: true }).first().waitFor();
+  await page.getByText('Belum Terkirim', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'OK' }).last().click();
   await chasilForm(page).getByRole('button', { name: 'Kirim sekarang' }).waitFor();
   return second;
@@ -178,12 +178,15 @@ describe('a logout in one tab while the other tab uploads', () => {
   test("the other tab's upload is aborted and nothing is stored", async () => {
     const second = await queueChasilOffline(app);
     await app.setFault('uploadchasil', { stallUpload: true });
-    const upload = app.context.waitForEvent('request', (r) => r.url().includes('uploadchasil'));
+    // The upload itself, not a status check (cekuploadchasil): every tab checks all six
+    // documents when the network is back.
+    const isUpload = (url: string) => /\/uploadchasil(\?|$)/.test(new URL(url).pathname);
+    const upload = app.context.waitForEvent('request', (r) => isUpload(r.url()));
     await app.context.setOffline(false);
     // Whichever tab took the document uploads it; the officer logs out in the other one.
     const uploader = (await upload).frame().page();
     const other = uploader === second ? app.page : second;
-    const aborted = uploader.waitForEvent('requestfailed', (r) => r.url().includes('uploadchasil'));
+    const aborted = uploader.waitForEvent('requestfailed', (r) => isUpload(r.url()));
     await other.getByRole('button', { name: 'Buka menu' }).last().click();
     await other.getByRole('button', { name: 'Logout' }).last().click();
     await other.getByText('Apakah kamu yakin ingin logout?').waitFor();

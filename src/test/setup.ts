@@ -59,6 +59,14 @@ jest.mock('@/officer/capture/pageCheck', () => ({
   PageCheck: { checkPage: jest.fn(async () => ({ problem: null, measures: {} })) },
 }));
 
+// The drawer's checks of all six documents ask the service behind the screens' backs; screens
+// that only open the drawer get none. Their own tests unmock them.
+jest.mock('@/officer/forms/allStates', () => ({
+  ...jest.requireActual('@/officer/forms/allStates'),
+  startAllStates: () => undefined,
+  checkAllStatesFromDrawer: () => Promise.resolve(),
+}));
+
 // The map is a native module too: screens that open one get a map that draws nothing. Its own
 // tests mock it in detail.
 jest.mock('react-native-maps', () => {

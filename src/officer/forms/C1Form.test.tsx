@@ -224,7 +224,7 @@ describe('C1 PILGUB form, not sent', () => {
     } finally {
       await act(async () => finish({ ok: false }));
     }
-    await screen.findByText('Failed');
+    await screen.findByText('Belum Terkirim');
     // Not held, so queued: the upload is over, and the sheet stays read-only until "Ubah".
     expect(screen.queryByText('Sedang mengirim...', hidden)).toBeNull();
     expect(screen.getByText(/^Akan dikirim secara otomatis\./, hidden)).toBeTruthy();
@@ -240,7 +240,7 @@ describe('C1 PILGUB form, not sent', () => {
     await act(async () => fireEvent.changeText(field(2), '33'));
     await fillEmpty();
     await sendChecked();
-    await screen.findByText('Failed');
+    await screen.findByText('Belum Terkirim');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(fieldValues()).toEqual(['0', '33', '0', '0']);
     expect(sheetImage()?.props.source.uri).toBe('c1.jpg');

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
+import { readSession } from '@/common/session';
 import { DocumentSiteBaseUrl } from '@/config/settings';
 import { readText, resetMemoryForTests, writeText } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
@@ -20,6 +21,7 @@ import {
 } from '@/test/restarts';
 
 import { DocumentForm } from './DocumentForm';
+import { checkAllStates } from './allStates';
 import { forgetDocumentStates } from './documentStates';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
@@ -409,6 +411,35 @@ describe('the state of a document', () => {
     expect(mockService.checkOutcome).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a check of all six documents answers for it',
+      async () => {
+        const session = await readSession();
+        await checkAllStates(session!);
+      },
+    ],
+    [
+      'the app returns to the foreground',
+      async () => {
+        const listeners = jest
+          .mocked(AppState.addEventListener)
+          .mock.calls.filter(([type]) => type === 'change')
+          .map(([, listener]) => listener);
+        for (const listener of listeners) listener('active');
+      },
+    ],
+  ])('a failed check is made again by itself when %s', async (_, moment) => {
+    mockService.checkOutcome
+      .mockResolvedValueOnce({ state: 'failed' })
+      .mockResolvedValue(answered('1', ['h1.jpg']));
+    await openCHasil();
+    expect(screen.getByText('Status belum dapat diperiksa.')).toBeTruthy();
+    await act(moment);
+    expect(await screen.findByText('Dokumen C Hasil')).toBeTruthy();
+    expect(screen.queryByText('Status belum dapat diperiksa.')).toBeNull();
+  });
+
   it('two quick taps of KIRIM ask once; two of "Ya, Kirim" start one upload and one result', async () => {
     const upload = deferred<unknown>();
     mockService.upload.mockReturnValue(upload.promise);
@@ -522,7 +553,7 @@ describe('the state of a document', () => {
     expect(mockService.upload).toHaveBeenCalledTimes(1);
     expect(capturePages).toHaveBeenCalledTimes(1);
     await act(async () => upload.resolve({ ok: false }));
-    await screen.findByText('Failed');
+    await screen.findByText('Belum Terkirim');
     expect(screen.queryByText('Sedang mengirim...', hidden)).toBeNull();
     await act(async () => navigationRef.goBack());
     // Not held: both pages now show it waiting in the outbox, its send at hand again.

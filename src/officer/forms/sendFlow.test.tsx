@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import { removeToken, resetMemoryForTests, saveSession } from '@/test/session';
 import { OFFICER_SESSION } from '@/test/officerSession';
-import { loadOutbox } from '@/officer/outbox/outboxStore';
+import { enqueue, loadOutbox } from '@/officer/outbox/outboxStore';
 import { renderInMainStack, stackNames } from '@/test/render';
 import type {
   DocumentData,
@@ -20,6 +20,7 @@ import { fakeDevice } from '@/test/fakeFileSystem';
 import { resetOutboxMemoryForTests, resetReceiptMemoryForTests } from '@/test/restarts';
 
 import { cancelUploadsOf } from './runningUploads';
+import { EMPTY_COUNT_REASON, NO_PAGE_REASON } from './sendReadiness';
 import { sendDocument, type SendResult } from './sendFlow';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
@@ -152,7 +153,7 @@ describe('a send from a form, confirmed by the check after it', () => {
   it.each<[string, Send, string]>([
     [
       'C1 PILGUB',
-      { kind: 'c1pilgub', photos: ['c.jpg'], counts: ['1', '', '3', '4'] },
+      { kind: 'c1pilgub', photos: ['c.jpg'], counts: ['1', '0', '3', '4'] },
       'C1 PILGUB Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     ],
     [
@@ -181,11 +182,12 @@ describe('a send from a form, confirmed by the check after it', () => {
       'Dokumen Surat Mandat Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
     ],
   ])(
-    '%s not held after a 2xx: "Failed", kept on the phone and queued',
+    '%s not held after a 2xx: "Belum Terkirim", kept on the phone and queued',
     async (_, send, message) => {
       const run = await start(send, NOT_HELD);
       expect(await answer(run, OK)).toEqual({ outcome: 'notHeld' });
-      expect(screen.getByText('Failed')).toBeTruthy();
+      expect(screen.getByText('Belum Terkirim')).toBeTruthy();
+      expect(screen.queryByText('Failed')).toBeNull();
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.queryByText(/Silahkan ulangi/)).toBeNull();
       const { queued } = await loadOutbox(siti);
@@ -211,8 +213,12 @@ describe('a send from a form, confirmed by the check after it', () => {
   });
 
   it("a failure waiting cannot mend shows the kind's failure text and is not queued", async () => {
-    const run = await start({ kind: 'c1pilgub', photos: [], counts: [] }, NOT_HELD);
+    const run = await start(
+      { kind: 'c1pilgub', photos: ['c.jpg'], counts: ['1', '2', '3', '4'] },
+      NOT_HELD,
+    );
     expect(await answer(run, { kind: 'refused' })).toEqual({ outcome: 'refused' });
+    expect(screen.getByText('Failed')).toBeTruthy();
     expect(
       screen.getByText('C1 PILGUB Gagal Terkirim, Silahkan ulangi beberapa saat lagi.'),
     ).toBeTruthy();
@@ -227,14 +233,90 @@ describe('a send from a form, confirmed by the check after it', () => {
     expect((await loadOutbox(siti)).queued).toEqual([]);
   });
 
-  it('an upload that throws counts as not held', async () => {
+  it('an upload that throws counts as not held: "Belum Terkirim" with the outbox text', async () => {
     const run = await start(CHASIL, NOT_HELD);
     await act(async () => {
       run.upload.reject(new Error('boom'));
       await run.done.catch(() => undefined);
     });
-    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.getByText('Belum Terkirim')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Dokumen C Hasil Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.',
+      ),
+    ).toBeTruthy();
     expect((await loadOutbox(siti)).queued.map((e) => e.kind)).toEqual(['chasil']);
+  });
+});
+
+describe('a send that breaks the send rule', () => {
+  it.each<[string, Send, boolean, readonly string[], string]>([
+    [
+      '"Kirim sekarang" of a queued C Hasil without a page',
+      { kind: 'chasil', photos: [], counts: [] },
+      true,
+      ['check chasil'],
+      NO_PAGE_REASON,
+    ],
+    [
+      '"Kirim sekarang" of a queued C1 with an empty count',
+      { kind: 'c1pilgub', photos: ['c.jpg'], counts: ['4', ' '] },
+      true,
+      ['check c1pilgub'],
+      EMPTY_COUNT_REASON,
+    ],
+    [
+      'a C1 never attempted, with an empty count and no photograph',
+      { kind: 'c1pilgub', photos: [], counts: ['', '2'] },
+      false,
+      [],
+      `${EMPTY_COUNT_REASON}\n${NO_PAGE_REASON}`,
+    ],
+  ])(
+    '%s: nothing goes, a draft again, "Belum Terkirim" says why',
+    async (_, send, queued, calls, why) => {
+      if (queued) await enqueue(siti, send.kind, 'unconfirmed', Date.now());
+      renderInMainStack(<Text>form</Text>);
+      const fake = pendingService(NOT_HELD);
+      const { kind, ...data } = send;
+      let result!: SendResult;
+      await act(async () => {
+        result = await sendDocument(kind, data, {
+          owner: siti,
+          isMounted: () => true,
+          serviceFor: () => fake.service,
+          knownNotHeld: !queued,
+        });
+      });
+      expect(result.outcome).toBe('incomplete');
+      expect(fake.calls).toEqual(calls);
+      expect(screen.getByText('Belum Terkirim')).toBeTruthy();
+      expect(screen.getByText(why)).toBeTruthy();
+      expect((await loadOutbox(siti)).queued).toEqual([]);
+      expect(outboxApp.outboxQueued).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a queued incomplete draft the service already holds is told as held before', async () => {
+    await enqueue(siti, 'chasil', 'unconfirmed', Date.now());
+    renderInMainStack(<Text>form</Text>);
+    const fake = pendingService(HELD);
+    let result!: SendResult;
+    await act(async () => {
+      result = await sendDocument(
+        'chasil',
+        { photos: [], counts: [] },
+        {
+          owner: siti,
+          isMounted: () => true,
+          serviceFor: () => fake.service,
+          knownNotHeld: false,
+        },
+      );
+    });
+    expect(result.outcome).toBe('heldBefore');
+    expect(fake.calls).toEqual(['check chasil']);
+    expect(screen.getByText('Sudah Tersimpan')).toBeTruthy();
   });
 });
 
@@ -374,9 +456,9 @@ describe('the receipt of a confirmed send', () => {
       status: { uploaded: '1', counts: ['121', ''], sheets: ['c.jpg'] },
     };
     const before = Date.now();
-    await send('c1pilkada', { photos: [sheet, extra], counts: ['120', ''] }, stored);
+    await send('c1pilkada', { photos: [sheet, extra], counts: ['120', '0'] }, stored);
     const [receipt] = await readReceipts(siti);
-    expect(receipt.counts).toEqual(['120', '']);
+    expect(receipt.counts).toEqual(['120', '0']);
     expect(receipt.storedCounts).toEqual(['121', '']);
     expect(receipt.pageHashes).toEqual([sha256('sheet')]);
     expect(receipt.sentAt).toBeGreaterThanOrEqual(before);

@@ -20,6 +20,7 @@ import {
 import {
   HELD_BEFORE_MESSAGE,
   HELD_BEFORE_TITLE,
+  NOT_SENT_TITLE,
   queuedFailureMessage,
   UNCONFIRMED_MESSAGE,
   UNCONFIRMED_TITLE,
@@ -61,11 +62,15 @@ export function resultTexts(
       return { title: HELD_BEFORE_TITLE, message: HELD_BEFORE_MESSAGE };
     case 'notHeld':
     case 'unchecked':
-      return { title: 'Failed', message: queuedFailureMessage(kind) };
+      // Kept for the outbox: it did not go, and it is not lost either.
+      return { title: NOT_SENT_TITLE, message: queuedFailureMessage(kind) };
     case 'unconfirmed':
       return { title: UNCONFIRMED_TITLE, message: UNCONFIRMED_MESSAGE };
     case 'refused':
       return { title: 'Failed', message: facts.failure };
+    case 'incomplete':
+      // Nothing went: the reasons "Periksa Kembali" gives, and the draft editable again.
+      return { title: NOT_SENT_TITLE, message: decision.reasons.join('\n') };
     case 'ended':
     case 'empty':
       return null;
@@ -157,6 +162,7 @@ async function settleDecision(
         outboxQueued();
         return;
       case 'refused':
+      case 'incomplete':
         // Waiting cannot mend it: the officer has the draft, and nothing goes by itself.
         await scope.outbox.dequeue(kind);
         return;

@@ -19,6 +19,7 @@ import { useQueuedDocument } from '@/officer/outbox/useOutbox';
 import { ownerScope } from '@/officer/ownerScope';
 import { countsDiffer } from '@/service/confirmedSend';
 
+import { useRecheckWhenUnknown } from './useRecheckWhenUnknown';
 import { serviceCount, typedCount } from './counts';
 import { createDocumentService } from './documentServiceApp';
 import { onSentHere, type DocumentState } from './documentStates';
@@ -149,6 +150,8 @@ export function useDocumentForm(kind: DocumentKind) {
     setChecked((current) => (current.state === 'sent' ? current : CHECKING));
     check();
   }, [check]);
+
+  useRecheckWhenUnknown(checked.state === 'unknown', owner, kind, retry);
 
   // Sent from another page of this kind and owner: this one shows it sent, then asks for the
   // images.

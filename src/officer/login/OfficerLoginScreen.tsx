@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/common/paper';
@@ -18,18 +18,36 @@ import { useIsOpen } from '@/common/useFetchOnOpen';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
+import { readSession, sessionNow } from '@/common/session';
 import { landAfterLogin } from '@/officer/forms/sessionEnded';
 
 import { attemptLogin } from './loginAttempt';
 
 const logo: number = require('@assets/logo.png');
 
+function endedOwnerEmail(session: ReturnType<typeof sessionNow>): string {
+  return session?.owner.email ?? '';
+}
+
 /** The officer's door: e-mail and password, sent to the service's login call. */
 export function OfficerLoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   const resume = route.params?.resume === true;
   const { W, H } = useScreenSize();
-  const [email, setEmail] = useState('');
+  // After "Sesi Berakhir" the ended session still names its officer: one step to log in again.
+  const [email, setEmail] = useState(() => (resume ? endedOwnerEmail(sessionNow()) : ''));
   const [password, setPassword] = useState('');
+  useEffect(() => {
+    if (!resume) return;
+    let live = true;
+    void readSession().then((session) => {
+      const known = endedOwnerEmail(session);
+      // Whatever the officer typed meanwhile stands.
+      if (live && known !== '') setEmail((typed) => (typed === '' ? known : typed));
+    });
+    return () => {
+      live = false;
+    };
+  }, [resume]);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const isOpen = useIsOpen();
 

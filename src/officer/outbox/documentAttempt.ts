@@ -7,6 +7,7 @@
 // held before it starts with the status check; only a never-attempted one uploads at once.
 import { isCurrentSession, type OfficerSessionValue } from '@/common/session';
 import { senderNameOf } from '@/officer/drafts/draftKeys';
+import { sendBlockers, type SendReason } from '@/officer/forms/sendReadiness';
 import { ownerScope } from '@/officer/ownerScope';
 import { hashPages } from '@/officer/receipts/pageHash';
 import { checkThenSend, sendConfirmed, type SendDecision } from '@/service/confirmedSend';
@@ -17,7 +18,11 @@ import type { UploadProgress } from '@/service/uploadTransport';
 import { withDocumentLock } from './documentLock';
 import { queuedOf, type QueuedDocument } from './outboxStore';
 
-export type AttemptDecision = SendDecision | { readonly outcome: 'unchecked' | 'empty' };
+/** `incomplete`: the draft breaks the send rule (an empty count, no page); nothing went. */
+export type AttemptDecision =
+  | SendDecision
+  | { readonly outcome: 'unchecked' | 'empty' }
+  | { readonly outcome: 'incomplete'; readonly reasons: readonly SendReason[] };
 
 /**
  * How an attempt ended: its decision, already settled; `busy` when another attempt of the
@@ -108,8 +113,17 @@ export async function attemptDocument(start: AttemptStart): Promise<AttemptResul
       try {
         data = await start.readData();
         const service = start.serviceFor(session.token);
+        const reasons = data ? sendBlockers(kind, data) : [];
         if (!data) {
           decision = await checkOnly(service, kind, signal);
+        } else if (reasons.length > 0) {
+          // Every sender keeps the one rule: an earlier build may have queued such a draft. One
+          // that may have gone before is checked first; a held one stands as held.
+          const maybeSent = waited || entry !== undefined || !start.knownNotHeld;
+          const check = maybeSent ? await checkOnly(service, kind, signal) : null;
+          decision =
+            check && check.outcome !== 'empty' ? check : { outcome: 'incomplete', reasons };
+          data = null;
         } else {
           // The bytes that go are the ones hashed for the receipt, before anything is sent.
           pageHashes = await hashPages(pagesThatGo(kind, data.photos)).catch(() => {

@@ -248,6 +248,42 @@ describe('one run of the outbox', () => {
     expect(draftDeleted).toBe(false);
   });
 
+  it('a queued draft that breaks the send rule never goes: checked, then a draft again', async () => {
+    // Stored by an earlier build: a C1 with an empty count, a C Hasil without a page, and a C1
+    // with an empty count that another send already delivered.
+    const drafts: Partial<Record<DocumentKind, DocumentData>> = {
+      c1pilgub: { photos: ['c1.jpg'], counts: ['5', ''] },
+      chasil: { photos: [], counts: [] },
+      c1pilkada: { photos: ['k.jpg'], counts: ['', '3'] },
+      daftarhadir: { photos: ['d.jpg'], counts: [] },
+    };
+    const { service, calls } = fakeService({
+      c1pilgub: [notHeld],
+      chasil: [notHeld],
+      c1pilkada: [held('c1pilkada')],
+      daftarhadir: [notHeld, held('daftarhadir')],
+    });
+    for (const kind of Object.keys(drafts) as DocumentKind[]) {
+      await enqueue(siti, kind, 'unconfirmed', clock);
+    }
+    const runner = createOutboxRunner(
+      deps(service, { readDraft: async (_o, kind) => drafts[kind] ?? null }),
+    );
+    await runner.run('network');
+    runner.stop();
+    expect(calls.filter((call) => call.startsWith('upload'))).toEqual(['upload daftarhadir d.jpg']);
+    expect(calls.filter((call) => call.startsWith('check')).sort()).toEqual([
+      'check c1pilgub',
+      'check c1pilkada',
+      'check chasil',
+      'check daftarhadir',
+      'check daftarhadir',
+    ]);
+    expect(await queued(siti)).toEqual([]);
+    expect(heldElsewhere).toEqual(['007 c1pilkada']);
+    expect(delivered).toEqual(['007 daftarhadir ']);
+  });
+
   it('a draft with nothing left is never sent: only checked, and taken out when not held', async () => {
     const { service, calls } = fakeService({ chasil: [notHeld] });
     await enqueue(siti, 'chasil', 'notHeld', clock);

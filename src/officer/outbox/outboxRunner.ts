@@ -111,6 +111,7 @@ export function createOutboxRunner(deps: OutboxDeps): OutboxRunner {
         deps.refused?.(owner, kind);
         return 'go on';
       case 'empty':
+      case 'incomplete':
         // Waiting cannot mend it: out of the queue, the draft stays for the officer.
         await ownerScope(owner).outbox.change((r) => ({
           ...r,

@@ -9,7 +9,10 @@ export function sendSubject(kind: DocumentKind): string {
   return end > 0 ? failure.slice(0, end) : failure;
 }
 
-/** "Failed" of a send the outbox takes over: the draft stays and goes by itself later. */
+/** The title of a send that did not go and that the outbox takes over. */
+export const NOT_SENT_TITLE = 'Belum Terkirim';
+
+/** The message of a send the outbox takes over: the draft stays and goes by itself later. */
 export function queuedFailureMessage(kind: DocumentKind): string {
   return `${sendSubject(kind)} Gagal Terkirim. Dokumen tersimpan di ponsel dan akan dikirim otomatis.`;
 }

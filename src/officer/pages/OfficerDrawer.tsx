@@ -20,6 +20,7 @@ import { DialogButton } from '@/common/MessageDialog';
 import { nameOpenDialogs } from '@/common/nameOpenDialogs';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
+import { checkAllStatesFromDrawer, startAllStates } from '@/officer/forms/allStates';
 import { pageMark, useCheckedStates, type PageMark } from '@/officer/forms/documentStates';
 import { unsentDraftKinds } from '@/officer/drafts/draftStore';
 import { readDraftOwner, sameOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
@@ -27,6 +28,7 @@ import { DRAWER_ENTRIES } from '@/officer/kinds/officerDocuments';
 import { QUEUED_MARK } from '@/officer/outbox/outboxTexts';
 import { useOutboxRecord } from '@/officer/outbox/useOutbox';
 
+import { DrawerSummary } from './DrawerSummary';
 import { logout, unsentAtLogout } from './logout';
 import { readDrawerProfile } from './sessionCheck';
 import { useEscapeCloses } from './useDrawerBack';
@@ -58,8 +60,11 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
   const outbox = useOutboxRecord(owner);
   const queuedKinds = new Set(outbox.queued.map((entry) => entry.kind));
 
+  // All six documents are checked at login, in the foreground, when the network is back.
+  useEffect(() => startAllStates(), []);
   useEffect(() => {
     if (!open) return;
+    void checkAllStatesFromDrawer();
     let current = true;
     void readDraftOwner()
       .then((found) => {
@@ -96,6 +101,7 @@ export function OfficerDrawer({ open, onChoose, onSessionMissing }: Props) {
           <Text style={styles.greeting}>{'Hi, ' + name}</Text>
           <Text style={styles.email}>{'Email : ' + email}</Text>
         </View>
+        {owner ? <DrawerSummary states={checked} queued={outbox.queued.length} /> : null}
         {DRAWER_ENTRIES.map((entry) => (
           <DrawerEntry
             key={entry.route}

@@ -168,6 +168,9 @@ describe("two officers on one phone, with Android's back key", () => {
     // B logs in from the notice: the C1 page alone, B's station, empty fields.
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText('Login KPPS', {}, WAIT);
+    // The ended session's officer is filled in, the password is not.
+    await waitFor(() => expect(screen.getByLabelText('Username').props.value).toBe(A.email));
+    expect(screen.getByLabelText('Password').props.value).toBe('');
     fireEvent.changeText(screen.getByLabelText('Username'), B.email);
     fireEvent.changeText(screen.getByLabelText('Password'), 'sandi-B');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
