@@ -233,7 +233,7 @@ describe('Ubah in one tab while the other tab sends the document', () => {
     await keepWarnedPages(page);
     await host.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
     await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
-    await page.getByText('Failed', { exact: true }).first().waitFor();
+    await page.getByText('Belum Terkirim', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'OK' }).last().click();
     const second = await app.newPage();
     await second.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
