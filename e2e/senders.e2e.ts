@@ -5,37 +5,20 @@
 // takes it as a change of session and its request is aborted.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
+import { encodePng } from '../scripts/png';
 import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
 import { storedSession } from './storedSession';
 
 /** A small greyscale picture of our own. */
 function drawPng(width: number, height: number, shade: number) {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  const rows = Buffer.alloc((width + 1) * height);
+  const grey = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = (shade + 3 * x + y) % 256;
+    for (let x = 0; x < width; x++) grey[y * width + x] = (shade + 3 * x + y) % 256;
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, grey, { channels: 1 });
 }
 
 const PAGES = [10, 90].map((shade, i) => ({
