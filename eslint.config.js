@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-// The floors of the house, top down: the composition root (src/app) alone on top; the feature
+// The floors of the house, top down: the composition root (src/root) alone on top; the feature
 // areas; the shared pieces and the service layer; the foundation (settings, theme, navigation,
 // web start-up) at the ground. Imports run down only.
 const foundation = ['./src/config', './src/theme', './src/navigation', './src/web', './src/stubs'];
@@ -58,7 +58,7 @@ module.exports = defineConfig([
                 './src/officer',
                 ...foundation,
               ],
-              from: './src/app',
+              from: './src/root',
               message: 'Only the entry builds the app; push routes by name instead.',
             },
             {

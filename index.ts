@@ -1,1 +1,1 @@
-import '@/app/boot';
+import '@/root/boot';

@@ -23,13 +23,13 @@ async function built(seconds: number, settings = publicSettings()) {
 
 beforeEach(async () => {
   root = await mkdtemp(path.join(os.tmpdir(), 'velunta-build-test-'));
-  await put('src/app/App.tsx', 10);
+  await put('src/root/App.tsx', 10);
   await put('assets/logo.png', 10);
   await put('package.json', 10);
   await put('index.ts', 10);
   await put('app.config.ts', 10);
   // Directories get their own times from the writes above; keep them old as well.
-  for (const dir of ['src/app', 'src', 'assets']) {
+  for (const dir of ['src/root', 'src', 'assets']) {
     await utimes(path.join(root, dir), at(10), at(10));
   }
 });
@@ -45,7 +45,7 @@ describe('webBuildIsStale', () => {
     expect(await webBuildIsStale(root)).toBe(false);
   });
 
-  it.each(['src/app/App.tsx', 'assets/logo.png', 'package.json', 'app.config.ts', 'index.ts'])(
+  it.each(['src/root/App.tsx', 'assets/logo.png', 'package.json', 'app.config.ts', 'index.ts'])(
     'wants a build after %s changed',
     async (source) => {
       await built(20);

@@ -107,7 +107,7 @@ describe('the libraries the bundle check looks for', () => {
     ],
     ['node_modules/leaflet/dist/leaflet-src.js', 'Leaflet', LATE_LIBRARIES],
   ])('%s is found as %s', (source, name, libraries) => {
-    const found = librariesIn(['src/app/main.tsx', source], libraries);
+    const found = librariesIn(['src/root/main.tsx', source], libraries);
     expect(found).toHaveLength(1);
     expect(found[0].startsWith(`${name} (`)).toBe(true);
   });

@@ -5,10 +5,10 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootStack } from '@/app/main';
+import { RootStack } from '@/root/main';
 import { navigationRef } from '@/navigation/navigationRef';
 import { OFFICER_ROUTES, type RootStackParamList } from '@/navigation/routes';
-import { SCREENS } from '@/app/screens';
+import { SCREENS } from '@/root/screens';
 import { appTheme, formHostTheme, type AppTheme } from '@/theme/theme';
 import { PaperProvider } from '@/common/paper';
 

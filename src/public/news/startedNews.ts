@@ -1,4 +1,4 @@
-// The home's first news request, started by the web build's start (src/app/boot.web.ts) while
+// The home's first news request, started by the web build's start (src/root/boot.web.ts) while
 // the libraries are still loading: the home's largest picture waits on this answer. Every
 // start address mounts the home first, so the home takes it over when it first draws its news.
 import type { ReadOutcome } from '@/service/plainFetch';
