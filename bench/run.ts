@@ -27,12 +27,12 @@ export const BENCHES: readonly { name: string; what: string; takes: string }[] =
   },
   { name: 'upload', what: 'multipart overhead and memory of 20 photographs', takes: 'about 30 s' },
   {
-    name: 'pageImage',
-    what: 'a 4000 x 3000 page through the scanner and the wire',
+    name: 'sheetImage',
+    what: 'a 4000 x 3000 sheet through the scanner and the wire',
     takes: 'about 30 s',
   },
   {
-    name: 'pageCheck',
+    name: 'sheetCheck',
     what: 'the photo check on 112 drawn sheets (draws them first)',
     takes: 'about 3 min',
   },

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { demoOfficer } from '../demo-service/data/accounts';
 import { seriousViolations } from './axe';
 import { openRoute, startApp, type AppUnderTest } from './harness';
-import { choose, forgetKeptAnswers, openList } from './pageChecks';
+import { choose, forgetKeptAnswers, openList } from './browserChecks';
 
 let app: AppUnderTest;
 

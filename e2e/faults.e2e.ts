@@ -30,7 +30,7 @@ import {
   rootText,
   shows,
   text,
-} from './pageChecks';
+} from './browserChecks';
 import { drawSheetPng } from './pictures';
 
 const SHORT_DELAY_MS = 3_000;
@@ -88,7 +88,7 @@ const sheet = (name: string, shade: number) => ({
   buffer: drawPng(60, 80, shade),
 });
 
-// ---- Page helpers: e2e/pageChecks.ts ---------------------------------------------------------
+// ---- Browser helpers: e2e/browserChecks.ts -------------------------------------------------------
 
 const SESSION_ENDED = 'Sesi login Anda telah berakhir. Silakan login kembali.';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { openRoute, startApp, type AppUnderTest } from './harness';
-import { forgetKeptAnswers } from './pageChecks';
+import { forgetKeptAnswers } from './browserChecks';
 
 const READ_FAILED = 'Data tidak dapat dimuat. Periksa koneksi internet Anda atau coba lagi nanti.';
 

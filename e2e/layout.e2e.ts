@@ -8,7 +8,7 @@ import { Edge, FlexDirection, loadYoga, Wrap } from 'yoga-layout/load';
 
 import { tileRow } from '../src/public/info/tileRow';
 import { openRoute, startApp, waitForApp, waitForStationZoom, type AppUnderTest } from './harness';
-import { choose } from './pageChecks';
+import { choose } from './browserChecks';
 
 type Box = { x: number; y: number; width: number; height: number };
 

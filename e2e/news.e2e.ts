@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { relativePublicationTime } from '../src/public/news/relativeTime';
 import { startApp, waitForApp, type AppUnderTest } from './harness';
-import { forgetKeptAnswers } from './pageChecks';
+import { forgetKeptAnswers } from './browserChecks';
 
 const READ_FAILED = 'Data tidak dapat dimuat. Periksa koneksi internet Anda atau coba lagi nanti.';
 

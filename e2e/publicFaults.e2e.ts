@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openRoute, startApp, type AppUnderTest, type Fault } from './harness';
-import { choose, dropdownItems, forgetKeptAnswers, heading, shows, text } from './pageChecks';
+import { choose, dropdownItems, forgetKeptAnswers, heading, shows, text } from './browserChecks';
 
 const READ_FAILED = 'Data tidak dapat dimuat. Periksa koneksi internet Anda atau coba lagi nanti.';
 const SEARCH_FAILED = 'Pencarian gagal. Periksa koneksi internet Anda atau coba lagi nanti.';

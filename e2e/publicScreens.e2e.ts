@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openRoute, startApp, waitForStationZoom, type AppUnderTest } from './harness';
-import { choose } from './pageChecks';
+import { choose } from './browserChecks';
 
 let app: AppUnderTest;
 before(async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { openRoute, startApp, waitForStationZoom, type AppUnderTest } from './harness';
-import { choose as chooseIn, NO_ITEMS, openList } from './pageChecks';
+import { choose as chooseIn, NO_ITEMS, openList } from './browserChecks';
 
 let app: AppUnderTest;
 before(async () => {

@@ -107,14 +107,14 @@ export type RootStackParamList = {
     station?: { kecamatan: string; kelurahan: string; tps: string };
   };
   // A captured page that may not be readable: "Ambil Ulang" or "Tetap Pakai".
-  PageCheckDialog: Closable & {
+  SheetCheckDialog: Closable & {
     problem: 'blurred' | 'dark' | 'overexposed';
     /** Which page it is, from 1, and how many the capture brought. */
     page?: number;
     pages?: number;
   };
   // A capture from the tile would replace the pages already taken: "Batal" or "Ganti".
-  ReplacePagesDialog: Closable & { pages: number };
+  ReplaceSheetsDialog: Closable & { pages: number };
   // The help desk and who is calling; public, no session needed.
   HelpPage: undefined;
 };
@@ -128,8 +128,8 @@ export const DIALOG_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteName>(
   'UploadResultDialog',
   'SessionEndedDialog',
   'SendCheckDialog',
-  'PageCheckDialog',
-  'ReplacePagesDialog',
+  'SheetCheckDialog',
+  'ReplaceSheetsDialog',
 ]);
 
 export type RootScreenProps<N extends RootRouteName> = NativeStackScreenProps<

@@ -19,7 +19,7 @@ import {
   isUploading,
   runningAttempt,
 } from '@/officer/forms/runningUploads';
-import { emptyOutbox } from '@/officer/outbox/outboxApp';
+import { emptyOutbox } from '@/officer/outbox/runningOutbox';
 import {
   changeOutbox,
   dequeue,

@@ -41,8 +41,8 @@ Object.assign(allScreens, {
   SessionEndedDialog: 'dialog/sesi-berakhir',
   SendCheckDialog: 'dialog/periksa-kembali',
   ReceiptsPage: 'bukti-kirim',
-  PageCheckDialog: 'dialog/periksa-foto',
-  ReplacePagesDialog: 'dialog/ganti-halaman',
+  SheetCheckDialog: 'dialog/periksa-foto',
+  ReplaceSheetsDialog: 'dialog/ganti-halaman',
   HelpPage: 'bantuan',
 });
 

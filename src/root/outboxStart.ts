@@ -6,7 +6,7 @@ export function startOutboxWhenOwnerStored(): void {
   void readSession()
     .then(async (session) => {
       if (!session || !session.owner.email || !session.owner.tps) return;
-      const { startOutbox } = await import('@/officer/outbox/outboxApp');
+      const { startOutbox } = await import('@/officer/outbox/runningOutbox');
       startOutbox();
     })
     .catch(() => undefined);

@@ -98,14 +98,14 @@ export const SCREENS: { readonly [N in RootRouteName]: RouteScreen<N> } = {
   SendCheckDialog: lazyScreen(() => import('@/officer/forms/SendCheckDialog'), 'SendCheckDialog', {
     overlay: true,
   }),
-  PageCheckDialog: lazyScreen(
-    () => import('@/officer/capture/PageCheckDialog'),
-    'PageCheckDialog',
+  SheetCheckDialog: lazyScreen(
+    () => import('@/officer/capture/SheetCheckDialog'),
+    'SheetCheckDialog',
     { overlay: true },
   ),
-  ReplacePagesDialog: lazyScreen(
-    () => import('@/officer/capture/ReplacePagesDialog'),
-    'ReplacePagesDialog',
+  ReplaceSheetsDialog: lazyScreen(
+    () => import('@/officer/capture/ReplaceSheetsDialog'),
+    'ReplaceSheetsDialog',
     { overlay: true },
   ),
   HelpPage: lazyScreen(() => import('@/officer/help/HelpPage'), 'HelpPage'),

@@ -86,8 +86,8 @@ export function renderInMainStack(
             <Stack.Screen name="UploadResultDialog" component={SCREENS.UploadResultDialog} />
             <Stack.Screen name="SessionEndedDialog" component={SCREENS.SessionEndedDialog} />
             <Stack.Screen name="SendCheckDialog" component={SCREENS.SendCheckDialog} />
-            <Stack.Screen name="PageCheckDialog" component={SCREENS.PageCheckDialog} />
-            <Stack.Screen name="ReplacePagesDialog" component={SCREENS.ReplacePagesDialog} />
+            <Stack.Screen name="SheetCheckDialog" component={SCREENS.SheetCheckDialog} />
+            <Stack.Screen name="ReplaceSheetsDialog" component={SCREENS.ReplaceSheetsDialog} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

@@ -55,8 +55,8 @@ jest.mock('@infinitered/react-native-mlkit-document-scanner', () => ({
 
 // The photo check reads pictures through native modules; forms that only use it get a check
 // that finds every page readable. Its own tests unmock it.
-jest.mock('@/officer/capture/pageCheck', () => ({
-  PageCheck: { checkPage: jest.fn(async () => ({ problem: null, measures: {} })) },
+jest.mock('@/officer/capture/sheetCheck', () => ({
+  SheetCheck: { checkSheet: jest.fn(async () => ({ problem: null, measures: {} })) },
 }));
 
 // The drawer's checks of all six documents ask the service behind the screens' backs; screens

@@ -10,7 +10,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './DocumentScanner.types';
 import { captureCaches } from './captureCaches';
-import { fitPageForUpload } from './pageImage';
+import { fitSheetForUpload } from './sheetImage';
 
 async function cameraAllowed(): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
@@ -33,7 +33,7 @@ export const DocumentScanner = {
     const pages: string[] = [];
     for (const page of result.pages ?? []) {
       // A page the manipulator cannot read still goes out as the scanner wrote it.
-      pages.push(await fitPageForUpload(page).catch(() => page));
+      pages.push(await fitSheetForUpload(page).catch(() => page));
     }
     // Kept from the cache sweep until the draft store has copied them out.
     captureCaches.noteHandedOver(pages);

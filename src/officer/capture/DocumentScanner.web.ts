@@ -3,7 +3,7 @@
 // the upload can send the file itself.
 import { rememberCapturedFile } from './capturedFiles';
 import { DEFAULT_MAX_PAGES, type DocumentScannerApi } from './DocumentScanner.types';
-import { fitPageForUpload } from './pageImage.web';
+import { fitSheetForUpload } from './sheetImage.web';
 
 export const DocumentScanner = {
   capturePages(maxPages = DEFAULT_MAX_PAGES, allowGalleryImport: boolean) {
@@ -43,7 +43,7 @@ export const DocumentScanner = {
         (async () => {
           const pages: string[] = [];
           for (const chosen of files) {
-            const file = await fitPageForUpload(chosen).catch(() => chosen);
+            const file = await fitSheetForUpload(chosen).catch(() => chosen);
             const url = URL.createObjectURL(file);
             rememberCapturedFile(url, file);
             pages.push(url);

@@ -1,9 +1,9 @@
 // The photo check as the forms run it after a capture: the platform's check, the warning
 // dialog, and the scanner again for one page on "Ambil Ulang".
 import { DocumentScanner } from './DocumentScanner';
-import { PageCheck } from './pageCheck';
-import { askAboutPage } from './pageWarnings';
-import { reviewPages } from './reviewPages';
+import { SheetCheck } from './sheetCheck';
+import { askAboutSheet } from './sheetWarnings';
+import { reviewSheets } from './reviewSheets';
 
 /**
  * Reviews the pages a capture put in the draft (their paths there, in page order). `replace`
@@ -15,9 +15,9 @@ export function reviewCapture(
   replace: (oldUri: string, newUri: string) => Promise<string | null>,
   isCurrent: () => boolean,
 ): Promise<void> {
-  return reviewPages(pages, {
-    check: (uri) => PageCheck.checkPage(uri),
-    ask: askAboutPage,
+  return reviewSheets(pages, {
+    check: (uri) => SheetCheck.checkSheet(uri),
+    ask: askAboutSheet,
     retake: async () => (await DocumentScanner.capturePages(1, true))?.[0] ?? null,
     replace,
     isCurrent,

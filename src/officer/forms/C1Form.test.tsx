@@ -20,8 +20,8 @@ import { C1Form } from './C1Form';
 import { forgetDocumentStates } from './documentStates';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
-jest.mock('@/officer/receipts/pageHash', () => ({
-  hashPages: async (pages: readonly string[]) => pages.map(() => mockHash),
+jest.mock('@/officer/receipts/sheetHash', () => ({
+  hashSheets: async (pages: readonly string[]) => pages.map(() => mockHash),
 }));
 const mockHash = HASH_STUB;
 jest.mock('@/officer/capture/DocumentScanner', () => ({
@@ -45,7 +45,7 @@ const mockService = {
   }),
 };
 const mockUploadsHeld = { held: false, counts: [] as readonly string[] };
-jest.mock('@/officer/forms/documentServiceApp', () => ({
+jest.mock('@/officer/forms/attemptService', () => ({
   createDocumentService: () => mockService,
 }));
 

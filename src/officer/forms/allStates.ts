@@ -16,7 +16,7 @@ import { networkWatch } from '@/officer/outbox/networkWatch';
 import type { DocumentService, StatusOutcome } from '@/service/DocumentService';
 import { DOCUMENT_KINDS, type DocumentKind } from '@/service/documentKinds';
 
-import { createDocumentService } from './documentServiceApp';
+import { createDocumentService } from './attemptService';
 import { reportChecked, sentHere } from './documentStates';
 import { reportSessionEnded } from './sessionEnded';
 

@@ -24,11 +24,13 @@ import { EMPTY_COUNT_REASON, NO_PAGE_REASON } from './sendReadiness';
 import { sendDocument, type SendResult } from './sendFlow';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
-jest.mock('@/officer/outbox/outboxApp', () => ({
+jest.mock('@/officer/outbox/runningOutbox', () => ({
   outboxIdle: () => Promise.resolve(),
   outboxQueued: jest.fn(),
 }));
-const outboxApp = jest.requireMock<{ outboxQueued: jest.Mock }>('@/officer/outbox/outboxApp');
+const runningOutbox = jest.requireMock<{ outboxQueued: jest.Mock }>(
+  '@/officer/outbox/runningOutbox',
+);
 
 const siti = {
   email: OFFICER_SESSION.email,
@@ -125,7 +127,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await saveSession(OFFICER_SESSION);
   resetOutboxMemoryForTests();
-  outboxApp.outboxQueued.mockClear();
+  runningOutbox.outboxQueued.mockClear();
   resetReceiptMemoryForTests();
   // The pages exist on the device: the send reads them for their hashes before the upload.
   fakeDevice.reset();
@@ -194,7 +196,7 @@ describe('a send from a form, confirmed by the check after it', () => {
       expect(queued.map((e) => [e.kind, e.state])).toEqual([[send.kind, 'notHeld']]);
       // The timer's first wait: one minute, give or take a fifth.
       expect(queued[0].nextAt - Date.now()).toBeGreaterThan(40_000);
-      expect(outboxApp.outboxQueued).toHaveBeenCalledTimes(1);
+      expect(runningOutbox.outboxQueued).toHaveBeenCalledTimes(1);
       expect(await readReceipts(siti)).toEqual([]);
     },
   );
@@ -293,7 +295,7 @@ describe('a send that breaks the send rule', () => {
       expect(screen.getByText('Belum Terkirim')).toBeTruthy();
       expect(screen.getByText(why)).toBeTruthy();
       expect((await loadOutbox(siti)).queued).toEqual([]);
-      expect(outboxApp.outboxQueued).not.toHaveBeenCalled();
+      expect(runningOutbox.outboxQueued).not.toHaveBeenCalled();
     },
   );
 

@@ -9,7 +9,7 @@ import { openUploadDialog, reportDialogProgress } from '@/common/dialogs';
 import { readSession, sameOwner } from '@/common/session';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
-import { outboxQueued } from '@/officer/outbox/outboxApp';
+import { outboxQueued } from '@/officer/outbox/runningOutbox';
 import { ownerScope } from '@/officer/ownerScope';
 import {
   attemptDocument,

@@ -5,23 +5,23 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readSession, sameOwner } from '@/common/session';
 import { openSendCheckDialog, type DialogHandle } from '@/common/dialogs';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
-import { askToReplacePages } from '@/officer/capture/replacePages';
+import { askToReplaceSheets } from '@/officer/capture/replaceSheets';
 import { reviewCapture } from '@/officer/capture/reviewCapture';
 import { debugLog, errorText } from '@/common/debugLog';
-import { useIsOpen } from '@/common/useFetchOnOpen';
+import { useIsOpen } from '@/common/useIsOpen';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
 import { EMPTY_STATUS, imageAddress, type DocumentStatus } from '@/service/uploadStatusRecords';
 import { EMPTY_LOCATION, loadDocumentStatus, type LocationTexts } from '@/service/uploadStatusLoad';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { useDraft } from '@/officer/drafts/useDraft';
-import { takeOutOfOutbox } from '@/officer/outbox/outboxApp';
+import { takeOutOfOutbox } from '@/officer/outbox/runningOutbox';
 import { useQueuedDocument } from '@/officer/outbox/useOutbox';
 import { ownerScope } from '@/officer/ownerScope';
 import { countsDiffer } from '@/service/confirmedSend';
 
 import { useRecheckWhenUnknown } from './useRecheckWhenUnknown';
 import { serviceCount, typedCount } from './counts';
-import { createDocumentService } from './documentServiceApp';
+import { createDocumentService } from './attemptService';
 import { onSentHere, type DocumentState } from './documentStates';
 import { useUploadRunning } from './runningUploads';
 import { sendDocument } from './sendFlow';
@@ -218,7 +218,7 @@ export function useDocumentForm(kind: DocumentKind) {
     if (queued) return;
     const taken = pairs > 0 ? Math.min(1, draft.photos.length) : draft.photos.length;
     if (taken === 0) return scan();
-    askToReplacePages(taken, () => {
+    askToReplaceSheets(taken, () => {
       if (isOpen()) scan();
     });
   }, [queued, pairs, draft.photos.length, scan, isOpen]);

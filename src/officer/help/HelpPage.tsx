@@ -8,7 +8,7 @@ import { HELPDESK, type Helpdesk } from '@/common/helpdesk';
 import { openExternalLink } from '@/common/openExternalLink';
 import { PageHeader } from '@/common/PageHeader';
 import { PressableArea } from '@/common/PressableArea';
-import { useIsOpen } from '@/common/useFetchOnOpen';
+import { useIsOpen } from '@/common/useIsOpen';
 import type { LocationTexts } from '@/service/uploadStatusLoad';
 import { ColorCaptionText, ColorFormBlueText, ColorSecondaryText, ColorWhite } from '@/theme/theme';
 

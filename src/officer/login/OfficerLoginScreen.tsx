@@ -14,7 +14,7 @@ import {
 } from '@/theme/theme';
 import { AssetImage } from '@/common/AssetImage';
 import { hasHelpdesk } from '@/common/helpdesk';
-import { useIsOpen } from '@/common/useFetchOnOpen';
+import { useIsOpen } from '@/common/useIsOpen';
 import { OutlinedTextField } from '@/common/OutlinedTextField';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';

@@ -13,7 +13,7 @@ export const OUTBOX_TASK = 'velunta-outbox';
 TaskManager.defineTask(OUTBOX_TASK, async () => {
   try {
     // The outbox itself loads only when the system asks for a run.
-    const { runOutboxInBackground } = await import('./outboxApp');
+    const { runOutboxInBackground } = await import('./runningOutbox');
     await runOutboxInBackground();
     return BackgroundTask.BackgroundTaskResult.Success;
   } catch (error) {

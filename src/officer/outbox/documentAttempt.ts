@@ -9,7 +9,7 @@ import { isCurrentSession, type OfficerSessionValue } from '@/common/session';
 import { senderNameOf } from '@/officer/drafts/draftKeys';
 import { sendBlockers, type SendReason } from '@/officer/forms/sendReadiness';
 import { ownerScope } from '@/officer/ownerScope';
-import { hashPages } from '@/officer/receipts/pageHash';
+import { hashSheets } from '@/officer/receipts/sheetHash';
 import { checkThenSend, sendConfirmed, type SendDecision } from '@/service/confirmedSend';
 import type { DocumentData, DocumentService } from '@/service/DocumentService';
 import { pairCount, type DocumentKind } from '@/service/documentKinds';
@@ -126,7 +126,7 @@ export async function attemptDocument(start: AttemptStart): Promise<AttemptResul
           data = null;
         } else {
           // The bytes that go are the ones hashed for the receipt, before anything is sent.
-          pageHashes = await hashPages(pagesThatGo(kind, data.photos)).catch(() => {
+          pageHashes = await hashSheets(pagesThatGo(kind, data.photos)).catch(() => {
             throw new PageUnreadable();
           });
           const checkFirst = waited || entry !== undefined || !start.knownNotHeld;

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { logIn } from '@/common/session';
-import { createDocumentService } from '@/officer/forms/documentServiceApp';
+import { createDocumentService } from '@/officer/forms/attemptService';
 import { sendDocument } from '@/officer/forms/sendFlow';
 import { readReceipts } from '@/officer/receipts/receiptStore';
 import type { StatusOutcome, UploadAttempt } from '@/service/DocumentService';
@@ -16,7 +16,7 @@ import { renderInMainStack } from '@/test/render';
 import { resetMemoryForTests, saveSession } from '@/test/session';
 import { resetOutboxMemoryForTests, resetReceiptMemoryForTests } from '@/test/restarts';
 
-import { runOutboxInBackground, startOutbox } from './outboxApp';
+import { runOutboxInBackground, startOutbox } from './runningOutbox';
 import { takeNotices } from './outboxNotices';
 import { enqueue, loadOutbox, outboxWritesSettled } from './outboxStore';
 
@@ -39,7 +39,7 @@ const mockWire = {
   checks: [] as Step<StatusOutcome>[],
   uploads: [] as Step<UploadAttempt>[],
 };
-jest.mock('@/officer/forms/documentServiceApp', () => ({
+jest.mock('@/officer/forms/attemptService', () => ({
   createDocumentService: (token: string) => ({
     checkOutcome: (kind: string) => {
       mockWire.calls.push(`check ${kind} ${token}`);

@@ -16,8 +16,8 @@ import { createOutboxRunner, type OutboxDeps } from './outboxRunner';
 import { decodeOutbox, enqueue, loadOutbox, outboxWritesSettled } from './outboxStore';
 
 // The pages' hashes are the receipts' concern (tested there); these drafts are names only.
-jest.mock('@/officer/receipts/pageHash', () => ({
-  hashPages: async (pages: readonly string[]) => pages.map((page) => `sha-${page}`),
+jest.mock('@/officer/receipts/sheetHash', () => ({
+  hashSheets: async (pages: readonly string[]) => pages.map((page) => `sha-${page}`),
 }));
 
 const siti: DraftOwner = { email: 'siti@kpps.example', kecamatan: 'A', kelurahan: 'B', tps: '007' };

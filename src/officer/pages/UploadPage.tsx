@@ -15,13 +15,13 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { ColorAccentRed, ColorBlack, ColorOffWhite, ColorSecondaryText } from '@/theme/theme';
 import { PressableArea } from '@/common/PressableArea';
 import { logOut, sessionReadFailed } from '@/common/session';
-import { useIsOpen } from '@/common/useFetchOnOpen';
+import { useIsOpen } from '@/common/useIsOpen';
 import { useScreenSize } from '@/common/useScreenSize';
 import { FormForKind } from '@/officer/forms/DocumentForm';
 import { reportSessionEnded } from '@/officer/forms/sessionEnded';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import type { DocumentKind } from '@/service/documentKinds';
-import { startOutbox } from '@/officer/outbox/outboxApp';
+import { startOutbox } from '@/officer/outbox/runningOutbox';
 import { OutboxSnackbar } from '@/officer/outbox/OutboxSnackbar';
 
 import { DocumentFormHost } from './DocumentFormHost';

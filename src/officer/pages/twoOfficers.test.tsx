@@ -22,8 +22,8 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('@/test/hardwareBack').backHandlerModule(),
 );
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
-jest.mock('@/officer/receipts/pageHash', () => ({
-  hashPages: async (pages: readonly string[]) => pages.map(() => mockHash),
+jest.mock('@/officer/receipts/sheetHash', () => ({
+  hashSheets: async (pages: readonly string[]) => pages.map(() => mockHash),
 }));
 const mockHash = HASH_STUB;
 jest.mock('@/officer/capture/DocumentScanner', () => ({
@@ -33,7 +33,7 @@ jest.mock('@/officer/capture/DocumentScanner', () => ({
 type Sent = { token: string | undefined; kind: string; counts: readonly string[] };
 /** The service as these two stations meet it: tokens it refuses, and what was sent with which. */
 const mockWire = { refused: new Set<string>(), uploads: [] as Sent[] };
-jest.mock('@/officer/forms/documentServiceApp', () => ({
+jest.mock('@/officer/forms/attemptService', () => ({
   createDocumentService: (token: string) => {
     const read = async () => token || undefined;
     const refused = (token: string | undefined) => !token || mockWire.refused.has(token);

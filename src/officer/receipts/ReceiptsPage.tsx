@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PageHeader } from '@/common/PageHeader';
 import { PressableArea } from '@/common/PressableArea';
-import { useIsOpen } from '@/common/useFetchOnOpen';
+import { useIsOpen } from '@/common/useIsOpen';
 import { readDraftOwner, type DraftOwner } from '@/officer/drafts/draftKeys';
 import {
   ColorBlack,

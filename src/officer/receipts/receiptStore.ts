@@ -29,7 +29,7 @@ export type ReceiptInput = {
   readonly counts: readonly string[];
   /** The counts the service stored, when it told them. */
   readonly storedCounts?: readonly string[] | null;
-  /** SHA-256 of each page as it went, from `hashPages`, in page order. */
+  /** SHA-256 of each page as it went, from `hashSheets`, in page order. */
   readonly pageHashes: readonly string[];
 };
 

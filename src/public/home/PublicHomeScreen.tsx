@@ -18,7 +18,7 @@ import { MenuTile } from '@/common/MenuTile';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 import { useStagedMount } from '@/common/useStagedMount';
-import { useNewsRead } from '@/public/news/useNewsList';
+import { useNewsRead } from '@/public/news/useNewsRead';
 import { KeptLine, ReadFailure } from '@/public/reads/ReadFailure';
 import type { NewsArticle } from '@/public/news/newsRecords';
 

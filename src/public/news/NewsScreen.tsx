@@ -14,7 +14,7 @@ import { ReadNotice } from '@/public/reads/ReadFailure';
 import { articleAddress } from './articleAddress';
 import type { NewsArticle } from './newsRecords';
 import { NewsCard } from './NewsCard';
-import { useNewsRead } from './useNewsList';
+import { useNewsRead } from './useNewsRead';
 
 const NO_NEWS: readonly NewsArticle[] = [];
 

@@ -14,7 +14,7 @@ import {
 import { AssetImage } from '@/common/AssetImage';
 import { openLoadingDialog } from '@/common/dialogs';
 import { PageHeader } from '@/common/PageHeader';
-import { useIsOpen } from '@/common/useFetchOnOpen';
+import { useIsOpen } from '@/common/useIsOpen';
 import { PressableArea } from '@/common/PressableArea';
 import { useScreenSize } from '@/common/useScreenSize';
 

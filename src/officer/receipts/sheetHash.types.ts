@@ -2,7 +2,7 @@
 // the files their own way; both give lower-case hex, one per page, in page order.
 
 /** Hashes the pages in order; rejects when a page cannot be read, as its upload would fail. */
-export type PageHasher = (photoPaths: readonly string[]) => Promise<string[]>;
+export type SheetHasher = (photoPaths: readonly string[]) => Promise<string[]>;
 
 export function toHex(bytes: Uint8Array): string {
   let hex = '';

@@ -3,8 +3,8 @@
 import { ColorWhite } from '@/theme/theme';
 
 import { capturedFile } from './capturedFiles';
-import type { PageCheckApi } from './pageCheck.types';
-import { checkCopySize, greyFromRgba, judgePage } from './pageQuality';
+import type { SheetCheckApi } from './sheetCheck.types';
+import { checkCopySize, greyFromRgba, judgeSheet } from './sheetQuality';
 
 async function pageBlob(uri: string): Promise<Blob> {
   const file = capturedFile(uri);
@@ -14,8 +14,8 @@ async function pageBlob(uri: string): Promise<Blob> {
   return response.blob();
 }
 
-export const PageCheck = {
-  async checkPage(uri: string) {
+export const SheetCheck = {
+  async checkSheet(uri: string) {
     const bitmap = await createImageBitmap(await pageBlob(uri));
     try {
       const { width, height } = checkCopySize(bitmap.width, bitmap.height);
@@ -32,11 +32,11 @@ export const PageCheck = {
       context.imageSmoothingQuality = 'high';
       context.drawImage(bitmap, 0, 0, width, height);
       const { data } = context.getImageData(0, 0, width, height);
-      return judgePage(
+      return judgeSheet(
         greyFromRgba(width, height, new Uint8Array(data.buffer, data.byteOffset, data.length)),
       );
     } finally {
       bitmap.close();
     }
   },
-} satisfies PageCheckApi;
+} satisfies SheetCheckApi;

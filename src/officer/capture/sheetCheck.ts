@@ -4,8 +4,8 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import decodeJpeg from 'jpeg-js/lib/decoder';
 
-import type { PageCheckApi } from './pageCheck.types';
-import { greyFromRgba, halvingSteps, judgePage } from './pageQuality';
+import type { SheetCheckApi } from './sheetCheck.types';
+import { greyFromRgba, halvingSteps, judgeSheet } from './sheetQuality';
 
 const COPY_JPEG_QUALITY = 0.9;
 // A 512-px copy needs about 1 MB; anything far bigger is not the copy we made.
@@ -28,8 +28,8 @@ async function smallCopy(uri: string): Promise<string> {
   }
 }
 
-export const PageCheck = {
-  async checkPage(uri: string) {
+export const SheetCheck = {
+  async checkSheet(uri: string) {
     const copyUri = await smallCopy(uri);
     const copy = new File(copyUri);
     try {
@@ -39,7 +39,7 @@ export const PageCheck = {
         formatAsRGBA: true,
         maxMemoryUsageInMB: DECODE_LIMIT_MB,
       });
-      return judgePage(greyFromRgba(image.width, image.height, image.data));
+      return judgeSheet(greyFromRgba(image.width, image.height, image.data));
     } finally {
       try {
         copy.delete();
@@ -48,4 +48,4 @@ export const PageCheck = {
       }
     }
   },
-} satisfies PageCheckApi;
+} satisfies SheetCheckApi;

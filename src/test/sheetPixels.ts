@@ -1,10 +1,10 @@
 // Small greyscale pages drawn in code for the photo check's tests: a ruled sheet with strokes
 // the size of digits on a small copy, and the ways a photograph of it goes wrong. Blurs are made
 // on a page four times as large, which is then averaged down, as a copy is made of a page.
-import type { GreyPixels } from '@/officer/capture/pageQuality';
+import type { GreyPixels } from '@/officer/capture/sheetQuality';
 
-export const PAGE_W = 256;
-export const PAGE_H = 192;
+export const SHEET_W = 256;
+export const SHEET_H = 192;
 const PAPER = 220;
 const INK = 60;
 
@@ -19,15 +19,15 @@ function sequence(seed: number) {
 
 /** The sheet at `scale` times the copy's size: lines and strokes `scale` pixels wide. */
 export function sheetAt(scale: number): GreyPixels {
-  const width = PAGE_W * scale;
-  const height = PAGE_H * scale;
+  const width = SHEET_W * scale;
+  const height = SHEET_H * scale;
   const data = new Uint8Array(width * height).fill(PAPER);
   const random = sequence(7);
   const ink = (x0: number, y0: number, w: number, h: number) => {
     for (let y = y0 * scale; y < (y0 + h) * scale && y < height; y += 1)
       for (let x = x0 * scale; x < (x0 + w) * scale && x < width; x += 1) data[y * width + x] = INK;
   };
-  for (let y = 12; y < PAGE_H; y += 12) ink(8, y, PAGE_W - 16, 1);
+  for (let y = 12; y < SHEET_H; y += 12) ink(8, y, SHEET_W - 16, 1);
   // "Digits": a few one-pixel strokes, upright and across, in each row.
   for (let row = 0; row < 14; row += 1) {
     for (let col = 0; col < 10; col += 1) {
@@ -42,7 +42,7 @@ export function sheetAt(scale: number): GreyPixels {
   return { width, height, data };
 }
 
-export function sharpPage(): GreyPixels {
+export function sharpSheet(): GreyPixels {
   return sheetAt(1);
 }
 
@@ -64,11 +64,14 @@ export function shrink(page: GreyPixels, factor: number): GreyPixels {
 }
 
 /** The sheet blurred four times as large (lengths in those pixels), then averaged down. */
-export function blurredPage(length: number, along: 'rows' | 'columns' | 'both'): GreyPixels {
+export function blurredSheet(length: number, along: 'rows' | 'columns' | 'both'): GreyPixels {
   return shrink(boxBlur(sheetAt(4), length, along), 4);
 }
 
-export function mapPage(page: GreyPixels, level: (value: number, i: number) => number): GreyPixels {
+export function mapSheet(
+  page: GreyPixels,
+  level: (value: number, i: number) => number,
+): GreyPixels {
   const data = new Uint8Array(page.data.length);
   page.data.forEach((value, i) => {
     data[i] = Math.max(0, Math.min(255, Math.round(level(value, i))));
@@ -105,23 +108,23 @@ export function boxBlur(page: GreyPixels, length: number, along: 'rows' | 'colum
     if (along !== 'columns') pass(true);
     if (along !== 'rows') pass(false);
   }
-  return mapPage(page, (_, i) => data[i]);
+  return mapSheet(page, (_, i) => data[i]);
 }
 
 export function withNoise(page: GreyPixels, sigma: number, seed = 3): GreyPixels {
   const random = sequence(seed);
-  return mapPage(page, (value) => value + (random() + random() + random() - 1.5) * 2 * sigma);
+  return mapSheet(page, (value) => value + (random() + random() + random() - 1.5) * 2 * sigma);
 }
 
-export function flatPage(level: number): GreyPixels {
-  return { width: PAGE_W, height: PAGE_H, data: new Uint8Array(PAGE_W * PAGE_H).fill(level) };
+export function flatSheet(level: number): GreyPixels {
+  return { width: SHEET_W, height: SHEET_H, data: new Uint8Array(SHEET_W * SHEET_H).fill(level) };
 }
 
 /** A lamp's reflection: a washed-out disc over the page. */
 export function withGlare(page: GreyPixels, radius: number): GreyPixels {
   const cx = page.width / 2;
   const cy = page.height / 2;
-  return mapPage(page, (value, i) => {
+  return mapSheet(page, (value, i) => {
     const x = i % page.width;
     const y = Math.floor(i / page.width);
     return Math.hypot(x - cx, y - cy) <= radius ? 255 : value;

@@ -4,14 +4,14 @@
 // keep the page as it is, and nothing here stops a send.
 import { debugLog } from '@/common/debugLog';
 
-import type { PageAnswer } from './pageWarnings';
-import type { PageJudgement, PageProblem } from './pageQuality';
+import type { SheetAnswer } from './sheetWarnings';
+import type { SheetJudgement, SheetProblem } from './sheetQuality';
 
-export type PageReview = {
+export type SheetReview = {
   /** Judges one page of the draft; rejects when the picture cannot be read. */
-  check(uri: string): Promise<PageJudgement>;
+  check(uri: string): Promise<SheetJudgement>;
   /** Shows the warning for page `page` (from 1) of `pages` and gives the officer's choice. */
-  ask(problem: PageProblem, page: number, pages: number): Promise<PageAnswer>;
+  ask(problem: SheetProblem, page: number, pages: number): Promise<SheetAnswer>;
   /** Opens the scanner for one page: its path, or null when none was taken. */
   retake(): Promise<string | null>;
   /**
@@ -23,7 +23,7 @@ export type PageReview = {
   isCurrent(): boolean;
 };
 
-async function problemOf(review: PageReview, uri: string): Promise<PageProblem | null> {
+async function problemOf(review: SheetReview, uri: string): Promise<SheetProblem | null> {
   try {
     return (await review.check(uri)).problem;
   } catch (error) {
@@ -37,11 +37,12 @@ async function problemOf(review: PageReview, uri: string): Promise<PageProblem |
  * Reviews the given pages of the draft in order. The checks run one at a time ahead of the
  * dialogs, so the next page's verdict is usually ready when the officer answers.
  */
-export async function reviewPages(pages: readonly string[], review: PageReview): Promise<void> {
-  let chain: Promise<unknown> = Promise.resolve();
+export async function reviewSheets(pages: readonly string[], review: SheetReview): Promise<void> {
+  // The checks take turns: each starts when the one before it has ended.
+  let previousCheck: Promise<unknown> = Promise.resolve();
   const verdicts = pages.map((uri) => {
-    const verdict = chain.then(() => (review.isCurrent() ? problemOf(review, uri) : null));
-    chain = verdict;
+    const verdict = previousCheck.then(() => (review.isCurrent() ? problemOf(review, uri) : null));
+    previousCheck = verdict;
     return verdict;
   });
   for (const [index, first] of pages.entries()) {

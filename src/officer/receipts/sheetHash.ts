@@ -4,9 +4,9 @@ import { File } from 'expo-file-system';
 
 import { fileUri } from '@/service/filePart.types';
 
-import { toHex, type PageHasher } from './pageHash.types';
+import { toHex, type SheetHasher } from './sheetHash.types';
 
-export const hashPages = (async (photoPaths: readonly string[]) => {
+export const hashSheets = (async (photoPaths: readonly string[]) => {
   const hashes: string[] = [];
   // One page in memory at a time.
   for (const path of photoPaths) {
@@ -16,4 +16,4 @@ export const hashPages = (async (photoPaths: readonly string[]) => {
     hashes.push(toHex(new Uint8Array(await digest(CryptoDigestAlgorithm.SHA256, bytes))));
   }
   return hashes;
-}) satisfies PageHasher;
+}) satisfies SheetHasher;

@@ -5,13 +5,13 @@ import { closeRoute, navigationRef } from '@/navigation/navigationRef';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 
-import type { PageProblem } from './pageQuality';
-import { askAboutPage, PAGE_WARNINGS } from './pageWarnings';
-import { reviewPages, type PageReview } from './reviewPages';
+import type { SheetProblem } from './sheetQuality';
+import { askAboutSheet, SHEET_WARNINGS } from './sheetWarnings';
+import { reviewSheets, type SheetReview } from './reviewSheets';
 
-const BLURRED = PAGE_WARNINGS.blurred;
-const DARK = PAGE_WARNINGS.dark;
-const BRIGHT = PAGE_WARNINGS.overexposed;
+const BLURRED = SHEET_WARNINGS.blurred;
+const DARK = SHEET_WARNINGS.dark;
+const BRIGHT = SHEET_WARNINGS.overexposed;
 
 /**
  * A draft of pages and a scanner: `verdicts` says how each page (by path) is judged, 'broken'
@@ -19,19 +19,19 @@ const BRIGHT = PAGE_WARNINGS.overexposed;
  */
 async function setUp(
   pages: string[],
-  verdicts: Record<string, PageProblem | 'broken' | null>,
+  verdicts: Record<string, SheetProblem | 'broken' | null>,
   retaken: (string | null)[] = [],
 ) {
   const draft = [...pages];
   const checked: string[] = [];
-  const review: PageReview = {
+  const review: SheetReview = {
     check: async (uri) => {
       checked.push(uri);
       const verdict = verdicts[uri] ?? null;
       if (verdict === 'broken') throw new Error('cannot decode');
       return { problem: verdict, measures: {} as never };
     },
-    ask: askAboutPage,
+    ask: askAboutSheet,
     retake: jest.fn(async () => retaken.shift() ?? null),
     replace: async (oldUri, newUri) => {
       const at = draft.indexOf(oldUri);
@@ -44,7 +44,7 @@ async function setUp(
   renderInMainStack(<Text>form</Text>);
   let done = false;
   await act(async () => {
-    void reviewPages(pages, review).then(() => {
+    void reviewSheets(pages, review).then(() => {
       done = true;
     });
   });

@@ -2,11 +2,11 @@
 // decoded by jpeg-js into bytes and judged; the copy is mockDeleted afterwards.
 import encodeJpeg from 'jpeg-js/lib/encoder';
 
-import { blurredPage, mapPage, sheetAt, shrink } from '@/test/pagePixels';
+import { blurredSheet, mapSheet, sheetAt, shrink } from '@/test/sheetPixels';
 
-import type { GreyPixels } from './pageQuality';
+import type { GreyPixels } from './sheetQuality';
 
-jest.unmock('@/officer/capture/pageCheck');
+jest.unmock('@/officer/capture/sheetCheck');
 
 const mockCopies = new Map<string, Uint8Array>();
 const mockDeleted: string[] = [];
@@ -54,7 +54,7 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PageCheck } = require('./pageCheck') as typeof import('./pageCheck');
+const { SheetCheck } = require('./sheetCheck') as typeof import('./sheetCheck');
 
 function jpegOf(page: GreyPixels): Uint8Array {
   const rgba = new Uint8Array(page.width * page.height * 4);
@@ -76,11 +76,11 @@ beforeEach(() => {
 describe('the Android page check', () => {
   it.each([
     ['a sharp page', sharp, null],
-    ['a blurred page', blurredPage(8, 'both'), 'blurred'],
-    ['a dark page', mapPage(sharp, (v) => v * 0.1), 'dark'],
+    ['a blurred page', blurredSheet(8, 'both'), 'blurred'],
+    ['a dark page', mapSheet(sharp, (v) => v * 0.1), 'dark'],
   ])('judges %s from the decoded copy', async (_, page, problem) => {
     mockNextCopy = jpegOf(page);
-    const judged = await PageCheck.checkPage('file:///cache/2048-1536.jpg');
+    const judged = await SheetCheck.checkSheet('file:///cache/2048-1536.jpg');
     expect(judged.problem).toBe(problem);
     expect(mockResized).toEqual([
       { width: 1024, height: 768 },
@@ -91,7 +91,7 @@ describe('the Android page check', () => {
 
   it('rejects a copy it cannot decode, and still deletes it', async () => {
     mockNextCopy = new Uint8Array([1, 2, 3, 4]);
-    await expect(PageCheck.checkPage('file:///cache/800-600.jpg')).rejects.toThrow();
+    await expect(SheetCheck.checkSheet('file:///cache/800-600.jpg')).rejects.toThrow();
     expect(mockDeleted).toHaveLength(1);
   });
 });

@@ -3,10 +3,10 @@
 // through the promise its opener holds.
 import { pushRoute } from '@/navigation/navigationRef';
 
-import type { PageProblem } from './pageQuality';
+import type { SheetProblem } from './sheetQuality';
 
-export const PAGE_WARNINGS: Readonly<
-  Record<PageProblem, { readonly title: string; readonly message: string }>
+export const SHEET_WARNINGS: Readonly<
+  Record<SheetProblem, { readonly title: string; readonly message: string }>
 > = {
   blurred: {
     title: 'Foto kurang jelas',
@@ -28,27 +28,27 @@ export const PAGE_WARNINGS: Readonly<
 export const RETAKE_BUTTON = 'Ambil Ulang';
 export const KEEP_BUTTON = 'Tetap Pakai';
 
-export type PageAnswer = 'retake' | 'keep';
+export type SheetAnswer = 'retake' | 'keep';
 
 /** Which page a warning is about: "Halaman 2 dari 3". */
-export function pageName(page: number, pages: number): string {
+export function sheetName(page: number, pages: number): string {
   return `Halaman ${page} dari ${pages}`;
 }
 
-const waiting = new Map<string, (answer: PageAnswer) => void>();
+const waiting = new Map<string, (answer: SheetAnswer) => void>();
 
 /**
  * Opens the warning for one page and resolves with the officer's choice. A dialog closed any
  * other way (the back action, a tap beside it, the stack reset) keeps the page.
  */
-export function askAboutPage(problem: PageProblem, page = 1, pages = 1): Promise<PageAnswer> {
-  const id = pushRoute('PageCheckDialog', { problem, page, pages });
+export function askAboutSheet(problem: SheetProblem, page = 1, pages = 1): Promise<SheetAnswer> {
+  const id = pushRoute('SheetCheckDialog', { problem, page, pages });
   if (id === null) return Promise.resolve('keep');
   return new Promise((resolve) => waiting.set(id, resolve));
 }
 
 /** The dialog's answer; only the first one for a dialog counts. */
-export function answerPageWarning(id: string | undefined, answer: PageAnswer): void {
+export function answerSheetWarning(id: string | undefined, answer: SheetAnswer): void {
   if (id === undefined) return;
   const resolve = waiting.get(id);
   waiting.delete(id);

@@ -5,7 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { capturedFile } from '@/officer/capture/capturedFiles';
 
-import { toHex, type PageHasher } from './pageHash.types';
+import { toHex, type SheetHasher } from './sheetHash.types';
 
 function webCrypto(): SubtleCrypto | undefined {
   if (globalThis.isSecureContext === false) return undefined;
@@ -18,7 +18,7 @@ export async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string>
   return toHex(sha256(bytes));
 }
 
-export const hashPages = (async (photoPaths: readonly string[]) => {
+export const hashSheets = (async (photoPaths: readonly string[]) => {
   const hashes: string[] = [];
   for (const path of photoPaths) {
     // The same file the upload sends; one that is gone fails here as it would fail there.
@@ -27,4 +27,4 @@ export const hashPages = (async (photoPaths: readonly string[]) => {
     hashes.push(await sha256Hex(new Uint8Array(await file.arrayBuffer())));
   }
   return hashes;
-}) satisfies PageHasher;
+}) satisfies SheetHasher;

@@ -1,10 +1,10 @@
-import type { PageJudgement } from './pageQuality';
+import type { SheetJudgement } from './sheetQuality';
 
 /** How a captured page is looked at, as the platform can read it. */
-export type PageCheckApi = {
+export type SheetCheckApi = {
   /**
    * Judges the page at `uri` (as the scanner gave it, after its re-encoding) on a small
    * greyscale copy. Rejects when the picture cannot be read; the caller then keeps the page.
    */
-  checkPage(uri: string): Promise<PageJudgement>;
+  checkSheet(uri: string): Promise<SheetJudgement>;
 };

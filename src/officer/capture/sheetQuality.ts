@@ -1,7 +1,7 @@
 // Whether a photographed page can be read, judged on a small greyscale copy of it (at most
 // CHECK_MAX_EDGE px on its long edge). Three measures: how sharp its edges are, how bright it
 // is, and how much of it is washed out to pure white or sunk to pure black. The thresholds were
-// set on our own drawn sheets (bench/calibrationSheets.ts, bench/pageCheck.ts).
+// set on our own drawn sheets (bench/calibrationSheets.ts, bench/sheetCheck.ts).
 
 /** The long edge of the copy that is judged. */
 export const CHECK_MAX_EDGE = 512;
@@ -43,9 +43,9 @@ export type GreyPixels = {
   readonly data: Uint8Array;
 };
 
-export type PageProblem = 'dark' | 'overexposed' | 'blurred';
+export type SheetProblem = 'dark' | 'overexposed' | 'blurred';
 
-export type PageMeasures = {
+export type SheetMeasures = {
   /** Sharpness of the edges in the least sharp direction; 0 when there are none. */
   readonly sharpness: number;
   /** Share of the page's pixels that lie on an edge. */
@@ -58,10 +58,10 @@ export type PageMeasures = {
   readonly glare: number;
 };
 
-export type PageJudgement = {
-  readonly measures: PageMeasures;
+export type SheetJudgement = {
+  readonly measures: SheetMeasures;
   /** The one reason to show first, or null for a readable page. */
-  readonly problem: PageProblem | null;
+  readonly problem: SheetProblem | null;
 };
 
 /** Grey levels of RGBA pixels (4 bytes each), with the weights of JPEG's own luma. */
@@ -135,7 +135,7 @@ function glareShare(page: GreyPixels): number {
 }
 
 /** The measures of a page. An empty picture measures as black and without edges. */
-export function measurePage(page: GreyPixels): PageMeasures {
+export function measureSheet(page: GreyPixels): SheetMeasures {
   const { width, height, data } = page;
   const count = width * height;
   if (!(width > 0 && height > 0) || data.length < count) {
@@ -172,12 +172,12 @@ export function measurePage(page: GreyPixels): PageMeasures {
  * Judges a page. Exposure comes before focus: in a dark or washed-out picture the edges say
  * little, and better light is what the officer can change first.
  */
-export function judgePage(page: GreyPixels): PageJudgement {
-  const measures = measurePage(page);
+export function judgeSheet(page: GreyPixels): SheetJudgement {
+  const measures = measureSheet(page);
   return { measures, problem: problemOf(measures) };
 }
 
-export function problemOf(m: PageMeasures): PageProblem | null {
+export function problemOf(m: SheetMeasures): SheetProblem | null {
   if (m.luminance < DARK_MEAN_LUMINANCE || m.clippedBlack > DARK_CLIPPED_SHARE) return 'dark';
   if (m.clippedWhite > WHITE_CLIPPED_SHARE || m.glare >= GLARE_AREA_SHARE) return 'overexposed';
   if (m.sharpness < SHARP_EDGE_RATIO) return 'blurred';

@@ -1,4 +1,4 @@
-// Page checks shared by the end-to-end files: finding texts, waiting for calls, the web
+// Checks of the browser page shared by the end-to-end files: finding texts, waiting for calls, the web
 // dropdown, and the kept public answers in the page's storage.
 import type { Locator, Page, Request } from 'playwright-core';
 

@@ -2,7 +2,7 @@
 // the network. A file the browser cannot decode is kept as it is; sending it decides.
 import { ColorWhite } from '@/theme/theme';
 
-import { jpegName, PAGE_JPEG_QUALITY, pageSizing } from './pageSize';
+import { jpegName, SHEET_JPEG_QUALITY, sheetSizing } from './sheetSize';
 
 async function imageSize(file: Blob): Promise<ImageBitmap | null> {
   try {
@@ -12,11 +12,11 @@ async function imageSize(file: Blob): Promise<ImageBitmap | null> {
   }
 }
 
-export async function fitPageForUpload(file: File): Promise<File> {
+export async function fitSheetForUpload(file: File): Promise<File> {
   const bitmap = await imageSize(file);
   if (!bitmap) return file;
   try {
-    const sizing = pageSizing(bitmap.width, bitmap.height, file.size);
+    const sizing = sheetSizing(bitmap.width, bitmap.height, file.size);
     if (!sizing.reencode) return file;
     const canvas = document.createElement('canvas');
     canvas.width = sizing.width;
@@ -29,7 +29,7 @@ export async function fitPageForUpload(file: File): Promise<File> {
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, sizing.width, sizing.height);
     const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', PAGE_JPEG_QUALITY),
+      canvas.toBlob(resolve, 'image/jpeg', SHEET_JPEG_QUALITY),
     );
     if (!blob) return file;
     return new File([blob], jpegName(file.name), { type: 'image/jpeg' });

@@ -8,24 +8,24 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { ColorDialogText, ColorDialogTitle } from '@/theme/theme';
 
 import {
-  answerPageWarning,
+  answerSheetWarning,
   KEEP_BUTTON,
-  PAGE_WARNINGS,
-  pageName,
+  SHEET_WARNINGS,
+  sheetName,
   RETAKE_BUTTON,
-  type PageAnswer,
-} from './pageWarnings';
+  type SheetAnswer,
+} from './sheetWarnings';
 
 /** A page that may not be readable: take it again, or keep it. Never a dead end. */
-export function PageCheckDialog({ route }: RootScreenProps<'PageCheckDialog'>) {
+export function SheetCheckDialog({ route }: RootScreenProps<'SheetCheckDialog'>) {
   const { problem, routeId, page = 1, pages = 1 } = route.params;
-  const warning = PAGE_WARNINGS[problem] ?? PAGE_WARNINGS.blurred;
+  const warning = SHEET_WARNINGS[problem] ?? SHEET_WARNINGS.blurred;
   // Gone without a choice (back action, a reset of the stack): the page stays as it is.
-  useEffect(() => () => answerPageWarning(routeId, 'keep'), [routeId]);
-  const answer = (choice: PageAnswer) => {
+  useEffect(() => () => answerSheetWarning(routeId, 'keep'), [routeId]);
+  const answer = (choice: SheetAnswer) => {
     closeRoute(route.key);
     // Answered inside the tap, so the scanner that "Ambil Ulang" opens may still open.
-    answerPageWarning(routeId, choice);
+    answerSheetWarning(routeId, choice);
   };
   return (
     <DialogFrame onOutsidePress={() => answer('keep')} accessibilityLabel={warning.title}>
@@ -33,7 +33,7 @@ export function PageCheckDialog({ route }: RootScreenProps<'PageCheckDialog'>) {
         {warning.title}
       </Text>
       <Text style={styles.page} testID="page-check-page">
-        {pageName(page, pages)}
+        {sheetName(page, pages)}
       </Text>
       <Text style={styles.message}>{warning.message}</Text>
       <View style={styles.actions}>

@@ -1,8 +1,8 @@
-import { jpegName, pageSizing } from './pageSize';
+import { jpegName, sheetSizing } from './sheetSize';
 
 const MB = 1024 * 1024;
 
-describe('pageSizing', () => {
+describe('sheetSizing', () => {
   it.each([
     // width, height, bytes → re-encoded to width x height, or kept (null)
     [4000, 3000, 6 * MB, [2048, 1536]],
@@ -15,7 +15,7 @@ describe('pageSizing', () => {
     [800, 600, 90_000, null],
     [20_000, 10, 50_000, [2048, 1]],
   ] as const)('%i x %i, %i bytes', (width, height, bytes, expected) => {
-    const sizing = pageSizing(width, height, bytes);
+    const sizing = sheetSizing(width, height, bytes);
     if (expected === null) expect(sizing).toEqual({ reencode: false });
     else expect(sizing).toEqual({ reencode: true, width: expected[0], height: expected[1] });
   });

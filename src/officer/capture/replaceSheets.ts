@@ -13,13 +13,13 @@ export function replaceQuestion(pages: number): string {
 const replaceActions = new Map<string, () => void>();
 
 /** Asks before `replace` runs; "Batal", the back action or a tap beside it run nothing. */
-export function askToReplacePages(pages: number, replace: () => void): void {
-  const id = pushRoute('ReplacePagesDialog', { pages });
+export function askToReplaceSheets(pages: number, replace: () => void): void {
+  const id = pushRoute('ReplaceSheetsDialog', { pages });
   if (id !== null) replaceActions.set(id, replace);
 }
 
 /** The dialog's answer; only the first one for a dialog counts. */
-export function answerReplacePages(id: string | undefined, replace: boolean): void {
+export function answerReplaceSheets(id: string | undefined, replace: boolean): void {
   if (id === undefined) return;
   const action = replaceActions.get(id);
   replaceActions.delete(id);

@@ -3,20 +3,20 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { PAGE_JPEG_QUALITY, pageSizing } from './pageSize';
+import { SHEET_JPEG_QUALITY, sheetSizing } from './sheetSize';
 
-export async function fitPageForUpload(uri: string): Promise<string> {
+export async function fitSheetForUpload(uri: string): Promise<string> {
   const bytes = new File(uri).size;
   const context = ImageManipulator.manipulate(uri);
   try {
     const original = await context.renderAsync();
-    const sizing = pageSizing(original.width, original.height, bytes ?? 0);
+    const sizing = sheetSizing(original.width, original.height, bytes ?? 0);
     if (!sizing.reencode) return uri;
     context.resize({ width: sizing.width, height: sizing.height });
     const resized = await context.renderAsync();
     const saved = await resized.saveAsync({
       format: SaveFormat.JPEG,
-      compress: PAGE_JPEG_QUALITY,
+      compress: SHEET_JPEG_QUALITY,
     });
     // The full-size original is not needed once its copy is written: it goes at once, if it is
     // the scanner's cache file (a picture from elsewhere is not ours to delete).

@@ -8,7 +8,7 @@
 // The Android copy is made by bilinear scaling, as the manipulator's resize does; the web copy
 // is averaged down by the canvas. Both are judged, so a difference between them shows.
 //
-//   npx tsx bench/pageCheck.ts [--fresh]   draws the set into .bench/calibration first when it
+//   npx tsx bench/sheetCheck.ts [--fresh]   draws the set into .bench/calibration first when it
 //                                          is missing (or always with --fresh)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -27,14 +27,14 @@ import {
 import { SHEET_WIDTH } from '../e2e/testSheet';
 import {
   greyFromRgba,
-  judgePage,
-  type PageJudgement,
-  type PageProblem,
-} from '../src/officer/capture/pageQuality';
+  judgeSheet,
+  type SheetJudgement,
+  type SheetProblem,
+} from '../src/officer/capture/sheetQuality';
 
 const GOAL_MS = 300;
 const CPU_SLOWDOWN = 4;
-const EXPECTED: Record<SheetClass, PageProblem | null> = {
+const EXPECTED: Record<SheetClass, SheetProblem | null> = {
   readable: null,
   blurred: 'blurred',
   dark: 'dark',
@@ -46,8 +46,8 @@ async function pageBundle(): Promise<string> {
   const result = await build({
     stdin: {
       contents: [
-        "export { PageCheck } from '@/officer/capture/pageCheck.web';",
-        "export { fitPageForUpload } from '@/officer/capture/pageImage.web';",
+        "export { SheetCheck } from '@/officer/capture/sheetCheck.web';",
+        "export { fitSheetForUpload } from '@/officer/capture/sheetImage.web';",
         "export { rememberCapturedFile } from '@/officer/capture/capturedFiles';",
       ].join('\n'),
       resolveDir: root,
@@ -56,7 +56,7 @@ async function pageBundle(): Promise<string> {
     tsconfig: path.join(root, 'tsconfig.json'),
     bundle: true,
     format: 'iife',
-    globalName: 'pageCheckBench',
+    globalName: 'sheetCheckBench',
     platform: 'browser',
     alias: { 'react-native': 'react-native-web' },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
@@ -68,8 +68,8 @@ async function pageBundle(): Promise<string> {
 
 type Judged = {
   entry: CalibrationEntry;
-  web: PageJudgement;
-  android: PageJudgement;
+  web: SheetJudgement;
+  android: SheetJudgement;
   webMs: number;
   decodeMs: number;
   judgeMs: number;
@@ -82,7 +82,7 @@ const median = (values: number[]) => {
 const worst = (values: number[]) => Math.max(0, ...values);
 const pct = (part: number, whole: number) => `${((100 * part) / Math.max(1, whole)).toFixed(0)} %`;
 
-function describe(j: PageJudgement): string {
+function describe(j: SheetJudgement): string {
   const m = j.measures;
   return (
     `sharp ${m.sharpness.toFixed(3)} edges ${m.edgeShare.toFixed(3)} ` +
@@ -120,10 +120,10 @@ async function main() {
       // The capture's own re-encoding, at full speed.
       const prepared = await page.evaluate(
         async ({ base64, name, digits, sheetWidth }) => {
-          const bench = (window as unknown as { pageCheckBench: PageBench }).pageCheckBench;
+          const bench = (window as unknown as { sheetCheckBench: PageBench }).sheetCheckBench;
           const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
           const taken = new File([bytes], name, { type: 'image/jpeg' });
-          const sent = await bench.fitPageForUpload(taken);
+          const sent = await bench.fitSheetForUpload(taken);
           const url = URL.createObjectURL(sent);
           bench.rememberCapturedFile(url, sent);
           const bitmap = await createImageBitmap(sent);
@@ -231,10 +231,10 @@ async function main() {
       // The web path, from the page as sent to its verdict, on a slowed-down CPU.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const web = await page.evaluate(async () => {
-        const bench = (window as unknown as { pageCheckBench: PageBench }).pageCheckBench;
+        const bench = (window as unknown as { sheetCheckBench: PageBench }).sheetCheckBench;
         const url = (window as unknown as { current: string }).current;
         const started = performance.now();
-        const judgement = await bench.PageCheck.checkPage(url);
+        const judgement = await bench.SheetCheck.checkSheet(url);
         const ms = performance.now() - started;
         URL.revokeObjectURL(url);
         return { judgement, ms };
@@ -248,7 +248,7 @@ async function main() {
       const decoded = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true });
       const decodeMs = performance.now() - started;
       started = performance.now();
-      const android = judgePage(greyFromRgba(decoded.width, decoded.height, decoded.data));
+      const android = judgeSheet(greyFromRgba(decoded.width, decoded.height, decoded.data));
       const judgeMs = performance.now() - started;
       judged.push({ entry, web: web.judgement, android, webMs: web.ms, decodeMs, judgeMs });
     }
@@ -268,8 +268,8 @@ async function main() {
 }
 
 type PageBench = {
-  PageCheck: { checkPage(uri: string): Promise<PageJudgement> };
-  fitPageForUpload(file: File): Promise<File>;
+  SheetCheck: { checkSheet(uri: string): Promise<SheetJudgement> };
+  fitSheetForUpload(file: File): Promise<File>;
   rememberCapturedFile(url: string, file: File): void;
 };
 

@@ -10,7 +10,7 @@ import { onSessionChange, readSession, type SessionChange } from '@/common/sessi
 import { onRestartForTests } from '@/common/testHooks';
 import { readDraftData } from '@/officer/drafts/draftData';
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
-import { createDocumentService } from '@/officer/forms/documentServiceApp';
+import { createDocumentService } from '@/officer/forms/attemptService';
 import { onSessionRenewed, reportSessionEnded } from '@/officer/forms/sessionEnded';
 import { OFFICER_DOCUMENTS } from '@/officer/kinds/officerDocuments';
 import { ownerScope } from '@/officer/ownerScope';

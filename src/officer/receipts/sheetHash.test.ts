@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { fakeDevice } from '@/test/fakeFileSystem';
 
-import { hashPages as hashOnAndroid } from './pageHash';
+import { hashSheets as hashOnAndroid } from './sheetHash';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'));
 // expo-crypto's native digest, played by Node's: the test checks which bytes reach it.

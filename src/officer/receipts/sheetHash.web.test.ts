@@ -2,7 +2,7 @@ import { createHash, webcrypto } from 'node:crypto';
 
 import { rememberCapturedFile } from '@/officer/capture/capturedFiles';
 
-import { hashPages as hashOnWeb } from './pageHash.web';
+import { hashSheets as hashOnWeb } from './sheetHash.web';
 
 const sha256 = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex');
 

@@ -2,11 +2,11 @@
 // megabytes; polling stations often have slow networks. The handwritten counts stay readable
 // at 2048 px on the long edge.
 
-export const PAGE_MAX_EDGE = 2048;
-export const PAGE_MAX_BYTES = 1024 * 1024;
-export const PAGE_JPEG_QUALITY = 0.8;
+export const SHEET_MAX_EDGE = 2048;
+export const SHEET_MAX_BYTES = 1024 * 1024;
+export const SHEET_JPEG_QUALITY = 0.8;
 
-export type PageSizing =
+export type SheetSizing =
   | { readonly reencode: false }
   | { readonly reencode: true; readonly width: number; readonly height: number };
 
@@ -15,10 +15,10 @@ export type PageSizing =
  * whose file does, becomes a JPEG no larger than the limit (never enlarged); any other page is
  * kept as it is.
  */
-export function pageSizing(width: number, height: number, bytes: number): PageSizing {
+export function sheetSizing(width: number, height: number, bytes: number): SheetSizing {
   const longEdge = Math.max(width, height);
-  if (longEdge <= PAGE_MAX_EDGE && bytes <= PAGE_MAX_BYTES) return { reencode: false };
-  const scale = Math.min(1, PAGE_MAX_EDGE / longEdge);
+  if (longEdge <= SHEET_MAX_EDGE && bytes <= SHEET_MAX_BYTES) return { reencode: false };
+  const scale = Math.min(1, SHEET_MAX_EDGE / longEdge);
   return {
     reencode: true,
     width: Math.max(1, Math.round(width * scale)),

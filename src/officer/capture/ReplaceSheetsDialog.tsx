@@ -7,17 +7,22 @@ import { closeRoute } from '@/navigation/navigationRef';
 import type { RootScreenProps } from '@/navigation/routes';
 import { ColorDialogTitle } from '@/theme/theme';
 
-import { answerReplacePages, CANCEL_BUTTON, REPLACE_BUTTON, replaceQuestion } from './replacePages';
+import {
+  answerReplaceSheets,
+  CANCEL_BUTTON,
+  REPLACE_BUTTON,
+  replaceQuestion,
+} from './replaceSheets';
 
 /** A new capture would replace the pages taken: "Ganti" opens the scanner, anything else keeps them. */
-export function ReplacePagesDialog({ route }: RootScreenProps<'ReplacePagesDialog'>) {
+export function ReplaceSheetsDialog({ route }: RootScreenProps<'ReplaceSheetsDialog'>) {
   const { pages, routeId } = route.params;
   const question = replaceQuestion(pages);
   // Gone without a choice (back action, a reset of the stack): the pages stay.
-  useEffect(() => () => answerReplacePages(routeId, false), [routeId]);
+  useEffect(() => () => answerReplaceSheets(routeId, false), [routeId]);
   const answer = (replace: boolean) => {
     closeRoute(route.key);
-    answerReplacePages(routeId, replace);
+    answerReplaceSheets(routeId, replace);
   };
   return (
     <DialogFrame onOutsidePress={() => answer(false)} accessibilityLabel={question}>

@@ -6,9 +6,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetMemoryForTests, writeText } from '@/test/session';
 import { DocumentScanner } from '@/officer/capture/DocumentScanner';
-import { PageCheck } from '@/officer/capture/pageCheck';
-import type { PageProblem } from '@/officer/capture/pageQuality';
-import { PAGE_WARNINGS } from '@/officer/capture/pageWarnings';
+import { SheetCheck } from '@/officer/capture/sheetCheck';
+import type { SheetProblem } from '@/officer/capture/sheetQuality';
+import { SHEET_WARNINGS } from '@/officer/capture/sheetWarnings';
 import { renderInMainStack, stackNames } from '@/test/render';
 import { checkEnded, HASH_STUB } from '@/test/sendCheck';
 import { WAIT } from '@/test/wait';
@@ -26,11 +26,11 @@ jest.mock('expo-file-system', () => jest.requireActual('@/test/fakeFileSystem'))
 jest.mock('@/officer/capture/DocumentScanner', () => ({
   DocumentScanner: { capturePages: jest.fn() },
 }));
-jest.mock('@/officer/receipts/pageHash', () => ({
-  hashPages: async (pages: readonly string[]) => pages.map(() => mockHash),
+jest.mock('@/officer/receipts/sheetHash', () => ({
+  hashSheets: async (pages: readonly string[]) => pages.map(() => mockHash),
 }));
 const mockHash = HASH_STUB;
-jest.mock('@/officer/capture/pageCheck', () => ({ PageCheck: { checkPage: jest.fn() } }));
+jest.mock('@/officer/capture/sheetCheck', () => ({ SheetCheck: { checkSheet: jest.fn() } }));
 
 // The form sends through the confirmed send; `upload` records what goes.
 const mockService = {
@@ -41,16 +41,16 @@ const mockService = {
     return { kind: 'answered', status: 200, body: null };
   }),
 };
-jest.mock('@/officer/forms/documentServiceApp', () => ({
+jest.mock('@/officer/forms/attemptService', () => ({
   createDocumentService: () => mockService,
 }));
 
 const capturePages = DocumentScanner.capturePages as jest.Mock;
-const checkPage = PageCheck.checkPage as jest.Mock;
+const checkSheet = SheetCheck.checkSheet as jest.Mock;
 
 /** How each page is judged, by the end of its path; 'broken' cannot be decoded. */
-function judgeBy(verdicts: Record<string, PageProblem | 'broken'>) {
-  checkPage.mockImplementation(async (uri: string) => {
+function judgeBy(verdicts: Record<string, SheetProblem | 'broken'>) {
+  checkSheet.mockImplementation(async (uri: string) => {
     const name = Object.keys(verdicts).find((end) => uri.endsWith(end));
     const verdict = name === undefined ? null : verdicts[name];
     if (verdict === 'broken') throw new Error('cannot decode');
@@ -73,7 +73,7 @@ afterEach(() => debugLines.mockRestore());
 beforeEach(async () => {
   jest.clearAllMocks();
   capturePages.mockReset();
-  checkPage.mockReset();
+  checkSheet.mockReset();
   resetMemoryForTests();
   resetDraftMemoryForTests();
   resetOutboxMemoryForTests();
@@ -114,14 +114,14 @@ describe('the photo check in a document form', () => {
     await checkEnded();
     await press('Foto C Hasil');
 
-    expect(await screen.findByText(PAGE_WARNINGS.blurred.title, {}, WAIT)).toBeTruthy();
-    expect(screen.getByText(PAGE_WARNINGS.blurred.message)).toBeTruthy();
+    expect(await screen.findByText(SHEET_WARNINGS.blurred.title, {}, WAIT)).toBeTruthy();
+    expect(screen.getByText(SHEET_WARNINGS.blurred.message)).toBeTruthy();
     capturePages.mockResolvedValueOnce(['p2-ulang.jpg']);
     await press('Ambil Ulang');
     // The scanner opens again for one page; the new page is checked and passes.
     expect(capturePages).toHaveBeenLastCalledWith(1, true);
-    expect(await screen.findByText(PAGE_WARNINGS.dark.title)).toBeTruthy();
-    expect(checkPage.mock.calls.map(([uri]) => uri)).toEqual([
+    expect(await screen.findByText(SHEET_WARNINGS.dark.title)).toBeTruthy();
+    expect(checkSheet.mock.calls.map(([uri]) => uri)).toEqual([
       'p1.jpg',
       'p2.jpg',
       'p3.jpg',
@@ -141,7 +141,7 @@ describe('the photo check in a document form', () => {
     await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
     await checkEnded();
     await press('Foto C Hasil');
-    await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(checkSheet).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
     expect(stackNames()).toEqual(['/main']);
     expect(await sentPages()).toEqual(['broken.png', 'fine.jpg']);
@@ -149,8 +149,8 @@ describe('the photo check in a document form', () => {
   });
 
   it('a page still being checked when the document is captured again is not asked about', async () => {
-    let finishOld: (verdict: { problem: PageProblem; measures: object }) => void = () => {};
-    checkPage.mockImplementation(async (uri: string) =>
+    let finishOld: (verdict: { problem: SheetProblem; measures: object }) => void = () => {};
+    checkSheet.mockImplementation(async (uri: string) =>
       uri.endsWith('old.jpg')
         ? new Promise((resolve) => {
             finishOld = resolve;
@@ -162,12 +162,12 @@ describe('the photo check in a document form', () => {
     await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
     await checkEnded();
     await press('Foto C Hasil');
-    await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(checkSheet).toHaveBeenCalledTimes(1));
     await press('Foto C Hasil');
     await press('Ganti');
-    await waitFor(() => expect(checkPage).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(checkSheet).toHaveBeenCalledTimes(2));
     await act(async () => finishOld({ problem: 'blurred', measures: {} }));
-    expect(screen.queryByText(PAGE_WARNINGS.blurred.title)).toBeNull();
+    expect(screen.queryByText(SHEET_WARNINGS.blurred.title)).toBeNull();
     expect(stackNames()).toEqual(['/main']);
     expect(await sentPages()).toEqual(['new.jpg']);
     expect(logged()).toEqual(copyFailures(2));
@@ -182,7 +182,7 @@ describe('the photo check in a C1 form', () => {
     await screen.findByText('Kecamatan : Lembah Timur', {}, WAIT);
     await checkEnded();
     await press('Foto C1');
-    expect(await screen.findByText(PAGE_WARNINGS.overexposed.title, {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(SHEET_WARNINGS.overexposed.title, {}, WAIT)).toBeTruthy();
     capturePages.mockResolvedValueOnce(['c1-ulang.jpg']);
     await press('Ambil Ulang');
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
