@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import * as BackgroundTask from 'expo-background-task';
+import * as TaskManager from 'expo-task-manager';
 
 import type { DraftOwner } from '@/officer/drafts/draftKeys';
 import { outboxWritesSettled } from '@/officer/outbox/outboxStore';
 import { readReceipts, RECEIPT_KEY_PREFIX } from '@/officer/receipts/receiptStore';
 import { resetOutboxMemoryForTests } from '@/test/restarts';
 
-import { ownerScope } from './ownerScope';
+import { disposeOwnerScope, ownerScope } from './ownerScope';
 
 const siti: DraftOwner = { email: 'siti@kpps.example', kecamatan: 'A', kelurahan: 'B', tps: '007' };
 
@@ -46,5 +49,19 @@ describe('ownerScope', () => {
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter((k) => k.startsWith(RECEIPT_KEY_PREFIX))).toHaveLength(1);
     expect(keys.join()).not.toContain(siti.email);
+  });
+
+  it('a chosen logout empties the queue and ends the background runs', async () => {
+    await ownerScope(siti).outbox.enqueue('c1pilgub', 'notHeld', 0);
+    await outboxWritesSettled();
+    (TaskManager.isTaskRegisteredAsync as jest.Mock).mockResolvedValueOnce(true);
+    const unregister = BackgroundTask.unregisterTaskAsync as jest.Mock;
+    unregister.mockClear();
+
+    disposeOwnerScope(siti);
+
+    await waitFor(() => expect(unregister).toHaveBeenCalledTimes(1));
+    await outboxWritesSettled();
+    expect((await ownerScope(siti).outbox.load()).queued).toEqual([]);
   });
 });

@@ -19,7 +19,7 @@ import {
   isUploading,
   runningAttempt,
 } from '@/officer/forms/runningUploads';
-import { emptyOutbox } from '@/officer/outbox/runningOutbox';
+import { backgroundWork } from '@/officer/outbox/backgroundWork';
 import {
   changeOutbox,
   dequeue,
@@ -28,6 +28,7 @@ import {
   markHeldElsewhere,
   outboxNow,
   reloadOutbox,
+  removeOutbox,
   takeDelivered,
   type OutboxRecord,
   type QueuedState,
@@ -140,8 +141,10 @@ const DISPOSE_STEPS: readonly ((owner: DraftOwner) => unknown)[] = [
   // What the checks of this run learnt for it.
   (owner) => forgetDocumentStates(owner.email),
   // The documents waiting in the outbox, of every station spelling: the question counted them.
+  // With nobody stored, no background run is needed.
   async (owner) => {
-    for (const o of await ownersOfAccount(owner.email, owner)) await emptyOutbox(o);
+    for (const o of await ownersOfAccount(owner.email, owner)) await removeOutbox(o);
+    await backgroundWork.unregister().catch(() => undefined);
   },
   // Scanned pages left in the cache: the leaving officer's drafts hold none of them any more.
   () => captureCaches.empty(() => new Set()),

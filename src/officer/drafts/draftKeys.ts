@@ -8,6 +8,13 @@ import { logFailure } from './draftQueue';
 export type { SessionOwner as DraftOwner } from '@/common/session';
 export { sameOwner } from '@/common/session';
 
+/** A photo of a draft: where the forms read it, and its file name in the owner's folder. */
+export type Photo = {
+  readonly uri: string;
+  /** null when copying failed: the scanner's file is used where it is, for this run only. */
+  readonly name: string | null;
+};
+
 export type Draft = { readonly photos: readonly string[]; readonly counts: readonly string[] };
 
 /** The most vote counts a form carries (C1 PILGUB has four candidate pairs). */

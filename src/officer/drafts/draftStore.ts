@@ -19,6 +19,7 @@ import {
   storageKey,
   type Draft,
   type DraftOwner,
+  type Photo,
   type StoredRecord,
 } from './draftKeys';
 import { draftFiles } from './draftFiles';
@@ -26,12 +27,7 @@ import { attempt, logFailure, onLateStep, persist } from './draftQueue';
 import { sweepFolder } from './draftSweep';
 import { inputStoredElsewhere, onOtherTabStored } from './draftTabs';
 
-/** A photo of a draft: where the forms read it, and its file name in the owner's folder. */
-export type Photo = {
-  readonly uri: string;
-  /** null when copying failed: the scanner's file is used where it is, for this run only. */
-  readonly name: string | null;
-};
+export type { Photo } from './draftKeys';
 
 export type Snapshot = { readonly draft: Draft; readonly ready: boolean };
 

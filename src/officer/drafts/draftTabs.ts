@@ -1,10 +1,9 @@
 // Web: a draft that another tab stores is read into this tab's memory, so that both tabs show
 // one input and a send here deletes only what this tab has seen. Photos this tab already
 // shows are kept as they are; the others are opened from the owner's folder.
-import { decodeRecord, NO_COUNTS } from './draftKeys';
+import { decodeRecord, NO_COUNTS, type Photo } from './draftKeys';
 import { draftFiles } from './draftFiles';
 import { logFailure } from './draftQueue';
-import type { Photo } from './draftStore';
 
 export type StoredInput = {
   readonly photos: readonly Photo[];

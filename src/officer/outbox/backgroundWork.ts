@@ -1,6 +1,6 @@
-// Android: the outbox as a background task (WorkManager underneath). The task is defined when
-// this module loads, which the Android entry does first of all: a run the system starts while
-// the app is closed loads the bundle without any screen, and finds the task defined.
+// Android: the outbox as a background task (WorkManager underneath). The Android entry defines
+// the task first of all, handing in the run: a run the system starts while the app is closed
+// loads the bundle without any screen, and finds the task defined.
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
@@ -10,17 +10,18 @@ import type { BackgroundWork } from './backgroundWork.types';
 
 export const OUTBOX_TASK = 'velunta-outbox';
 
-TaskManager.defineTask(OUTBOX_TASK, async () => {
-  try {
-    // The outbox itself loads only when the system asks for a run.
-    const { runOutboxInBackground } = await import('./runningOutbox');
-    await runOutboxInBackground();
-    return BackgroundTask.BackgroundTaskResult.Success;
-  } catch (error) {
-    debugLog(`outbox: background run failed (${error instanceof Error ? error.name : 'error'})`);
-    return BackgroundTask.BackgroundTaskResult.Failed;
-  }
-});
+/** Defines the system's task; `run` loads and runs the outbox only when the system asks. */
+export function defineOutboxTask(run: () => Promise<void>): void {
+  TaskManager.defineTask(OUTBOX_TASK, async () => {
+    try {
+      await run();
+      return BackgroundTask.BackgroundTaskResult.Success;
+    } catch (error) {
+      debugLog(`outbox: background run failed (${error instanceof Error ? error.name : 'error'})`);
+      return BackgroundTask.BackgroundTaskResult.Failed;
+    }
+  });
+}
 
 export const backgroundWork = {
   async register() {

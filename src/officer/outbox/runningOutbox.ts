@@ -24,7 +24,6 @@ import { networkWatch } from './networkWatch';
 import type { SentPages } from './documentAttempt';
 import { pushNotice, refusedText, waitingOfPreviousText } from './outboxNotices';
 import { createOutboxRunner, type OutboxDeps, type OutboxRunner } from './outboxRunner';
-import { removeOutbox } from './outboxStore';
 
 /** The receipt of a confirmed send: the hashes of the pages that went, the counts both ways. */
 export async function writeReceipt(
@@ -173,10 +172,4 @@ export async function takeOutOfOutbox(owner: DraftOwner, kind: DocumentKind): Pr
 /** Waits for the owner's attempt under way, if any ("Kirim sekarang" must not send beside it). */
 export function outboxIdle(owner: DraftOwner): Promise<void> {
   return runner?.whenIdle(owner) ?? Promise.resolve();
-}
-
-/** A chosen logout: the owner's queue goes, and with nobody stored no background run is needed. */
-export async function emptyOutbox(owner: DraftOwner): Promise<void> {
-  await removeOutbox(owner);
-  await backgroundWork.unregister().catch(() => undefined);
 }
