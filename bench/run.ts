@@ -41,6 +41,11 @@ export const BENCHES: readonly { name: string; what: string; takes: string }[] =
     what: 'SOAK_SENDS (200) sends over a bad network through the outbox',
     takes: 'about 10 min',
   },
+  {
+    name: 'soakSessions',
+    what: 'SOAK_ROUNDS (6) rounds of two officers, reloads and tabs on one browser',
+    takes: 'about 5 min',
+  },
 ];
 
 function help(): void {

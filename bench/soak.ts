@@ -7,12 +7,12 @@
 // documents stored twice, the requests the browser repeated by itself, and the median time from
 // the browser's return online to a waiting document's confirmation. Gates nothing.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
 import { ensureWebBuild } from '../scripts/webBuild';
+import { soakPng } from './soakPicture';
 
 const SENDS = Number(process.env.SOAK_SENDS ?? 200);
 const SEED = Number(process.env.SOAK_SEED ?? 2024);
@@ -62,32 +62,6 @@ const DOCS: readonly Doc[] = [
   },
 ];
 const OFFICER_PATHS = DOCS.flatMap((d) => [`upload${d.kind}`, `cekupload${d.kind}`]);
-
-function drawPng(shade: number) {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const [width, height] = [64, 80];
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  const rows = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = (shade + x * y) % 256;
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** A seeded generator, so that a run can be repeated. */
 function seeded(seed: number) {
@@ -347,7 +321,7 @@ async function sendOnce(page: Page, doc: Doc, random: () => number): Promise<boo
     Array.from({ length: pages }, (_, i) => ({
       name: `${doc.kind}-${i + 1}.png`,
       mimeType: 'image/png',
-      buffer: drawPng(Math.floor(random() * 255)),
+      buffer: soakPng(Math.floor(random() * 255)),
     })),
   );
   const keep = page.getByRole('button', { name: 'Tetap Pakai' });

@@ -7,12 +7,12 @@
 // stored under another station (the goal for each is 0), and the median time from an officer's
 // login to that officer's queue being delivered. Gates nothing. `npx tsx bench/soakSessions.ts`
 import type { Page } from 'playwright-core';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
+import { soakPng } from './soakPicture';
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 6);
 const SEED = Number(process.env.SOAK_SEED ?? 2024);
@@ -34,30 +34,6 @@ const SENDS: readonly [OfficerAccount, readonly Doc[]][] = [
     [doc('kejadiankhusus', 'Kejadian Khusus'), doc('suratmandat', 'Surat Mandat')],
   ],
 ];
-
-function drawPng(shade: number) {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(64, 0);
-  ihdr.writeUInt32BE(80, 4);
-  ihdr[8] = 8;
-  const rows = Buffer.alloc(65 * 80);
-  for (let y = 0; y < 80; y++)
-    for (let x = 0; x < 64; x++) rows[y * 65 + 1 + x] = (shade + x * y) % 256;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 function seeded(seed: number) {
   let a = seed >>> 0;
@@ -113,7 +89,7 @@ async function queueOne(page: Page, d: Doc, random: () => number): Promise<void>
   await (
     await chooser
   ).setFiles([
-    { name: `${d.kind}.png`, mimeType: 'image/png', buffer: drawPng(Math.floor(random() * 255)) },
+    { name: `${d.kind}.png`, mimeType: 'image/png', buffer: soakPng(Math.floor(random() * 255)) },
   ]);
   const keep = page.getByRole('button', { name: 'Tetap Pakai' });
   for (let i = 0; i < 4; i++) {
