@@ -240,8 +240,10 @@ describe('Ubah in one tab while the other tab sends the document', () => {
 
     // Delivered by the first tab: the second tab's Ubah is not held closed any longer.
     await waitUntil(async () => total(await storedChasil(app)) === 1, 'the delivery');
+    // The form may turn to its sent view between the two looks: Ubah is then gone, not closed.
+    const open = () => edit.isEnabled({ timeout: 1_000 }).catch(() => false);
     await waitUntil(
-      async () => (await edit.count()) === 0 || (await edit.isEnabled()),
+      async () => (await edit.count()) === 0 || (await open()),
       'Ubah no longer closed',
     );
     assert.deepEqual(app.pageErrors, []);
