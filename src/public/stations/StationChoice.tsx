@@ -35,17 +35,20 @@ export function StationChoice({ prompt, items, value, onChoose }: Props) {
   );
   const dropdown = useRef<IDropdownRef>(null);
   const stopEscape = useRef<(() => void) | null>(null);
+  const stopNaming = useRef<(() => void) | null>(null);
   const stopListening = useCallback(() => {
     stopEscape.current?.();
     stopEscape.current = null;
+    stopNaming.current?.();
+    stopNaming.current = null;
   }, []);
   useEffect(() => stopListening, [stopListening]);
   // On the web the component's modal hears Escape only once it has been drawn, a frame or more
   // after the tap. An Escape in between was lost: the list then opened over the page and the
   // next tap, meant for another field, only closed it. Escape closes it from the tap on.
   const opened = useCallback(() => {
-    nameOpenDialogs(prompt);
     stopListening();
+    stopNaming.current = nameOpenDialogs(prompt);
     stopEscape.current = listenForEscape(() => dropdown.current?.close());
   }, [prompt, stopListening]);
   return (
