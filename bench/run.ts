@@ -23,13 +23,13 @@ export const BENCHES: readonly { name: string; what: string; takes: string }[] =
   {
     name: 'voters',
     what: 'decoding a 10,000-row voter answer, and its first cards',
-    takes: 'about 30 s',
+    takes: 'about 15 s',
   },
-  { name: 'upload', what: 'multipart overhead and memory of 20 photographs', takes: 'about 30 s' },
+  { name: 'upload', what: 'multipart overhead and memory of 20 photographs', takes: 'about 10 s' },
   {
     name: 'sheetImage',
     what: 'a 4000 x 3000 sheet through the scanner and the wire',
-    takes: 'about 30 s',
+    takes: 'about 15 s',
   },
   {
     name: 'sheetCheck',

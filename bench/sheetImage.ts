@@ -9,7 +9,13 @@ import type { Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
-import { countingProxy, openCHasilForm, type Counted } from './uploadWire';
+import {
+  countingProxy,
+  keepWarnedSheet,
+  openCHasilForm,
+  sendAndReadOutcome,
+  type Counted,
+} from './uploadWire';
 import { DIGIT_BOX, drawTestSheet, SHEET_WIDTH } from '../e2e/testSheet';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 
@@ -60,7 +66,7 @@ async function measure(page: Page, jpeg: Buffer): Promise<Measured & { crop: Buf
 
 async function main() {
   await ensureWebBuild();
-  const out = mkdtempSync(join(tmpdir(), 'velunta-bench-page-'));
+  const out = mkdtempSync(join(tmpdir(), 'velunta-bench-sheet-'));
   const dataDir = join(out, 'service');
   mkdirSync(dataDir);
   const service = await startDemoService({ port: 0, webRoot: WEB_BUILD_DIR, dataDir });
@@ -86,8 +92,8 @@ async function main() {
     await host.locator('[aria-label="Gambar Foto C Hasil"]').first().waitFor();
     const captureMs = performance.now() - started;
 
-    await host.getByRole('button', { name: 'KIRIM' }).click();
-    const outcome = await page.getByText(/^(Success|Failed)$/).textContent();
+    await keepWarnedSheet(page);
+    const outcome = await sendAndReadOutcome(host);
     const folder = join(dataDir, 'chasil');
     const stored = readdirSync(folder).filter((name) => !name.startsWith('.'));
     const sent = readFileSync(join(folder, stored[0]));

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
-import { countingProxy, openCHasilForm, type Counted } from './uploadWire';
+import { countingProxy, openCHasilForm, sendAndReadOutcome, type Counted } from './uploadWire';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
 
 const PHOTOS = 20;
@@ -56,10 +56,8 @@ async function main() {
       }
     })();
     const started = performance.now();
-    await host.getByRole('button', { name: 'KIRIM' }).click();
-    await page.getByText(/^(Success|Failed)$/).waitFor();
+    const outcome = await sendAndReadOutcome(host);
     const elapsed = performance.now() - started;
-    const outcome = await page.getByText(/^(Success|Failed)$/).textContent();
     sampling = false;
     await sampler;
 

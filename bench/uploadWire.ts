@@ -50,3 +50,29 @@ export async function openCHasilForm(page: Page, origin: string): Promise<Locato
   await host.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
   return host;
 }
+
+// The result dialog's titles after a send, whichever way it went.
+const RESULT_TITLE = /^(Success|Failed|Belum Terkirim|Menunggu Konfirmasi|Sudah Tersimpan)$/;
+
+/**
+ * Presses the form's KIRIM and "Ya, Kirim" in "Periksa Kembali", as an officer sends, and
+ * gives the result dialog's title once it shows.
+ */
+export async function sendAndReadOutcome(host: Locator): Promise<string> {
+  const page = host.page();
+  await host.getByRole('button', { name: 'KIRIM', exact: true }).click();
+  await page.getByRole('button', { name: 'Ya, Kirim', exact: true }).click();
+  const title = page.getByText(RESULT_TITLE).first();
+  await title.waitFor();
+  return (await title.textContent()) ?? '';
+}
+
+/** Answers the photo check's warning, if one comes, with "Tetap Pakai": the sheet goes as taken. */
+export async function keepWarnedSheet(page: Page): Promise<void> {
+  const keep = page.getByRole('button', { name: 'Tetap Pakai' }).first();
+  const warned = await keep.waitFor({ timeout: 3_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (warned) await keep.click();
+}
