@@ -44,7 +44,7 @@ export const BENCHES: readonly { name: string; what: string; takes: string }[] =
   {
     name: 'soakSessions',
     what: 'SOAK_ROUNDS (6) rounds of two officers, reloads and tabs on one browser',
-    takes: 'about 5 min',
+    takes: 'about 6 min',
   },
 ];
 
