@@ -118,10 +118,13 @@ export async function startApp(
   };
 }
 
-/** Pushes a route the way the app does, through the address bar of the web build. */
-export async function openRoute(app: AppUnderTest, route: string): Promise<void> {
-  await app.page.goto(`${app.baseUrl}${route === '/main' ? '/' : route}`);
-  await waitForApp(app.page);
+/**
+ * Pushes a route the way the app does, through the address bar of the web build; in the app's
+ * page unless another page (of another context, say) is given.
+ */
+export async function openRoute(app: AppUnderTest, route: string, page = app.page): Promise<void> {
+  await page.goto(`${app.baseUrl}${route === '/main' ? '/' : route}`);
+  await waitForApp(page);
 }
 
 /** Presses a form's "KIRIM" and answers "Ya, Kirim" in "Periksa Kembali", as an officer sends. */
