@@ -1,7 +1,7 @@
 // One app under test: a fresh stand-in service on a free port serving the web build, and a
 // Chromium page at the home route. Every test file gets its own, so files run in parallel.
 import path from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from './browser';
@@ -125,33 +125,4 @@ export async function startApp(
 export async function openRoute(app: AppUnderTest, route: string, page = app.page): Promise<void> {
   await page.goto(`${app.baseUrl}${route === '/main' ? '/' : route}`);
   await waitForApp(page);
-}
-
-/** Presses a form's "KIRIM" and answers "Ya, Kirim" in "Periksa Kembali", as an officer sends. */
-export async function sendChecked(kirim: Locator): Promise<void> {
-  await kirim.click();
-  await kirim.page().getByRole('button', { name: 'Ya, Kirim' }).click();
-}
-
-/**
- * Captures `files` from a form's photo tile. Pages already in the draft are asked about first
- * ("Ganti <n> halaman yang sudah diambil?"); this answers "Ganti", so the capture replaces them.
- */
-export async function captureReplacing(
-  tile: Locator,
-  files: { name: string; mimeType: string; buffer: Buffer }[],
-): Promise<void> {
-  const page = tile.page();
-  const chooser = page.waitForEvent('filechooser');
-  await tile.click();
-  const replace = page.getByRole('button', { name: 'Ganti', exact: true });
-  const first = await Promise.race([
-    chooser.then(() => 'scanner'),
-    replace.waitFor().then(
-      () => 'question',
-      () => 'none',
-    ),
-  ]);
-  if (first === 'question') await replace.click();
-  await (await chooser).setFiles(files);
 }
