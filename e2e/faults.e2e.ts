@@ -12,7 +12,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { openRoute, startApp, type AppUnderTest, type Fault } from './harness';
+import { openRoute, startApp, totalUploads, type AppUnderTest, type Fault } from './harness';
 import {
   captureReplacing,
   fillCredentials,
@@ -244,19 +244,6 @@ async function pressSend(_page: Page, host: Locator, label: 'KIRIM' | 'Kirim sek
   // KIRIM asks "Periksa Kembali" first; "Kirim sekarang" was confirmed when it was queued.
   if (label === 'KIRIM') await sendChecked(button);
   else await button.click();
-}
-
-/** How many uploads of the kind the stand-in stored, for every station together. */
-async function storedUploads(app: AppUnderTest, kind: string): Promise<number> {
-  const answer = (await (await fetch(`${app.baseUrl}/__test/uploads`)).json()) as {
-    uploads: Record<string, Record<string, number>>;
-  };
-  return Object.values(answer.uploads[kind] ?? {}).reduce((a, b) => a + b, 0);
-}
-
-async function forgetUploads(app: AppUnderTest, kind: string): Promise<void> {
-  const response = await fetch(`${app.baseUrl}/__test/uploads?kind=${kind}`, { method: 'DELETE' });
-  if (!response.ok) throw new Error(`forgetting uploads answered ${response.status}`);
 }
 
 function countFields(page: Page, doc: Doc): Locator[] {
@@ -640,7 +627,7 @@ const PROBES: Probe[] = [
           if (key.startsWith('velunta.outbox:')) localStorage.removeItem(key);
         }
       });
-      await forgetUploads(c.app, doc.kind);
+      await c.app.forgetUploads(doc.kind);
       await officerHome(c.app);
       await doc.open(c.app);
       await shows(form(page, doc), `the form "${doc.formHeading}"`);
@@ -677,7 +664,7 @@ const PROBES: Probe[] = [
         await shows(text(page, doc.success), 'the success message');
         await tapBeside('Success');
         await shows(heading(page, doc.formHeading.replace('Kirim ', '')), 'the sent document');
-        const stored = await storedUploads(c.app, doc.kind);
+        const stored = totalUploads(await c.app.storedUploads(doc.kind));
         if (stored !== 1) throw new Error(`${stored} uploads stored`);
         return '"Belum Terkirim" (queued) 3×, then "Success", 1 stored';
       }
@@ -710,7 +697,7 @@ const PROBES: Probe[] = [
       await shows(text(page, title), `"${title}"`);
       await shows(text(page, held ? doc.success : doc.queuedFailure), 'its message');
       await tapBeside(title);
-      const stored = await storedUploads(c.app, doc.kind);
+      const stored = totalUploads(await c.app.storedUploads(doc.kind));
       if (stored !== (held ? 1 : 0)) throw new Error(`${stored} uploads stored`);
       if (held) {
         // Sent: the draft has done its work and the form shows the document as sent.

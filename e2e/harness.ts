@@ -38,6 +38,10 @@ export type AppUnderTest = {
   pageErrors: Error[];
   setFault(servicePath: string, fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** What the stand-in stored of a kind's uploads ("chasil"): a count for each station. */
+  storedUploads(kind: string): Promise<Record<string, number>>;
+  /** Forgets the stand-in's stored uploads of a kind, or of every kind. */
+  forgetUploads(kind?: string): Promise<void>;
   /** A new page in the same browser context (same storage), at the home route. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
@@ -110,6 +114,19 @@ export async function startApp(
     pageErrors,
     setFault: (servicePath, fault) => control('POST', { path: servicePath, fault }),
     clearFaults: () => control('DELETE'),
+    async storedUploads(kind) {
+      const response = await fetch(`${service.url}/__test/uploads`);
+      if (!response.ok) throw new Error(`stored uploads answered ${response.status}`);
+      const answer = (await response.json()) as {
+        uploads: Record<string, Record<string, number>>;
+      };
+      return answer.uploads[kind] ?? {};
+    },
+    async forgetUploads(kind) {
+      const query = kind ? `?kind=${encodeURIComponent(kind)}` : '';
+      const response = await fetch(`${service.url}/__test/uploads${query}`, { method: 'DELETE' });
+      if (!response.ok) throw new Error(`forgetting uploads answered ${response.status}`);
+    },
     newPage: open,
     async close() {
       await browser.close().catch(() => undefined);
@@ -117,6 +134,10 @@ export async function startApp(
     },
   };
 }
+
+/** All the stations' uploads of a kind together, from `storedUploads`. */
+export const totalUploads = (counts: Record<string, number>): number =>
+  Object.values(counts).reduce((a, b) => a + b, 0);
 
 /**
  * Pushes a route the way the app does, through the address bar of the web build; in the app's

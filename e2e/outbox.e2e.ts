@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { openRoute, startApp, type AppUnderTest } from './harness';
+import { openRoute, startApp, totalUploads, type AppUnderTest } from './harness';
 import {
   captureReplacing,
   documentForm,
@@ -44,15 +44,10 @@ beforeEach(async () => {
     }
   });
   await app.context.setOffline(false);
-  await fetch(`${app.baseUrl}/__test/uploads`, { method: 'DELETE' });
+  await app.forgetUploads();
 });
 
-async function storedChasil(): Promise<number> {
-  const answer = (await (await fetch(`${app.baseUrl}/__test/uploads`)).json()) as {
-    uploads: Record<string, Record<string, number>>;
-  };
-  return Object.values(answer.uploads.chasil ?? {}).reduce((a, b) => a + b, 0);
-}
+const storedChasil = async () => totalUploads(await app.storedUploads('chasil'));
 
 /** Logs in unless the session of an earlier test is still stored. */
 async function stayLoggedIn(page: Page) {

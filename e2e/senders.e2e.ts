@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { startApp, type AppUnderTest } from './harness';
+import { startApp, totalUploads, type AppUnderTest } from './harness';
 import {
   capture,
   documentForm,
@@ -27,14 +27,7 @@ const PAGES = [10, 90].map((shade, i) => ({
   buffer: drawGreyRampPng(80, 100, shade, 3),
 }));
 
-async function storedChasil(app: AppUnderTest): Promise<Record<string, number>> {
-  const answer = (await (await fetch(`${app.baseUrl}/__test/uploads`)).json()) as {
-    uploads: Record<string, Record<string, number>>;
-  };
-  return answer.uploads.chasil ?? {};
-}
-
-const total = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
+const storedChasil = (app: AppUnderTest) => app.storedUploads('chasil');
 
 const chasilForm = (page: Page) => documentForm(page, 'C Hasil');
 
@@ -113,12 +106,12 @@ for (const locks of ['Web Locks', 'no Web Locks (a lease in localStorage)'] as c
         await second.evaluate(() => typeof (navigator as { locks?: unknown }).locks),
         locks === 'Web Locks' ? 'object' : 'undefined',
       );
-      assert.equal(total(await storedChasil(app)), 0);
+      assert.equal(totalUploads(await storedChasil(app)), 0);
       // The check first is slow, so both tabs' attempts meet.
       await app.setFault('cekuploadchasil', { delayMs: 800 });
       await app.context.setOffline(false);
       // One of the tabs delivers it (its form shows it sent); the other then finds it gone.
-      await waitUntil(async () => total(await storedChasil(app)) > 0, 'the delivery');
+      await waitUntil(async () => totalUploads(await storedChasil(app)) > 0, 'the delivery');
       await waitUntil(async () => (await sendersIdle(app.page)) && sendersIdle(second), 'idle');
       const station = `${demoOfficer.kecamatan}-${demoOfficer.kelurahan}-${demoOfficer.tps}`;
       assert.deepEqual(await storedChasil(app), {
@@ -154,7 +147,7 @@ describe('a logout in one tab while the other tab uploads', () => {
     await uploader.getByText('Login KPPS').first().waitFor();
     assert.equal(await storedSession(uploader), null);
     await app.clearFaults();
-    assert.equal(total(await storedChasil(app)), 0);
+    assert.equal(totalUploads(await storedChasil(app)), 0);
   });
 });
 
@@ -203,7 +196,7 @@ describe('Ubah in one tab while the other tab sends the document', () => {
     await chasilForm(second).getByText('Sedang mengirim...').first().waitFor();
 
     // Delivered by the first tab: the second tab's Ubah is not held closed any longer.
-    await waitUntil(async () => total(await storedChasil(app)) === 1, 'the delivery');
+    await waitUntil(async () => totalUploads(await storedChasil(app)) === 1, 'the delivery');
     await waitUntil(
       async () => (await edit.count()) === 0 || (await edit.isEnabled()),
       'Ubah no longer closed',
