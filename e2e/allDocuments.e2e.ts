@@ -3,8 +3,14 @@
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { demoOfficer } from '../demo-service/data/accounts';
-import { captureReplacing, openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { startApp, type AppUnderTest } from './harness';
+import {
+  captureReplacing,
+  keepWarnedPages,
+  logIn,
+  openFromDrawer,
+  sendChecked,
+} from './officerSteps';
 import { drawSheetPng } from './pictures';
 
 let app: AppUnderTest;
@@ -14,15 +20,6 @@ before(async () => {
 after(() => app?.close());
 
 type Doc = { heading: string; tile: string; counts: number; open: (page: Page) => Promise<void> };
-
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${entry}( |$)`) })
-    .filter({ visible: true })
-    .last()
-    .click();
-}
 
 const DOCS: Doc[] = [
   { heading: 'Kirim Dokumen C1 PILKADA', tile: 'Foto C1', counts: 2, open: async () => undefined },
@@ -51,28 +48,19 @@ function form(page: Page, doc: Doc): Locator {
     .last();
 }
 
-async function keepPages(page: Page) {
-  const keep = page.getByRole('button', { name: 'Tetap Pakai' });
-  while (await keep.isVisible({ timeout: 1500 }).catch(() => false)) await keep.click();
-}
-
 test('all six documents sent with one page each: "Terkirim 6 dari 6 dokumen"', async () => {
   const { page } = app;
-  await openRoute(app, '/login');
-  await page.getByLabel('Username').fill(demoOfficer.email);
-  await page.getByLabel('Password').fill(demoOfficer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+  await logIn(app);
 
   for (const [i, doc] of DOCS.entries()) {
     await doc.open(page);
     const host = form(page, doc);
     await host.waitFor();
     const sheet = { name: `lembar-${i}.png`, mimeType: 'image/png' };
-    await captureReplacing(host.getByRole('button', { name: doc.tile }).first(), [
+    await captureReplacing(host, doc.tile, [
       { ...sheet, buffer: drawSheetPng(120, 160, [30, 30, 30], i + 1) },
     ]);
-    await keepPages(page);
+    await keepWarnedPages(page);
     for (let n = 1; n <= doc.counts; n++) {
       await host.getByLabel(`Perolehan Suara Paslon ${n}`).fill(String(10 * n));
     }

@@ -1,28 +1,44 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { openRoute, startApp, type AppUnderTest } from './harness';
+import {
+  capture,
+  documentForm,
+  logIn,
+  openC1Tab,
+  openForm,
+  openFromDrawer,
+  sendChecked,
+  submitLogin,
+} from './officerSteps';
 import { drawSheetPng } from './pictures';
 
-/** A small sheet in one ink, drawn by us, that the photo check lets pass. */
-function drawPng(width: number, height: number, ink: readonly [number, number, number]) {
-  return drawSheetPng(width, height, ink);
-}
-
+// Small sheets in one ink each, drawn by us, that the photo check lets pass.
 const SHEETS = [
-  { name: 'chasil-hal-1.png', mimeType: 'image/png', buffer: drawPng(120, 160, [200, 40, 40]) },
-  { name: 'chasil-hal-2.png', mimeType: 'image/png', buffer: drawPng(120, 160, [40, 160, 60]) },
-  { name: 'chasil-hal-3.png', mimeType: 'image/png', buffer: drawPng(120, 160, [40, 60, 200]) },
+  {
+    name: 'chasil-hal-1.png',
+    mimeType: 'image/png',
+    buffer: drawSheetPng(120, 160, [200, 40, 40]),
+  },
+  {
+    name: 'chasil-hal-2.png',
+    mimeType: 'image/png',
+    buffer: drawSheetPng(120, 160, [40, 160, 60]),
+  },
+  {
+    name: 'chasil-hal-3.png',
+    mimeType: 'image/png',
+    buffer: drawSheetPng(120, 160, [40, 60, 200]),
+  },
 ];
 const C1_SHEET = {
   name: 'c1-pilgub.png',
   mimeType: 'image/png',
-  buffer: drawPng(160, 120, [90, 90, 90]),
+  buffer: drawSheetPng(160, 120, [90, 90, 90]),
 };
-
-type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
 
 let app: AppUnderTest;
 before(async () => {
@@ -30,39 +46,15 @@ before(async () => {
 });
 after(() => app?.close());
 
-async function logIn(page: Page) {
-  await openRoute(app, '/login');
-  await page.getByLabel('Username').fill(demoOfficer.email);
-  await page.getByLabel('Password').fill(demoOfficer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
-}
-
-/**
- * One form by its host's title. Pages beneath stay in the document, so the newest (last) host
- * of that title is the form on top.
- */
-const form = (page: Page, hostTitle: string) => page.locator(`[aria-label="${hostTitle}"]`).last();
-
-/** Taps a form's photo tile and answers the file chooser that the web scanner opens. */
-async function capture(host: Locator, tileName: string, files: ChosenFile[]) {
-  const chooser = host.page().waitForEvent('filechooser');
-  await host.getByRole('button', { name: tileName }).first().click();
-  await (await chooser).setFiles(files);
-}
-
 const tileImages = (host: Locator, caption: string) =>
   host.locator(`[aria-label="Gambar ${caption}"]`);
 
 describe('the road of a document in the browser', () => {
   test('C Hasil: a refused send keeps the photographs, a second send stores them', async () => {
     const { page } = app;
-    await logIn(page);
+    await logIn(app);
     // Officer pages open from the drawer, as an officer reaches them.
-    await page.getByRole('button', { name: 'Buka menu' }).last().click();
-    await page.getByRole('button', { name: 'Kirim Dokumen C Hasil' }).last().click();
-    let chasil = form(page, 'Kirim Data C Hasil');
-    await chasil.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+    let chasil = await openForm(page, 'C Hasil');
     await chasil.getByText(`TPS : ${demoOfficer.tps}`, { exact: true }).waitFor();
 
     await capture(chasil, 'Foto C Hasil', SHEETS);
@@ -97,7 +89,7 @@ describe('the road of a document in the browser', () => {
     await page.getByRole('button', { name: 'OK' }).click();
 
     // The page opens anew and shows what the service holds.
-    chasil = form(page, 'Kirim Data C Hasil');
+    chasil = documentForm(page, 'C Hasil');
     await chasil.getByText('Dokumen C Hasil', { exact: true }).waitFor();
     await tileImages(chasil, 'Foto C Hasil').nth(2).waitFor();
     const stored = await tileImages(chasil, 'Foto C Hasil').evaluateAll((nodes) =>
@@ -119,10 +111,7 @@ describe('the road of a document in the browser', () => {
 
   test('C1 PILGUB: the counts as typed are stored and shown read-only afterwards', async () => {
     const { page } = app;
-    await openRoute(app, '/home');
-    await page.getByRole('tab', { name: 'C1 PILGUB' }).last().click();
-    let pilgub = form(page, 'Kirim Data C1 PILGUB');
-    await pilgub.getByText('Kirim Dokumen C1 PILGUB', { exact: true }).waitFor();
+    let pilgub = await openC1Tab(app, 'C1 PILGUB');
 
     await capture(pilgub, 'Foto C1', [C1_SHEET]);
     await tileImages(pilgub, 'Foto C1').waitFor();
@@ -137,7 +126,7 @@ describe('the road of a document in the browser', () => {
     // A fresh "/home" opens on top; its C1 PILGUB tab shows the stored sheet and counts.
     await page.getByText('Kirim Dokumen C1 PILKADA', { exact: true }).last().waitFor();
     await page.getByRole('tab', { name: 'C1 PILGUB' }).last().click();
-    pilgub = form(page, 'Kirim Data C1 PILGUB');
+    pilgub = documentForm(page, 'C1 PILGUB');
     await pilgub.getByText('Dokumen C1 PILGUB', { exact: true }).waitFor();
     for (const [i, count] of counts.entries()) {
       // Plain text, no input: nothing about it looks editable.
@@ -153,16 +142,6 @@ describe('the road of a document in the browser', () => {
   });
 });
 
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
-  await page
-    // A page's mark follows the title in the entry's name.
-    .getByRole('button', { name: new RegExp(`^${entry}( |$)`) })
-    .filter({ visible: true })
-    .last()
-    .click();
-}
-
 const kirim = (host: Locator) => host.getByRole('button', { name: 'KIRIM' });
 
 describe('the officer input survives', () => {
@@ -170,7 +149,7 @@ describe('the officer input survives', () => {
     const { page } = app;
     await app.setFault('cekuploadc1pilkada', { delayMs: 4000 });
     await openRoute(app, '/home');
-    const pilkada = form(page, 'Kirim Data C1 PILKADA');
+    const pilkada = documentForm(page, 'C1 PILKADA');
     await pilkada.getByText('Memeriksa status...', { exact: true }).waitFor();
     assert.equal(await kirim(pilkada).getAttribute('aria-disabled'), 'true');
     await pilkada.getByLabel('Perolehan Suara Paslon 1').fill('120');
@@ -188,12 +167,12 @@ describe('the officer input survives', () => {
 
   test('a photo and counts stay across a reload and are then sent as shown', async () => {
     const { page } = app;
-    let pilkada = form(page, 'Kirim Data C1 PILKADA');
+    let pilkada = documentForm(page, 'C1 PILKADA');
     await capture(pilkada, 'Foto C1', [C1_SHEET]);
     await tileImages(pilkada, 'Foto C1').waitFor();
     await page.reload();
     await page.getByRole('tab', { name: 'C1 PILKADA' }).first().waitFor();
-    pilkada = form(page, 'Kirim Data C1 PILKADA');
+    pilkada = documentForm(page, 'C1 PILKADA');
     await pilkada.getByText('Kirim Dokumen C1 PILKADA', { exact: true }).waitFor();
     await tileImages(pilkada, 'Foto C1').waitFor();
     const field = (n: number) => pilkada.getByLabel(`Perolehan Suara Paslon ${n}`);
@@ -206,7 +185,7 @@ describe('the officer input survives', () => {
     await sendChecked(kirim(pilkada));
     await page.getByText('Terima Kasih KPPS, C1 PILKADA Berhasil Terkirim.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
-    pilkada = form(page, 'Kirim Data C1 PILKADA');
+    pilkada = documentForm(page, 'C1 PILKADA');
     await pilkada.getByText('Dokumen C1 PILKADA', { exact: true }).waitFor();
     // The service holds exactly the digits that were shown.
     assert.equal((await pilkada.getByTestId('count-1').innerText()).trim(), '120');
@@ -217,7 +196,7 @@ describe('the officer input survives', () => {
     const { page } = app;
     await app.setFault('cekuploadkejadiankhusus', { status: 500 });
     await openFromDrawer(page, 'Kirim Dokumen Kejadian Khusus');
-    const host = form(page, 'Kirim Data Kejadian Khusus');
+    const host = documentForm(page, 'Kejadian Khusus');
     await host.getByText('Status belum dapat diperiksa.', { exact: true }).waitFor();
     // The form below the line still works.
     assert.notEqual(await kirim(host).getAttribute('aria-disabled'), 'true');
@@ -231,7 +210,7 @@ describe('the officer input survives', () => {
 
   test('two quick taps send once, and back after the success shows the sent state', async () => {
     const { page } = app;
-    const host = form(page, 'Kirim Data Kejadian Khusus');
+    const host = documentForm(page, 'Kejadian Khusus');
     await capture(host, 'Foto Kejadian Khusus', SHEETS.slice(0, 1));
     await tileImages(host, 'Foto Kejadian Khusus').waitFor();
     await host.getByText('1 halaman', { exact: true }).waitFor();
@@ -257,21 +236,19 @@ describe('the officer input survives', () => {
     assert.equal(await page.getByText('Success', { exact: true }).count(), 1);
     await page.getByRole('button', { name: 'OK' }).click();
     await app.clearFaults();
-    await form(page, 'Kirim Data Kejadian Khusus')
+    await documentForm(page, 'Kejadian Khusus')
       .getByText('Dokumen Kejadian Khusus', { exact: true })
       .waitFor();
 
     await page.goBack();
-    const beneath = form(page, 'Kirim Data Kejadian Khusus');
+    const beneath = documentForm(page, 'Kejadian Khusus');
     await beneath.getByText('Dokumen Kejadian Khusus', { exact: true }).waitFor();
     assert.equal(await kirim(beneath).count(), 0);
   });
 
   test('a 401 on an upload asks for a new login; after it the photos are there and send', async () => {
     const { page } = app;
-    await openFromDrawer(page, 'Kirim Dokumen Surat Mandat');
-    let host = form(page, 'Kirim Data Surat Mandat');
-    await host.getByText('Kirim Dokumen Surat Mandat', { exact: true }).waitFor();
+    let host = await openForm(page, 'Surat Mandat');
     await capture(host, 'Foto Surat Mandat', SHEETS.slice(0, 2));
     await tileImages(host, 'Foto Surat Mandat').nth(1).waitFor();
     await app.setFault('uploadsuratmandat', { status: 401, times: 1 });
@@ -279,11 +256,9 @@ describe('the officer input survives', () => {
     await page.getByText('Sesi login Anda telah berakhir. Silakan login kembali.').waitFor();
     assert.equal(await page.getByText(/Silahkan ulangi/).count(), 0);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByLabel('Username').fill(demoOfficer.email);
-    await page.getByLabel('Password').fill(demoOfficer.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await submitLogin(page, demoOfficer);
 
-    host = form(page, 'Kirim Data Surat Mandat');
+    host = documentForm(page, 'Surat Mandat');
     await page.getByLabel('Username').waitFor({ state: 'hidden' });
     assert.equal(await tileImages(host, 'Foto Surat Mandat').count(), 2);
     await sendChecked(kirim(host));

@@ -12,15 +12,16 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
+import { openRoute, startApp, totalUploads, type AppUnderTest, type Fault } from './harness';
 import {
   captureReplacing,
-  openRoute,
+  fillCredentials,
+  keepWarnedPages,
+  logIn,
+  openFromDrawer,
   sendChecked,
-  startApp,
-  type AppUnderTest,
-  type Fault,
-} from './harness';
-import { removeStoredSession, storedSession } from './storedSession';
+} from './officerSteps';
+import { isLoggedIn, removeStoredSession } from './storedSession';
 import {
   callSettled,
   choose,
@@ -88,24 +89,13 @@ const sheet = (name: string, shade: number) => ({
   buffer: drawPng(60, 80, shade),
 });
 
-// ---- Browser helpers: e2e/browserChecks.ts -------------------------------------------------------
+// ---- Browser helpers: e2e/browserChecks.ts; the officer's steps: e2e/officerSteps.ts ----------
 
 const SESSION_ENDED = 'Sesi login Anda telah berakhir. Silakan login kembali.';
 
-async function isLoggedIn(page: Page): Promise<boolean> {
-  // A 401 ends the session: its token is gone at once, the owner stays until a new login.
-  const stored = await storedSession(page);
-  return stored !== null && stored.email !== '' && stored.token !== '';
-}
-
-async function logIn(app: AppUnderTest) {
-  const { page } = app;
-  await openRoute(app, '/login');
-  await page.getByLabel('Username').fill(demoOfficer.email);
-  await page.getByLabel('Password').fill(demoOfficer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await shows(heading(page, 'Kirim Dokumen C1'), 'the first officer page');
-}
+/** The officer's first page, its title shown (the matrix names it when it does not come). */
+const firstOfficerPage = (page: Page) =>
+  shows(heading(page, 'Kirim Dokumen C1'), 'the first officer page');
 
 /**
  * Starts watching `path`'s calls; the function it gives waits until none is running and none
@@ -155,10 +145,10 @@ async function officerHome(app: AppUnderTest, settle?: string, checkedOnOpen = f
   if (!(await isLoggedIn(app.page))) {
     // What an ended session left (everything but the token) goes, as a fresh start would find.
     await removeStoredSession(app.page);
-    await logIn(app);
+    await logIn(app, { until: firstOfficerPage });
   } else {
     await openRoute(app, '/');
-    await shows(heading(app.page, 'Kirim Dokumen C1'), 'the first officer page');
+    await firstOfficerPage(app.page);
   }
   await settled?.(500, TEST_LIMITS.answerMs + 15_000, checkedOnOpen);
 }
@@ -178,12 +168,6 @@ type Doc = {
   counts: number;
   photos: number;
 };
-
-async function openFromDrawer(app: AppUnderTest, entry: string) {
-  await app.page.getByRole('button', { name: 'Buka menu' }).click();
-  // The entry's name ends with its mark once the documents' states are known.
-  await app.page.getByRole('button', { name: new RegExp(`^${entry}( |$)`) }).click();
-}
 
 const DOCS: Doc[] = [
   {
@@ -227,7 +211,7 @@ const DOCS: Doc[] = [
     ] as const
   ).map(([kind, title]): Doc => ({
     kind,
-    open: (app) => openFromDrawer(app, `Kirim Dokumen ${title}`),
+    open: (app) => openFromDrawer(app.page, `Kirim Dokumen ${title}`),
     formHeading: `Kirim Dokumen ${title}`,
     tile: `Foto ${title}`,
     photoLabel: `Gambar Foto ${title}`,
@@ -254,38 +238,12 @@ function form(page: Page, doc: Doc): Locator {
 /** The same form once its document waits in the outbox (its send button says so). */
 const queuedForm = form;
 
-/** Answers the photo check's warnings, if any, with "Tetap Pakai": the pages go as taken. */
-async function keepWarnedPages(page: Page) {
-  const keep = page.getByRole('button', { name: 'Tetap Pakai' });
-  for (let i = 0; i < 5; i++) {
-    try {
-      await keep.first().waitFor({ timeout: 1_500 });
-    } catch {
-      return;
-    }
-    await keep.first().click();
-  }
-}
-
 /** Presses the form's send button, and confirms what goes where the app asks first. */
 async function pressSend(_page: Page, host: Locator, label: 'KIRIM' | 'Kirim sekarang') {
   const button = host.getByRole('button', { name: label, exact: true });
   // KIRIM asks "Periksa Kembali" first; "Kirim sekarang" was confirmed when it was queued.
   if (label === 'KIRIM') await sendChecked(button);
   else await button.click();
-}
-
-/** How many uploads of the kind the stand-in stored, for every station together. */
-async function storedUploads(app: AppUnderTest, kind: string): Promise<number> {
-  const answer = (await (await fetch(`${app.baseUrl}/__test/uploads`)).json()) as {
-    uploads: Record<string, Record<string, number>>;
-  };
-  return Object.values(answer.uploads[kind] ?? {}).reduce((a, b) => a + b, 0);
-}
-
-async function forgetUploads(app: AppUnderTest, kind: string): Promise<void> {
-  const response = await fetch(`${app.baseUrl}/__test/uploads?kind=${kind}`, { method: 'DELETE' });
-  if (!response.ok) throw new Error(`forgetting uploads answered ${response.status}`);
 }
 
 function countFields(page: Page, doc: Doc): Locator[] {
@@ -601,8 +559,7 @@ const PROBES: Probe[] = [
     path: 'login',
     async prepare(c) {
       await openRoute(c.app, '/login');
-      await c.app.page.getByLabel('Username').fill(demoOfficer.email);
-      await c.app.page.getByLabel('Password').fill(demoOfficer.password);
+      await fillCredentials(c.app.page, demoOfficer);
     },
     async run(c) {
       const { page } = c.app;
@@ -670,7 +627,7 @@ const PROBES: Probe[] = [
           if (key.startsWith('velunta.outbox:')) localStorage.removeItem(key);
         }
       });
-      await forgetUploads(c.app, doc.kind);
+      await c.app.forgetUploads(doc.kind);
       await officerHome(c.app);
       await doc.open(c.app);
       await shows(form(page, doc), `the form "${doc.formHeading}"`);
@@ -678,7 +635,7 @@ const PROBES: Probe[] = [
         sheet(`lembar-${i + 1}.png`, i * 40),
       );
       // Pages an earlier case left in the draft are replaced by this capture.
-      await captureReplacing(form(page, doc).getByRole('button', { name: doc.tile }), files);
+      await captureReplacing(form(page, doc), doc.tile, files);
       await keepWarnedPages(page);
       await shows(form(page, doc).locator(`[aria-label="${doc.photoLabel}"]`), 'the photographs');
       const fields = countFields(page, doc);
@@ -707,7 +664,7 @@ const PROBES: Probe[] = [
         await shows(text(page, doc.success), 'the success message');
         await tapBeside('Success');
         await shows(heading(page, doc.formHeading.replace('Kirim ', '')), 'the sent document');
-        const stored = await storedUploads(c.app, doc.kind);
+        const stored = totalUploads(await c.app.storedUploads(doc.kind));
         if (stored !== 1) throw new Error(`${stored} uploads stored`);
         return '"Belum Terkirim" (queued) 3×, then "Success", 1 stored';
       }
@@ -740,7 +697,7 @@ const PROBES: Probe[] = [
       await shows(text(page, title), `"${title}"`);
       await shows(text(page, held ? doc.success : doc.queuedFailure), 'its message');
       await tapBeside(title);
-      const stored = await storedUploads(c.app, doc.kind);
+      const stored = totalUploads(await c.app.storedUploads(doc.kind));
       if (stored !== (held ? 1 : 0)) throw new Error(`${stored} uploads stored`);
       if (held) {
         // Sent: the draft has done its work and the form shows the document as sent.

@@ -1,7 +1,7 @@
 // One app under test: a fresh stand-in service on a free port serving the web build, and a
 // Chromium page at the home route. Every test file gets its own, so files run in parallel.
 import path from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from './browser';
@@ -38,6 +38,10 @@ export type AppUnderTest = {
   pageErrors: Error[];
   setFault(servicePath: string, fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** What the stand-in stored of a kind's uploads ("chasil"): a count for each station. */
+  storedUploads(kind: string): Promise<Record<string, number>>;
+  /** Forgets the stand-in's stored uploads of a kind, or of every kind. */
+  forgetUploads(kind?: string): Promise<void>;
   /** A new page in the same browser context (same storage), at the home route. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
@@ -110,6 +114,19 @@ export async function startApp(
     pageErrors,
     setFault: (servicePath, fault) => control('POST', { path: servicePath, fault }),
     clearFaults: () => control('DELETE'),
+    async storedUploads(kind) {
+      const response = await fetch(`${service.url}/__test/uploads`);
+      if (!response.ok) throw new Error(`stored uploads answered ${response.status}`);
+      const answer = (await response.json()) as {
+        uploads: Record<string, Record<string, number>>;
+      };
+      return answer.uploads[kind] ?? {};
+    },
+    async forgetUploads(kind) {
+      const query = kind ? `?kind=${encodeURIComponent(kind)}` : '';
+      const response = await fetch(`${service.url}/__test/uploads${query}`, { method: 'DELETE' });
+      if (!response.ok) throw new Error(`forgetting uploads answered ${response.status}`);
+    },
     newPage: open,
     async close() {
       await browser.close().catch(() => undefined);
@@ -118,37 +135,15 @@ export async function startApp(
   };
 }
 
-/** Pushes a route the way the app does, through the address bar of the web build. */
-export async function openRoute(app: AppUnderTest, route: string): Promise<void> {
-  await app.page.goto(`${app.baseUrl}${route === '/main' ? '/' : route}`);
-  await waitForApp(app.page);
-}
-
-/** Presses a form's "KIRIM" and answers "Ya, Kirim" in "Periksa Kembali", as an officer sends. */
-export async function sendChecked(kirim: Locator): Promise<void> {
-  await kirim.click();
-  await kirim.page().getByRole('button', { name: 'Ya, Kirim' }).click();
-}
+/** All the stations' uploads of a kind together, from `storedUploads`. */
+export const totalUploads = (counts: Record<string, number>): number =>
+  Object.values(counts).reduce((a, b) => a + b, 0);
 
 /**
- * Captures `files` from a form's photo tile. Pages already in the draft are asked about first
- * ("Ganti <n> halaman yang sudah diambil?"); this answers "Ganti", so the capture replaces them.
+ * Pushes a route the way the app does, through the address bar of the web build; in the app's
+ * page unless another page (of another context, say) is given.
  */
-export async function captureReplacing(
-  tile: Locator,
-  files: { name: string; mimeType: string; buffer: Buffer }[],
-): Promise<void> {
-  const page = tile.page();
-  const chooser = page.waitForEvent('filechooser');
-  await tile.click();
-  const replace = page.getByRole('button', { name: 'Ganti', exact: true });
-  const first = await Promise.race([
-    chooser.then(() => 'scanner'),
-    replace.waitFor().then(
-      () => 'question',
-      () => 'none',
-    ),
-  ]);
-  if (first === 'question') await replace.click();
-  await (await chooser).setFiles(files);
+export async function openRoute(app: AppUnderTest, route: string, page = app.page): Promise<void> {
+  await page.goto(`${app.baseUrl}${route === '/main' ? '/' : route}`);
+  await waitForApp(page);
 }

@@ -6,24 +6,24 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { openRoute, startApp, type AppUnderTest } from './harness';
+import { startApp, type AppUnderTest } from './harness';
+import {
+  capture,
+  documentForm,
+  keepWarnedPages,
+  logIn,
+  openC1Tab,
+  openForm,
+  openFromDrawer,
+  sendChecked,
+} from './officerSteps';
 import { drawSheetPng } from './pictures';
 
-const page1 = {
-  name: 'hal-1.png',
+const [page1, page2, page3] = [1, 2, 3].map((seed) => ({
+  name: `hal-${seed}.png`,
   mimeType: 'image/png',
-  buffer: drawSheetPng(120, 160, [30, 30, 30], 1),
-};
-const page2 = {
-  name: 'hal-2.png',
-  mimeType: 'image/png',
-  buffer: drawSheetPng(120, 160, [30, 30, 30], 2),
-};
-const page3 = {
-  name: 'hal-3.png',
-  mimeType: 'image/png',
-  buffer: drawSheetPng(120, 160, [30, 30, 30], 3),
-};
+  buffer: drawSheetPng(120, 160, [30, 30, 30], seed),
+}));
 
 let app: AppUnderTest;
 before(async () => {
@@ -36,44 +36,17 @@ const visible = (page: Page, text: string | RegExp) =>
     .getByText(text, { exact: typeof text === 'string' })
     .filter({ visible: true })
     .last();
-const form = (page: Page, hostTitle: string) => page.locator(`[aria-label="${hostTitle}"]`).last();
-
-async function logIn(page: Page) {
-  await openRoute(app, '/login');
-  await page.getByLabel('Username').fill(demoOfficer.email);
-  await page.getByLabel('Password').fill(demoOfficer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
-}
-
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${entry}( |$)`) })
-    .filter({ visible: true })
-    .last()
-    .click();
-}
-
-/** Closes the photo check's dialogs, if any come, keeping each page. */
-async function keepPages(page: Page) {
-  const keep = page.getByRole('button', { name: 'Tetap Pakai' });
-  while (await keep.isVisible({ timeout: 1500 }).catch(() => false)) await keep.click();
-}
 
 describe('at the station at night', () => {
   test('"Ganti" and "Batal" with two pages taken; a scan with no page keeps them', async () => {
     const { page } = app;
-    await logIn(page);
-    await openFromDrawer(page, 'Kirim Dokumen C Hasil');
-    const chasil = form(page, 'Kirim Data C Hasil');
+    await logIn(app);
+    const chasil = await openForm(page, 'C Hasil');
     const tile = chasil.getByRole('button', { name: 'Foto C Hasil' }).first();
     const pictures = chasil.locator('[aria-label="Gambar Foto C Hasil"]');
-    let chooser = page.waitForEvent('filechooser');
-    await tile.click();
-    await (await chooser).setFiles([page1, page2]);
+    await capture(chasil, 'Foto C Hasil', [page1, page2]);
     await visible(page, '2 halaman').waitFor();
-    await keepPages(page);
+    await keepWarnedPages(page);
 
     // "Batal": no scanner, both pages stay.
     let opened = false;
@@ -100,7 +73,7 @@ describe('at the station at night', () => {
 
     // "Ganti", then the scanner left without a page: the two pages stay.
     await tile.click();
-    chooser = page.waitForEvent('filechooser');
+    let chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Ganti' }).click();
     await (await chooser).setFiles([]);
     await page.waitForTimeout(500);
@@ -113,18 +86,17 @@ describe('at the station at night', () => {
     await page.getByRole('button', { name: 'Ganti' }).click();
     await (await chooser).setFiles([page3]);
     await visible(page, '1 halaman').waitFor();
-    await keepPages(page);
+    await keepWarnedPages(page);
     assert.equal(await pictures.count(), 1);
   });
 
   test('the waiting line once the body has gone, then the sent view with its line', async () => {
     const { page } = app;
-    const chasil = form(page, 'Kirim Data C Hasil');
+    const chasil = documentForm(page, 'C Hasil');
     // The stand-in takes the upload, then holds its answer.
     await app.setFault('uploadchasil', { answerAfterMs: 4000 });
     try {
-      await chasil.getByRole('button', { name: 'KIRIM' }).click();
-      await page.getByRole('button', { name: 'Ya, Kirim' }).click();
+      await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
       await visible(page, 'Menunggu konfirmasi server...').waitFor();
       await visible(page, 'Wait...').waitFor();
       assert.equal(await visible(page, '100%').count(), 1);
@@ -134,7 +106,7 @@ describe('at the station at night', () => {
     }
     assert.equal(await page.getByText('Menunggu konfirmasi server...').count(), 0);
     await page.getByRole('button', { name: 'OK' }).click();
-    const sent = form(page, 'Kirim Data C Hasil');
+    const sent = documentForm(page, 'C Hasil');
     await sent.getByText('Dokumen C Hasil', { exact: true }).waitFor();
     await sent.getByText(/^Terkirim \d\d-\d\d-\d{4} \d\d\.\d\d \S+$/).waitFor();
     // The stored page alone: no capture caption, no camera icon.
@@ -147,13 +119,9 @@ describe('at the station at night', () => {
     const context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
     try {
       const other = await context.newPage();
-      await other.goto(`${app.baseUrl}/login`);
-      await other.getByLabel('Username').fill(demoOfficer.email);
-      await other.getByLabel('Password').fill(demoOfficer.password);
-      await other.getByRole('button', { name: 'Login' }).click();
-      await other.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
+      await logIn(app, { page: other });
       await openFromDrawer(other, 'Kirim Dokumen C Hasil');
-      const sent = form(other, 'Kirim Data C Hasil');
+      const sent = documentForm(other, 'C Hasil');
       await sent.getByText('Dokumen C Hasil', { exact: true }).waitFor();
       await sent.getByText('Tersimpan di server', { exact: true }).waitFor();
     } finally {
@@ -162,10 +130,7 @@ describe('at the station at night', () => {
   });
 
   test('a fifth digit is told under its field for a while', async () => {
-    const { page } = app;
-    await openRoute(app, '/home');
-    await page.getByRole('tab', { name: 'C1 PILKADA' }).first().waitFor();
-    const pilkada = form(page, 'Kirim Data C1 PILKADA');
+    const pilkada = await openC1Tab(app, 'C1 PILKADA');
     const field = pilkada.getByLabel('Perolehan Suara Paslon 1');
     await field.fill('1234');
     await field.pressSequentially('5');

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
+import { submitLogin } from './officerSteps';
 import { storedSession } from './storedSession';
 
 let app: AppUnderTest;
@@ -17,15 +18,15 @@ const visible = (text: string) =>
 const heading = (name: string) => app.page.getByRole('heading', { name, exact: true });
 const pathname = () => new URL(app.page.url()).pathname;
 
+// Not logIn: this file tests the way in from the home's "Login KPPS", and a wrong password.
 async function fillLogin(email: string, password: string) {
   await openRoute(app, '/main');
   await app.page.getByRole('button', { name: 'Login KPPS', exact: true }).click();
   await visible('Masukan Credential Data KPPS Dari Lembra Kota Sorvana').waitFor();
-  await app.page.getByLabel('Username', { exact: true }).fill(email);
-  await app.page.getByLabel('Password', { exact: true }).fill(password);
-  await app.page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitLogin(app.page, { email, password });
 }
 
+// Not openFromDrawer: the drawer itself is under test here, its greeting read before any entry.
 async function openDrawer() {
   await app.page
     .getByRole('button', { name: 'Buka menu' })

@@ -4,44 +4,24 @@
 // the drawer's mark. The stand-in counts what it stored.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 
-import { demoOfficer } from '../demo-service/data/accounts';
-import { captureReplacing, openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
-import { storedSession } from './storedSession';
-
-/** A small greyscale picture of our own. */
-function drawPng(width: number, height: number, shade: number) {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 0;
-  const rows = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = (shade + 2 * x + y) % 256;
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { openRoute, startApp, totalUploads, type AppUnderTest } from './harness';
+import {
+  captureReplacing,
+  documentForm,
+  keepWarnedPages,
+  logIn,
+  openForm,
+  sendChecked,
+} from './officerSteps';
+import { drawGreyRampPng } from './pictures';
+import { isLoggedIn } from './storedSession';
 
 const PAGES = [0, 60].map((shade, i) => ({
   name: `chasil-${i + 1}.png`,
   mimeType: 'image/png',
-  buffer: drawPng(80, 100, shade),
+  buffer: drawGreyRampPng(80, 100, shade, 2),
 }));
 
 const QUEUED_FAILURE =
@@ -64,27 +44,17 @@ beforeEach(async () => {
     }
   });
   await app.context.setOffline(false);
-  await fetch(`${app.baseUrl}/__test/uploads`, { method: 'DELETE' });
+  await app.forgetUploads();
 });
 
-async function storedChasil(): Promise<number> {
-  const answer = (await (await fetch(`${app.baseUrl}/__test/uploads`)).json()) as {
-    uploads: Record<string, Record<string, number>>;
-  };
-  return Object.values(answer.uploads.chasil ?? {}).reduce((a, b) => a + b, 0);
+const storedChasil = async () => totalUploads(await app.storedUploads('chasil'));
+
+/** Logs in unless the session of an earlier test is still stored. */
+async function stayLoggedIn(page: Page) {
+  if (!(await isLoggedIn(page))) await logIn(app);
 }
 
-async function logIn(page: Page) {
-  const stored = await storedSession(page);
-  if (stored && stored.email !== '' && stored.token !== '') return;
-  await openRoute(app, '/login');
-  await page.getByLabel('Username').fill(demoOfficer.email);
-  await page.getByLabel('Password').fill(demoOfficer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
-}
-
-const chasilForm = (page: Page) => page.locator('[aria-label="Kirim Data C Hasil"]').last();
+const chasilForm = (page: Page) => documentForm(page, 'C Hasil');
 const photos = (host: Locator) => host.locator('[aria-label="Gambar Foto C Hasil"]');
 const shown = (page: Page, text: string | RegExp) =>
   page
@@ -93,24 +63,17 @@ const shown = (page: Page, text: string | RegExp) =>
     .first()
     .waitFor();
 
-/** The C Hasil page, opened from the drawer as an officer opens it. */
-async function openChasil(page: Page) {
+/** The C Hasil page, opened anew from the drawer of the officer's first page. */
+async function openChasil(page: Page): Promise<Locator> {
   await openRoute(app, '/');
   await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
-  await page.getByRole('button', { name: 'Buka menu' }).last().click();
-  await page
-    .getByRole('button', { name: /^Kirim Dokumen C Hasil/ })
-    .last()
-    .click();
-  await chasilForm(page).getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+  return openForm(page, 'C Hasil');
 }
 
 /** The C Hasil page with two photographs, not sent yet. */
 async function chasilWithPhotos(page: Page): Promise<Locator> {
-  await logIn(page);
-  await openChasil(page);
-  const host = chasilForm(page);
-  await host.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+  await stayLoggedIn(page);
+  const host = await openChasil(page);
   await host
     .getByRole('button', { name: 'KIRIM', exact: true })
     .or(host.getByRole('button', { name: 'Ubah' }))
@@ -121,23 +84,10 @@ async function chasilWithPhotos(page: Page): Promise<Locator> {
     await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
   }
   // The draft may keep an earlier test's pages: this capture replaces them.
-  await captureReplacing(host.getByRole('button', { name: 'Foto C Hasil' }).first(), PAGES);
+  await captureReplacing(host, 'Foto C Hasil', PAGES);
   await keepWarnedPages(page);
   await photos(host).nth(1).waitFor();
   return host;
-}
-
-/** Answers the photo check's warnings, if any, with "Tetap Pakai": the pages go as taken. */
-async function keepWarnedPages(page: Page) {
-  const keep = page.getByRole('button', { name: 'Tetap Pakai' });
-  for (let i = 0; i < 5; i++) {
-    try {
-      await keep.first().waitFor({ timeout: 1_500 });
-    } catch {
-      return;
-    }
-    await keep.first().click();
-  }
 }
 
 /** KIRIM, and the officer's confirmation of what goes where the app asks for it. */

@@ -6,7 +6,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { loginToken } from '../demo-service/testing';
-import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { openRoute, startApp, type AppUnderTest } from './harness';
+import {
+  capture,
+  documentForm,
+  logOut,
+  openFromDrawer,
+  sendChecked,
+  submitLogin,
+} from './officerSteps';
 import { drawSheetPng } from './pictures';
 
 const A = demoOfficer;
@@ -28,8 +36,6 @@ after(() => app?.close());
 // Pages beneath the top one stay in the document on the web; only what is shown counts.
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-/** The newest host of that title: the form on top. */
-const form = (page: Page, hostTitle: string) => page.locator(`[aria-label="${hostTitle}"]`).last();
 const countField = (host: Locator, n: number) =>
   host.getByRole('textbox', { name: `Perolehan Suara Paslon ${n}` });
 const drawerOpen = (page: Page, open: boolean) =>
@@ -37,24 +43,6 @@ const drawerOpen = (page: Page, open: boolean) =>
     .locator(`[aria-label="Buka menu"][aria-expanded="${open}"]`)
     .filter({ visible: true })
     .waitFor();
-
-async function fillLogin(page: Page, officer: OfficerAccount) {
-  await page.getByLabel('Username').filter({ visible: true }).fill(officer.email);
-  await page.getByLabel('Password').filter({ visible: true }).fill(officer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
-}
-
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).click();
-  await drawerOpen(page, true);
-  await page.getByRole('button', { name: entry }).filter({ visible: true }).click();
-}
-
-async function capture(host: Locator, tile: string, files: ReturnType<typeof sheet>[]) {
-  const chooser = host.page().waitForEvent('filechooser');
-  await host.getByRole('button', { name: tile }).first().click();
-  await (await chooser).setFiles(files);
-}
 
 /** What the service holds of one kind for one officer's station. */
 async function held(officer: OfficerAccount, kind: string) {
@@ -79,23 +67,23 @@ describe('two officers of one kelurahan on one phone', () => {
   test("an ended session, another officer's login, back three times: nothing of A", async () => {
     const { page } = app;
     await openRoute(app, '/login');
-    await fillLogin(page, A);
-    let pilkada = form(page, 'Kirim Data C1 PILKADA');
+    await submitLogin(page, A);
+    let pilkada = documentForm(page, 'C1 PILKADA');
     await pilkada.getByText(`TPS : ${A.tps}`, { exact: true }).waitFor();
 
     // A sends C Hasil; this run now knows A's C Hasil as sent.
     await openFromDrawer(page, 'Kirim Dokumen C Hasil');
-    let chasil = form(page, 'Kirim Data C Hasil');
+    let chasil = documentForm(page, 'C Hasil');
     await capture(chasil, 'Foto C Hasil', [sheet('chasil.png', 180)]);
     await chasil.locator('[aria-label="Gambar Foto C Hasil"]').first().waitFor();
     await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
     await page.getByText('Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
-    await form(page, 'Kirim Data C Hasil').getByText('Dokumen C Hasil', { exact: true }).waitFor();
+    await documentForm(page, 'C Hasil').getByText('Dokumen C Hasil', { exact: true }).waitFor();
 
     // A types C1 PILKADA counts and photographs the sheet; the service ends the session.
     await openFromDrawer(page, 'Kirim Dokumen C1');
-    pilkada = form(page, 'Kirim Data C1 PILKADA');
+    pilkada = documentForm(page, 'C1 PILKADA');
     await countField(pilkada, 1).fill('120');
     await countField(pilkada, 2).fill('95');
     await capture(pilkada, 'Foto C1', [sheet('c1.png', 90)]);
@@ -119,8 +107,8 @@ describe('two officers of one kelurahan on one phone', () => {
       .getByRole('button', { name: 'Login', exact: true })
       .filter({ visible: true })
       .click();
-    await fillLogin(page, B);
-    pilkada = form(page, 'Kirim Data C1 PILKADA');
+    await submitLogin(page, B);
+    pilkada = documentForm(page, 'C1 PILKADA');
     await pilkada.getByText(`TPS : ${B.tps}`, { exact: true }).waitFor();
     await pilkada.getByText('Kirim Dokumen C1 PILKADA', { exact: true }).waitFor();
     assert.equal(await countField(pilkada, 1).inputValue(), '');
@@ -130,7 +118,7 @@ describe('two officers of one kelurahan on one phone', () => {
     // B's C Hasil whose check fails is B's: not sent as far as anyone knows, never A's sent one.
     await app.setFault('cekuploadchasil', { status: 500, times: 1 });
     await openFromDrawer(page, 'Kirim Dokumen C Hasil');
-    chasil = form(page, 'Kirim Data C Hasil');
+    chasil = documentForm(page, 'C Hasil');
     await chasil.getByText('Status belum dapat diperiksa.', { exact: true }).waitFor();
     await chasil.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
     await chasil.getByText(`TPS : ${B.tps}`, { exact: true }).waitFor();
@@ -161,13 +149,10 @@ describe('two officers of one kelurahan on one phone', () => {
   test('B logs out; A logs in again and finds the counts and the photograph', async () => {
     const { page } = app;
     await openRoute(app, '/home');
-    await openFromDrawer(page, 'Logout');
-    await page.getByText('Apakah kamu yakin ingin logout?').waitFor();
-    await page.getByRole('button', { name: 'Logout' }).filter({ visible: true }).last().click();
-    await visible(page, 'Login KPPS').waitFor();
+    await logOut(page);
     await page.getByRole('button', { name: 'Login KPPS' }).click();
-    await fillLogin(page, A);
-    const pilkada = form(page, 'Kirim Data C1 PILKADA');
+    await submitLogin(page, A);
+    const pilkada = documentForm(page, 'C1 PILKADA');
     await pilkada.getByText(`TPS : ${A.tps}`, { exact: true }).waitFor();
     await pilkada.locator('[aria-label="Gambar Foto C1"]').waitFor();
     assert.equal(await countField(pilkada, 1).inputValue(), '120');

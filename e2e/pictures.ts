@@ -1,6 +1,6 @@
 // Small pictures of our own for the scanner's file input: a sheet of warm paper with ruled
-// lines and strokes the size of digits, crisp and well lit, so the photo check lets it pass.
-// The ink's colour and the seed make each page's bytes its own.
+// lines and strokes the size of digits, crisp and well lit, so the photo check lets it pass
+// (the ink's colour and the seed make each page's bytes its own); and a plain grey ramp.
 import { encodePng } from '../scripts/png';
 
 const PAPER = [236, 232, 222] as const;
@@ -57,4 +57,21 @@ export function drawBlurredSheetPng(width: number, height: number, ink: Ink, see
     }
   }
   return encodePng(width, height, pixels, { channels: 3, level: 6 });
+}
+
+/**
+ * A grey ramp, not a sheet: the photo check may warn about it (`keepWarnedPages` answers).
+ * `step` is how much the grey climbs a pixel to the right; the shade and the step make the bytes.
+ */
+export function drawGreyRampPng(
+  width: number,
+  height: number,
+  shade: number,
+  step: number,
+): Buffer {
+  const grey = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) grey[y * width + x] = (shade + step * x + y) % 256;
+  }
+  return encodePng(width, height, grey, { channels: 1 });
 }

@@ -3,12 +3,22 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { loginToken } from '../demo-service/testing';
 import { seriousViolations } from './axe';
-import { openRoute, startApp, waitForApp, type AppUnderTest } from './harness';
+import { startApp, waitForApp, type AppUnderTest } from './harness';
+import {
+  capture,
+  documentForm,
+  logIn,
+  logOut,
+  openC1Tab,
+  openFromDrawer,
+  openForm,
+  sendChecked,
+} from './officerSteps';
 import { drawSheetPng as drawPng } from './pictures';
 
 const PAGES = [
@@ -34,42 +44,12 @@ after(() => app?.close());
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).last();
-const form = (page: Page, hostTitle: string) => page.locator(`[aria-label="${hostTitle}"]`).last();
 
-async function logIn(page: Page, account: OfficerAccount) {
-  await openRoute(app, '/login');
-  await page.getByLabel('Username').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
-}
-
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${entry}( |$)`) })
-    .filter({ visible: true })
-    .last()
-    .click();
-}
-
-async function logOut(page: Page) {
-  // From the receipts, back to the page beneath, whose menu has the logout.
+/** From the receipts, back to the page beneath, whose drawer has the logout. */
+async function logOutFromReceipts(page: Page) {
   const back = page.getByRole('button', { name: 'Kembali' }).filter({ visible: true });
   if ((await back.count()) > 0) await back.last().click();
-  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
-  const logout = () =>
-    page.getByRole('button', { name: 'Logout', exact: true }).filter({ visible: true }).last();
-  await logout().click();
-  await visible(page, 'Apakah kamu yakin ingin logout?').waitFor();
-  await logout().click();
-  await page.getByRole('button', { name: 'Login KPPS', exact: true }).waitFor();
-}
-
-async function capture(host: Locator, tileName: string, files: typeof PAGES) {
-  const chooser = host.page().waitForEvent('filechooser');
-  await host.getByRole('button', { name: tileName }).first().click();
-  await (await chooser).setFiles(files);
+  await logOut(page);
 }
 
 /** The bytes the stand-in holds of a document, in its order, fetched as the document site serves them. */
@@ -94,9 +74,8 @@ const receipts = (page: Page) => page.getByTestId('receipt').filter({ visible: t
 describe('counts checked before they go, and a receipt the officer can show', () => {
   test('C Hasil: "Periksa Kembali", then a receipt whose hashes are of the bytes received', async () => {
     const { page } = app;
-    await logIn(page, demoOfficer);
-    await openFromDrawer(page, 'Kirim Dokumen C Hasil');
-    const chasil = form(page, 'Kirim Data C Hasil');
+    await logIn(app);
+    const chasil = await openForm(page, 'C Hasil');
     await chasil.getByText(`TPS : ${demoOfficer.tps}`, { exact: true }).waitFor();
     await capture(chasil, 'Foto C Hasil', PAGES);
     await chasil.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
@@ -109,8 +88,7 @@ describe('counts checked before they go, and a receipt the officer can show', ()
     await visible(page, 'Periksa Kembali').waitFor({ state: 'hidden' });
     assert.deepEqual(await storedPages(demoOfficer, 'chasil', 'lembar_chasil'), []);
 
-    await chasil.getByRole('button', { name: 'KIRIM' }).click();
-    await page.getByRole('button', { name: 'Ya, Kirim' }).click();
+    await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
     await visible(page, 'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
@@ -144,10 +122,7 @@ describe('counts checked before they go, and a receipt the officer can show', ()
 
   test('C1: digits of any keyboard, nothing empty goes, the counts on the receipt', async () => {
     const { page } = app;
-    await openRoute(app, '/home');
-    await page.getByRole('tab', { name: 'C1 PILGUB' }).last().click();
-    const pilgub = form(page, 'Kirim Data C1 PILGUB');
-    await pilgub.getByText('Kirim Dokumen C1 PILGUB', { exact: true }).waitFor();
+    const pilgub = await openC1Tab(app, 'C1 PILGUB');
     const field = (n: number) => pilgub.getByLabel(`Perolehan Suara Paslon ${n}`);
     await field(1).fill('１２０');
     await field(2).pressSequentially('٣٤٥');
@@ -201,7 +176,7 @@ describe('counts checked before they go, and a receipt the officer can show', ()
     await page.getByRole('button', { name: 'OK' }).click();
     // The page opened anew shows it sent, with when the service confirmed it.
     await page.getByRole('tab', { name: 'C1 PILGUB' }).last().click();
-    const sent = form(page, 'Kirim Data C1 PILGUB');
+    const sent = documentForm(page, 'C1 PILGUB');
     await sent.getByText('Dokumen C1 PILGUB', { exact: true }).waitFor();
     await sent.getByText(/^Terkirim \d\d-\d\d-\d{4} \d\d\.\d\d \S+$/).waitFor();
 
@@ -228,14 +203,14 @@ describe('counts checked before they go, and a receipt the officer can show', ()
     await page.goBack();
     await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
 
-    await logOut(page);
-    await logIn(page, neighbourOfficer);
+    await logOutFromReceipts(page);
+    await logIn(app, { account: neighbourOfficer });
     await openFromDrawer(page, 'Bukti Kirim');
     await visible(page, 'Belum ada bukti kirim.').waitFor();
     assert.equal(await receipts(page).count(), 0);
 
-    await logOut(page);
-    await logIn(page, demoOfficer);
+    await logOutFromReceipts(page);
+    await logIn(app);
     await openFromDrawer(page, 'Bukti Kirim');
     await receipts(page).nth(1).waitFor();
     assert.equal(await receipts(page).count(), 2);

@@ -5,67 +5,47 @@
 // takes it as a change of session and its request is aborted.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { encodePng } from '../scripts/png';
-import { openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { startApp, totalUploads, type AppUnderTest } from './harness';
+import {
+  capture,
+  documentForm,
+  keepWarnedPages,
+  logIn,
+  logOut,
+  openForm,
+  sendChecked,
+} from './officerSteps';
+import { drawGreyRampPng } from './pictures';
 import { storedSession } from './storedSession';
-
-/** A small greyscale picture of our own. */
-function drawPng(width: number, height: number, shade: number) {
-  const grey = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) grey[y * width + x] = (shade + 3 * x + y) % 256;
-  }
-  return encodePng(width, height, grey, { channels: 1 });
-}
 
 const PAGES = [10, 90].map((shade, i) => ({
   name: `chasil-${i + 1}.png`,
   mimeType: 'image/png',
-  buffer: drawPng(80, 100, shade),
+  buffer: drawGreyRampPng(80, 100, shade, 3),
 }));
 
-async function storedChasil(app: AppUnderTest): Promise<Record<string, number>> {
-  const answer = (await (await fetch(`${app.baseUrl}/__test/uploads`)).json()) as {
-    uploads: Record<string, Record<string, number>>;
-  };
-  return answer.uploads.chasil ?? {};
+const storedChasil = (app: AppUnderTest) => app.storedUploads('chasil');
+
+const chasilForm = (page: Page) => documentForm(page, 'C Hasil');
+
+/** Opens the C Hasil page and takes its two pages; gives its form. */
+async function chasilWithPages(page: Page): Promise<Locator> {
+  const host = await openForm(page, 'C Hasil');
+  await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
+  await capture(host, 'Foto C Hasil', PAGES);
+  await keepWarnedPages(page);
+  await host.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
+  return host;
 }
 
-const total = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
-
-const chasilForm = (page: Page) => page.locator('[aria-label="Kirim Data C Hasil"]').last();
-
-async function logIn(app: AppUnderTest) {
-  const { page } = app;
-  await openRoute(app, '/login');
-  await page.getByLabel('Username').fill(demoOfficer.email);
-  await page.getByLabel('Password').fill(demoOfficer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
-}
-
-async function openChasil(page: Page) {
-  await page.getByRole('button', { name: 'Buka menu' }).last().click();
-  await page
-    .getByRole('button', { name: /^Kirim Dokumen C Hasil/ })
-    .last()
-    .click();
-  await chasilForm(page).getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
-}
-
-async function keepWarnedPages(page: Page) {
-  const keep = page.getByRole('button', { name: 'Tetap Pakai' });
-  for (let i = 0; i < 5; i++) {
-    try {
-      await keep.first().waitFor({ timeout: 1_500 });
-    } catch {
-      return;
-    }
-    await keep.first().click();
-  }
+/** Sends a C Hasil that cannot go now (offline, or refused): it waits in the outbox. */
+async function sendToOutbox(page: Page, host: Locator): Promise<void> {
+  await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
+  await page.getByText('Belum Terkirim', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'OK' }).last().click();
 }
 
 /**
@@ -78,18 +58,9 @@ async function queueChasilOffline(app: AppUnderTest): Promise<Page> {
   await logIn(app);
   const second = await app.newPage();
   await second.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
-  await openChasil(page);
-  const host = chasilForm(page);
-  await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
-  await (await chooser).setFiles(PAGES);
-  await keepWarnedPages(page);
-  await host.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
+  const host = await chasilWithPages(page);
   await context.setOffline(true);
-  await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
-  await page.getByText('Belum Terkirim', { exact: true }).first().waitFor();
-  await page.getByRole('button', { name: 'OK' }).last().click();
+  await sendToOutbox(page, host);
   await chasilForm(page).getByRole('button', { name: 'Kirim sekarang' }).waitFor();
   return second;
 }
@@ -135,12 +106,12 @@ for (const locks of ['Web Locks', 'no Web Locks (a lease in localStorage)'] as c
         await second.evaluate(() => typeof (navigator as { locks?: unknown }).locks),
         locks === 'Web Locks' ? 'object' : 'undefined',
       );
-      assert.equal(total(await storedChasil(app)), 0);
+      assert.equal(totalUploads(await storedChasil(app)), 0);
       // The check first is slow, so both tabs' attempts meet.
       await app.setFault('cekuploadchasil', { delayMs: 800 });
       await app.context.setOffline(false);
       // One of the tabs delivers it (its form shows it sent); the other then finds it gone.
-      await waitUntil(async () => total(await storedChasil(app)) > 0, 'the delivery');
+      await waitUntil(async () => totalUploads(await storedChasil(app)) > 0, 'the delivery');
       await waitUntil(async () => (await sendersIdle(app.page)) && sendersIdle(second), 'idle');
       const station = `${demoOfficer.kecamatan}-${demoOfficer.kelurahan}-${demoOfficer.tps}`;
       assert.deepEqual(await storedChasil(app), {
@@ -170,17 +141,13 @@ describe('a logout in one tab while the other tab uploads', () => {
     const uploader = (await upload).frame().page();
     const other = uploader === second ? app.page : second;
     const aborted = uploader.waitForEvent('requestfailed', (r) => isUpload(r.url()));
-    await other.getByRole('button', { name: 'Buka menu' }).last().click();
-    await other.getByRole('button', { name: 'Logout' }).last().click();
-    await other.getByText('Apakah kamu yakin ingin logout?').waitFor();
-    await other.getByRole('button', { name: 'Logout' }).last().click();
-    await other.getByText('Login KPPS').first().waitFor();
+    await logOut(other);
     await aborted;
     // The uploading tab took the logout as its own: no session, nothing more sent.
     await uploader.getByText('Login KPPS').first().waitFor();
     assert.equal(await storedSession(uploader), null);
     await app.clearFaults();
-    assert.equal(total(await storedChasil(app)), 0);
+    assert.equal(totalUploads(await storedChasil(app)), 0);
   });
 });
 
@@ -207,23 +174,13 @@ describe('Ubah in one tab while the other tab sends the document', () => {
     // attempt both fail, and the document waits ten minutes in the queue.
     await app.setFault('uploadchasil', { status: 500 });
     await logIn(app);
-    await openChasil(page);
-    const host = chasilForm(page);
-    await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
-    await (await chooser).setFiles(PAGES);
-    await keepWarnedPages(page);
-    await host.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
-    await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
-    await page.getByText('Belum Terkirim', { exact: true }).first().waitFor();
-    await page.getByRole('button', { name: 'OK' }).last().click();
+    await sendToOutbox(page, await chasilWithPages(page));
     const second = await app.newPage();
     await second.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
     // The form queues it with no failure counted; the second tab's attempt counts one.
     await waitUntil(async () => (await failures(second)) >= 1, "the second tab's attempt");
     await waitUntil(() => sendersIdle(second), 'idle');
-    await openChasil(second);
+    await openForm(second, 'C Hasil');
     const edit = chasilForm(second).getByRole('button', { name: 'Ubah' });
     await edit.waitFor();
     assert.equal(await edit.isEnabled(), true);
@@ -239,7 +196,7 @@ describe('Ubah in one tab while the other tab sends the document', () => {
     await chasilForm(second).getByText('Sedang mengirim...').first().waitFor();
 
     // Delivered by the first tab: the second tab's Ubah is not held closed any longer.
-    await waitUntil(async () => total(await storedChasil(app)) === 1, 'the delivery');
+    await waitUntil(async () => totalUploads(await storedChasil(app)) === 1, 'the delivery');
     // The form may turn to its sent view between the two looks: Ubah is then gone, not closed.
     const open = () => edit.isEnabled({ timeout: 1_000 }).catch(() => false);
     await waitUntil(

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { demoOfficer } from '../demo-service/data/accounts';
 import { openRoute, startApp, type AppUnderTest } from './harness';
+import { capture, logIn, openForm } from './officerSteps';
 import { drawBlurredSheetPng, drawSheetPng } from './pictures';
 
 const TITLE = 'Foto kurang jelas';
@@ -26,29 +26,12 @@ let dataDir: string;
 before(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'velunta-e2e-pagecheck-'));
   app = await startApp({ faults: true, dataDir });
-  const { page } = app;
-  await openRoute(app, '/login');
-  await page.getByLabel('Username').fill(demoOfficer.email);
-  await page.getByLabel('Password').fill(demoOfficer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Kirim Dokumen C1', { exact: true }).first().waitFor();
+  await logIn(app);
 });
 after(async () => {
   await app?.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
-
-/** A document form by its name ("C Hasil", "Daftar Hadir"), opened from the drawer. */
-async function openForm(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last().click();
-  await page
-    .getByRole('button', { name: `Kirim Dokumen ${name}` })
-    .last()
-    .click();
-  const host = page.locator(`[aria-label="Kirim Data ${name}"]`).last();
-  await host.getByText(`Kirim Dokumen ${name}`, { exact: true }).waitFor();
-  return host;
-}
 
 /** The stored pages of one document, in the order the upload carried them. */
 function storedPages(folderName: string): Buffer[] {
@@ -76,9 +59,7 @@ test('a blurred page asks to be taken again; the new page takes its place, a sha
   const { page } = app;
   const host = await openForm(page, 'C Hasil');
   const photos = host.locator('[aria-label="Gambar Foto C Hasil"]');
-  let chooser = page.waitForEvent('filechooser');
-  await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
-  await (await chooser).setFiles([BLURRED, SHARP]);
+  await capture(host, 'Foto C Hasil', [BLURRED, SHARP]);
   await page.getByText(TITLE, { exact: true }).waitFor();
   await page.getByText(LINE, { exact: true }).waitFor();
   // The dialog names the page it means, above its line.
@@ -86,7 +67,7 @@ test('a blurred page asks to be taken again; the new page takes its place, a sha
   assert.equal(await photos.count(), 2);
 
   // "Ambil Ulang" replaces this one page without asking about the others.
-  chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Ambil Ulang' }).click();
   const retake = await chooser;
   assert.equal(await page.getByText(/^Ganti \d+ halaman/).count(), 0);
@@ -110,9 +91,7 @@ test('"Tetap Pakai" keeps the blurred page, which is sent as it is', async () =>
   await openRoute(app, '/');
   const host = await openForm(page, 'Daftar Hadir');
   const photos = host.locator('[aria-label="Gambar Foto Daftar Hadir"]');
-  const chooser = page.waitForEvent('filechooser');
-  await host.getByRole('button', { name: 'Foto Daftar Hadir' }).first().click();
-  await (await chooser).setFiles([SHARP, BLURRED]);
+  await capture(host, 'Foto Daftar Hadir', [SHARP, BLURRED]);
   await page.getByText(TITLE, { exact: true }).waitFor();
   await page.getByText('Halaman 2 dari 2', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Tetap Pakai' }).click();

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { demoOfficer } from '../demo-service/data/accounts';
 import { drawTestSheet, SHEET_HEIGHT, SHEET_WIDTH } from './testSheet';
-import { captureReplacing, openRoute, sendChecked, startApp, type AppUnderTest } from './harness';
+import { openRoute, startApp, type AppUnderTest } from './harness';
+import { captureReplacing, logIn, openForm, sendChecked, type SheetFile } from './officerSteps';
 
 const IDLE_MS = 3_000;
 // No answer and no check: the document stays on the phone for the outbox.
@@ -66,33 +66,20 @@ before(async () => {
   large = await drawTestSheet(scratch);
   small = await smallPage(scratch);
   await scratch.close();
-  const { page } = app;
-  await openRoute(app, '/login');
-  await page.getByLabel('Username').fill(demoOfficer.email);
-  await page.getByLabel('Password').fill(demoOfficer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Kirim Dokumen C1', { exact: true }).first().waitFor();
+  await logIn(app);
 });
 after(async () => {
   await app?.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function openCHasil(page: Page) {
-  await page.getByRole('button', { name: 'Buka menu' }).last().click();
-  await page.getByRole('button', { name: 'Kirim Dokumen C Hasil' }).last().click();
-  const host = page.locator('[aria-label="Kirim Data C Hasil"]').last();
-  await host.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
-  return host;
-}
-
-async function takePhotos(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const host = await openCHasil(page);
+async function takePhotos(page: Page, files: SheetFile[]) {
+  const host = await openForm(page, 'C Hasil');
   const photos = host.locator('[aria-label="Gambar Foto C Hasil"]');
   // The draft keeps an earlier test's photos: wait for this capture's own to replace them.
   const shown = () => photos.evaluateAll((tiles) => tiles.map((tile) => tile.outerHTML).join());
   const before = await shown();
-  await captureReplacing(host.getByRole('button', { name: 'Foto C Hasil' }).first(), files);
+  await captureReplacing(host, 'Foto C Hasil', files);
   await photos.nth(files.length - 1).waitFor();
   for (let i = 0; i < 150 && (await shown()) === before; i += 1) await page.waitForTimeout(100);
   assert.notEqual(await shown(), before, 'the new photos never replaced the old ones');

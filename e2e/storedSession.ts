@@ -34,6 +34,15 @@ export async function storedSession(page: Page): Promise<StoredSession | null> {
   return { email: owner.email ?? '', tps: owner.tps ?? '', token: String(secret.token ?? '') };
 }
 
+/**
+ * Whether the page holds a whole session. A 401 ends the session: its token is gone at once,
+ * while the owner stays until a new login.
+ */
+export async function isLoggedIn(page: Page): Promise<boolean> {
+  const stored = await storedSession(page);
+  return stored !== null && stored.email !== '' && stored.token !== '';
+}
+
 /** Removes every key of the session, of this build and the earlier one. */
 export function removeStoredSession(page: Page): Promise<void> {
   return page.evaluate(() => {

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
 import { startApp, waitForApp, type AppUnderTest } from './harness';
+import { askLogout, logIn, logOut, openForm, openFromDrawer } from './officerSteps';
 
 let app: AppUnderTest;
 before(async () => {
@@ -24,14 +25,7 @@ const menuButton = (page: Page) =>
   page.getByRole('button', { name: 'Buka menu' }).filter({ visible: true }).last();
 const drawerGreeting = (page: Page) => visible(page, `Hi, ${demoOfficer.nama}`);
 
-async function logIn(page: Page) {
-  await page.goto(`${app.baseUrl}/login`);
-  await waitForApp(page);
-  await page.getByLabel('Username', { exact: true }).fill(demoOfficer.email);
-  await page.getByLabel('Password', { exact: true }).fill(demoOfficer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await c1Title(page).waitFor();
-}
+const c1TitleShown = (page: Page) => c1Title(page).waitFor();
 
 /** A new run of the app with the session stored: the home forwards to the officer's page. */
 async function startLoggedIn(page: Page) {
@@ -45,29 +39,12 @@ async function reload(page: Page) {
   await waitForApp(page);
 }
 
-async function askLogout(page: Page) {
-  await menuButton(page).click();
-  await drawerGreeting(page).waitFor();
-  await page
-    .getByRole('button', { name: 'Logout', exact: true })
-    .filter({ visible: true })
-    .last()
-    .click();
-  await visible(page, 'Apakah kamu yakin ingin logout?').waitFor();
-}
-
 describe('the web build in the browser', () => {
   test('back after a logout, in a run that started logged in, shows the public home', async () => {
     const page = await app.newPage();
-    await logIn(page);
+    await logIn(app, { page, until: c1TitleShown });
     await startLoggedIn(page);
-    await askLogout(page);
-    await page
-      .getByRole('button', { name: 'Logout', exact: true })
-      .filter({ visible: true })
-      .last()
-      .click();
-    await visible(page, 'Login KPPS').waitFor();
+    await logOut(page);
     assert.equal(pathname(page), '/logout');
 
     await page.goBack();
@@ -125,13 +102,8 @@ describe('the web build in the browser', () => {
 
   test('an officer page reloads as itself, with the session stored', async () => {
     const page = await app.newPage();
-    await logIn(page);
-    await menuButton(page).click();
-    await page
-      .getByRole('button', { name: /^Kirim Dokumen C Hasil/ })
-      .filter({ visible: true })
-      .last()
-      .click();
+    await logIn(app, { page, until: c1TitleShown });
+    await openFromDrawer(page, 'Kirim Dokumen C Hasil');
     const title = page.getByRole('heading', { name: 'Kirim Dokumen C Hasil', exact: true }).first();
     await title.waitFor();
     await reload(page);
@@ -144,7 +116,7 @@ describe('the web build in the browser', () => {
   test('at 1280 px the dimmed layer spans the window, and a click beside the column closes the drawer', async () => {
     const page = await app.newPage();
     await page.setViewportSize({ width: 1280, height: 800 });
-    await logIn(page);
+    await logIn(app, { page, until: c1TitleShown });
     await menuButton(page).click();
     await drawerGreeting(page).waitFor();
     const shade = page.getByTestId('drawer-shade').filter({ visible: true }).last();
@@ -162,7 +134,7 @@ describe('the web build in the browser', () => {
 
   test('Escape closes the topmost thing only: the Logout question, then the drawer', async () => {
     const page = await app.newPage();
-    await logIn(page);
+    await logIn(app, { page, until: c1TitleShown });
     await askLogout(page);
     await page.keyboard.press('Escape');
     await visible(page, 'Apakah kamu yakin ingin logout?').waitFor({ state: 'hidden' });
@@ -180,7 +152,7 @@ describe('the web build in the browser', () => {
       isMobile: true,
     });
     const page = await context.newPage();
-    await logIn(page);
+    await logIn(app, { page, until: c1TitleShown });
     // Headless Chromium does not pan or swipe back by itself, so the styles that keep the
     // browser's hands off sideways moves are checked as they are.
     const styles = await page.evaluate(() => {
@@ -244,15 +216,8 @@ describe('the web build in the browser', () => {
 
   test('the web scanner offers the gallery as well as the camera', async () => {
     const page = await app.newPage();
-    await logIn(page);
-    await menuButton(page).click();
-    await page
-      .getByRole('button', { name: /^Kirim Dokumen C Hasil/ })
-      .filter({ visible: true })
-      .last()
-      .click();
-    const host = page.locator('[aria-label="Kirim Data C Hasil"]').last();
-    await host.getByText('Kirim Dokumen C Hasil', { exact: true }).waitFor();
+    await logIn(app, { page, until: c1TitleShown });
+    const host = await openForm(page, 'C Hasil');
     const chooser = page.waitForEvent('filechooser');
     await host.getByRole('button', { name: 'Foto C Hasil' }).first().click();
     const input = (await chooser).element();
