@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './harness';
 import {
   captureReplacing,
-  keepWarnedPages,
+  keepWarnedSheets,
   logIn,
   openFromDrawer,
   sendChecked,
@@ -60,7 +60,7 @@ test('all six documents sent with one page each: "Terkirim 6 dari 6 dokumen"', a
     await captureReplacing(host, doc.tile, [
       { ...sheet, buffer: drawSheetPng(120, 160, [30, 30, 30], i + 1) },
     ]);
-    await keepWarnedPages(page);
+    await keepWarnedSheets(page);
     for (let n = 1; n <= doc.counts; n++) {
       await host.getByLabel(`Perolehan Suara Paslon ${n}`).fill(String(10 * n));
     }

@@ -16,7 +16,7 @@ import { openRoute, startApp, totalUploads, type AppUnderTest, type Fault } from
 import {
   captureReplacing,
   fillCredentials,
-  keepWarnedPages,
+  keepWarnedSheets,
   logIn,
   openFromDrawer,
   sendChecked,
@@ -636,7 +636,7 @@ const PROBES: Probe[] = [
       );
       // Pages an earlier case left in the draft are replaced by this capture.
       await captureReplacing(form(page, doc), doc.tile, files);
-      await keepWarnedPages(page);
+      await keepWarnedSheets(page);
       await shows(form(page, doc).locator(`[aria-label="${doc.photoLabel}"]`), 'the photographs');
       const fields = countFields(page, doc);
       for (const [i, field] of fields.entries()) await field.fill(String(100 + i));

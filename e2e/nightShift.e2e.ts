@@ -10,7 +10,7 @@ import { startApp, type AppUnderTest } from './harness';
 import {
   capture,
   documentForm,
-  keepWarnedPages,
+  keepWarnedSheets,
   logIn,
   openC1Tab,
   openForm,
@@ -46,7 +46,7 @@ describe('at the station at night', () => {
     const pictures = chasil.locator('[aria-label="Gambar Foto C Hasil"]');
     await capture(chasil, 'Foto C Hasil', [page1, page2]);
     await visible(page, '2 halaman').waitFor();
-    await keepWarnedPages(page);
+    await keepWarnedSheets(page);
 
     // "Batal": no scanner, both pages stay.
     let opened = false;
@@ -86,7 +86,7 @@ describe('at the station at night', () => {
     await page.getByRole('button', { name: 'Ganti' }).click();
     await (await chooser).setFiles([page3]);
     await visible(page, '1 halaman').waitFor();
-    await keepWarnedPages(page);
+    await keepWarnedSheets(page);
     assert.equal(await pictures.count(), 1);
   });
 

@@ -174,7 +174,7 @@ export async function captureReplacing(
  * The check runs after the capture and shows nothing for a page it passes, so each warning is
  * given a moment to come (one page after another, five at the most).
  */
-export async function keepWarnedPages(page: Page): Promise<void> {
+export async function keepWarnedSheets(page: Page): Promise<void> {
   const keep = page.getByRole('button', { name: 'Tetap Pakai' });
   for (let i = 0; i < 5; i++) {
     try {

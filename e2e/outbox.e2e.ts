@@ -10,7 +10,7 @@ import { openRoute, startApp, totalUploads, type AppUnderTest } from './harness'
 import {
   captureReplacing,
   documentForm,
-  keepWarnedPages,
+  keepWarnedSheets,
   logIn,
   openForm,
   sendChecked,
@@ -18,7 +18,7 @@ import {
 import { drawGreyRampPng } from './pictures';
 import { isLoggedIn } from './storedSession';
 
-const PAGES = [0, 60].map((shade, i) => ({
+const SHEETS = [0, 60].map((shade, i) => ({
   name: `chasil-${i + 1}.png`,
   mimeType: 'image/png',
   buffer: drawGreyRampPng(80, 100, shade, 2),
@@ -84,8 +84,8 @@ async function chasilWithPhotos(page: Page): Promise<Locator> {
     await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
   }
   // The draft may keep an earlier test's pages: this capture replaces them.
-  await captureReplacing(host, 'Foto C Hasil', PAGES);
-  await keepWarnedPages(page);
+  await captureReplacing(host, 'Foto C Hasil', SHEETS);
+  await keepWarnedSheets(page);
   await photos(host).nth(1).waitFor();
   return host;
 }

@@ -60,7 +60,7 @@ export function drawBlurredSheetPng(width: number, height: number, ink: Ink, see
 }
 
 /**
- * A grey ramp, not a sheet: the photo check may warn about it (`keepWarnedPages` answers).
+ * A grey ramp, not a sheet: the photo check may warn about it (`keepWarnedSheets` answers).
  * `step` is how much the grey climbs a pixel to the right; the shade and the step make the bytes.
  */
 export function drawGreyRampPng(

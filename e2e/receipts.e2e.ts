@@ -21,7 +21,7 @@ import {
 } from './officerSteps';
 import { drawSheetPng as drawPng } from './pictures';
 
-const PAGES = [
+const SHEETS = [
   { name: 'chasil-a.png', mimeType: 'image/png', buffer: drawPng(120, 160, [200, 40, 40], 1) },
   { name: 'chasil-b.png', mimeType: 'image/png', buffer: drawPng(120, 160, [40, 160, 60], 2) },
 ];
@@ -53,7 +53,7 @@ async function logOutFromReceipts(page: Page) {
 }
 
 /** The bytes the stand-in holds of a document, in its order, fetched as the document site serves them. */
-async function storedPages(account: OfficerAccount, kind: string, key: string) {
+async function storedSheets(account: OfficerAccount, kind: string, key: string) {
   const token = await loginToken(app.baseUrl, account);
   const status = await fetch(`${app.baseUrl}/v1/cekupload${kind}`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -77,7 +77,7 @@ describe('counts checked before they go, and a receipt the officer can show', ()
     await logIn(app);
     const chasil = await openForm(page, 'C Hasil');
     await chasil.getByText(`TPS : ${demoOfficer.tps}`, { exact: true }).waitFor();
-    await capture(chasil, 'Foto C Hasil', PAGES);
+    await capture(chasil, 'Foto C Hasil', SHEETS);
     await chasil.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
 
     // "Ubah": nothing goes.
@@ -86,13 +86,13 @@ describe('counts checked before they go, and a receipt the officer can show', ()
     await visible(page, '2 halaman').waitFor();
     await page.getByRole('button', { name: 'Ubah' }).click();
     await visible(page, 'Periksa Kembali').waitFor({ state: 'hidden' });
-    assert.deepEqual(await storedPages(demoOfficer, 'chasil', 'lembar_chasil'), []);
+    assert.deepEqual(await storedSheets(demoOfficer, 'chasil', 'lembar_chasil'), []);
 
     await sendChecked(chasil.getByRole('button', { name: 'KIRIM' }));
     await visible(page, 'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
-    const received = await storedPages(demoOfficer, 'chasil', 'lembar_chasil');
+    const received = await storedSheets(demoOfficer, 'chasil', 'lembar_chasil');
     assert.equal(received.length, 2);
     await openFromDrawer(page, 'Bukti Kirim');
     const card = receipts(page).first();
@@ -107,7 +107,7 @@ describe('counts checked before they go, and a receipt the officer can show', ()
     // What the officer picked is what arrived.
     assert.deepEqual(
       received.map(sha256),
-      PAGES.map((p) => sha256(p.buffer)),
+      SHEETS.map((p) => sha256(p.buffer)),
     );
 
     // No share sheet in this browser: the clipboard takes it.
@@ -180,7 +180,7 @@ describe('counts checked before they go, and a receipt the officer can show', ()
     await sent.getByText('Dokumen C1 PILGUB', { exact: true }).waitFor();
     await sent.getByText(/^Terkirim \d\d-\d\d-\d{4} \d\d\.\d\d \S+$/).waitFor();
 
-    const [sheet] = await storedPages(demoOfficer, 'c1pilgub', 'lembar_c1');
+    const [sheet] = await storedSheets(demoOfficer, 'c1pilgub', 'lembar_c1');
     await openFromDrawer(page, 'Bukti Kirim');
     const newest = receipts(page).first();
     await newest.getByText('Dokumen : C1 PILGUB', { exact: true }).waitFor();

@@ -12,7 +12,7 @@ import { startApp, totalUploads, type AppUnderTest } from './harness';
 import {
   capture,
   documentForm,
-  keepWarnedPages,
+  keepWarnedSheets,
   logIn,
   logOut,
   openForm,
@@ -21,7 +21,7 @@ import {
 import { drawGreyRampPng } from './pictures';
 import { storedSession } from './storedSession';
 
-const PAGES = [10, 90].map((shade, i) => ({
+const SHEETS = [10, 90].map((shade, i) => ({
   name: `chasil-${i + 1}.png`,
   mimeType: 'image/png',
   buffer: drawGreyRampPng(80, 100, shade, 3),
@@ -32,11 +32,11 @@ const storedChasil = (app: AppUnderTest) => app.storedUploads('chasil');
 const chasilForm = (page: Page) => documentForm(page, 'C Hasil');
 
 /** Opens the C Hasil page and takes its two pages; gives its form. */
-async function chasilWithPages(page: Page): Promise<Locator> {
+async function chasilWithSheets(page: Page): Promise<Locator> {
   const host = await openForm(page, 'C Hasil');
   await host.getByRole('button', { name: 'KIRIM', exact: true }).waitFor();
-  await capture(host, 'Foto C Hasil', PAGES);
-  await keepWarnedPages(page);
+  await capture(host, 'Foto C Hasil', SHEETS);
+  await keepWarnedSheets(page);
   await host.locator('[aria-label="Gambar Foto C Hasil"]').nth(1).waitFor();
   return host;
 }
@@ -58,7 +58,7 @@ async function queueChasilOffline(app: AppUnderTest): Promise<Page> {
   await logIn(app);
   const second = await app.newPage();
   await second.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
-  const host = await chasilWithPages(page);
+  const host = await chasilWithSheets(page);
   await context.setOffline(true);
   await sendToOutbox(page, host);
   await chasilForm(page).getByRole('button', { name: 'Kirim sekarang' }).waitFor();
@@ -174,7 +174,7 @@ describe('Ubah in one tab while the other tab sends the document', () => {
     // attempt both fail, and the document waits ten minutes in the queue.
     await app.setFault('uploadchasil', { status: 500 });
     await logIn(app);
-    await sendToOutbox(page, await chasilWithPages(page));
+    await sendToOutbox(page, await chasilWithSheets(page));
     const second = await app.newPage();
     await second.getByRole('tab', { name: 'C1 PILGUB' }).first().waitFor();
     // The form queues it with no failure counted; the second tab's attempt counts one.

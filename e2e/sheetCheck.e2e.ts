@@ -34,7 +34,7 @@ after(async () => {
 });
 
 /** The stored pages of one document, in the order the upload carried them. */
-function storedPages(folderName: string): Buffer[] {
+function storedSheets(folderName: string): Buffer[] {
   const folder = join(dataDir, folderName);
   const index = (name: string) => Number(/-(\d+)\.[a-z0-9]+$/.exec(name)?.[1] ?? -1);
   return readdirSync(folder)
@@ -80,7 +80,7 @@ test('a blurred page asks to be taken again; the new page takes its place, a sha
   assert.equal(await photos.count(), 2);
 
   assert.equal(await send(page, 'C Hasil'), 'Success');
-  const stored = storedPages('chasil');
+  const stored = storedSheets('chasil');
   assert.equal(stored.length, 2);
   assert.ok(stored[0].equals(RETAKEN.buffer), 'the retaken page goes first, in its place');
   assert.ok(stored[1].equals(SHARP.buffer), 'the sharp page stays second');
@@ -98,7 +98,7 @@ test('"Tetap Pakai" keeps the blurred page, which is sent as it is', async () =>
   await page.getByText(TITLE, { exact: true }).waitFor({ state: 'hidden' });
   assert.equal(await photos.count(), 2);
   assert.equal(await send(page, 'Daftar Hadir'), 'Success');
-  const stored = storedPages('daftarhadir');
+  const stored = storedSheets('daftarhadir');
   assert.equal(stored.length, 2);
   assert.ok(stored[1].equals(BLURRED.buffer), 'the kept page is sent in its place');
 });
