@@ -1,6 +1,7 @@
 // The steps an officer takes in the web build, shared by the end-to-end files: the login and the
-// logout, the drawer, a document's form, photographing sheets and sending them. Each step waits for what
-// the officer would see before the next tap, so a tap never lands on a screen still on its way.
+// logout, the drawer, a document's form, photographing sheets and sending them. Each step waits
+// for what the officer would see before the next tap, so a tap never lands on a screen still on
+// its way.
 import type { Locator, Page } from 'playwright-core';
 
 import { demoOfficer, type OfficerAccount } from '../demo-service/data/accounts';
