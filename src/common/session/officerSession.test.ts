@@ -171,12 +171,13 @@ describe("a session stored by the earlier build's ten keys", () => {
   });
 
   // On the web its reader is an on-demand chunk that brings the screens' shared one along.
-  it.each([
+  const starts: [string, () => Promise<unknown>, string | null, boolean][] = [
     ['nothing stored', async () => undefined, null, false],
     ['a session of this build', () => logIn(A).then(sessionWritesSettled), '003', false],
-    ['only the earlier token', async () => void secretItems.set('token', 'tok-A'), null, false],
+    ['only the earlier token', async () => secretItems.set('token', 'tok-A'), null, false],
     ['its keys', () => storeEarlierBuildSession({ ...earlier, token: 'tok-A' }), '003', true],
-  ] as const)('at a start with %s, its reader loads only for its keys', async (...row) => {
+  ];
+  it.each(starts)('at a start with %s, its reader loads only for its keys', async (...row) => {
     const [, store, tps, loads] = row;
     await store();
     resetSessionForTests();
