@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Script } from 'node:vm';
 
 import { PREFETCH_META, SHARED_CHUNK_META } from '../src/web/chunkNames';
+import { configuredServiceBase, earlyNewsScript, newsPhotos, withEarlyNews } from './earlyNews';
 import { splitBundle, splitSourceMap, type SourceMap } from './splitBundle';
 
 const SCRIPT_DIR = '/_expo/static/js/web/';
@@ -160,15 +161,20 @@ async function finishStartUpScript(
 export const ENTRY_PIECES = 2;
 
 /**
- * Everything done to an export after the bundler: the page shell's rewrites, and the start-up
+ * Everything done to an export after the bundler: the page shell's rewrites (with the early
+ * news request to `serviceBase`, the address the export wrote into the app), and the start-up
  * scripts marked for compiling at load, the entry in two (with their source maps, when there
  * are any). Finishing a finished export changes nothing. Returns each start-up script with
  * the scripts now named in its place (itself, or the entry's pieces).
  */
-export async function finishExport(dir: string): Promise<FinishedScript[]> {
+export async function finishExport(
+  dir: string,
+  serviceBase: string = configuredServiceBase(path.resolve(__dirname, '..')),
+): Promise<FinishedScript[]> {
   const file = path.join(dir, 'index.html');
   const scripts = await readdir(path.join(dir, ...SCRIPT_DIR.split('/').filter(Boolean)));
   let html = loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts));
+  html = withEarlyNews(html, earlyNewsScript(serviceBase, newsPhotos(dir)));
   const finished: FinishedScript[] = [];
   for (const src of startUpScripts(html)) {
     const step = await finishStartUpScript(dir, html, src);
