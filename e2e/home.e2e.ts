@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoOfficer } from '../demo-service/data/accounts';
-import { startApp, waitForApp, type AppUnderTest } from './harness';
+import { startUpScripts } from '../scripts/finishExport';
+import { startApp, VIEWPORT, waitForApp, WEB_ROOT, type AppUnderTest } from './harness';
 
 type Article = { id: number; blog_name: string; file_foto: string };
 
@@ -204,6 +205,48 @@ describe('public home in the browser', () => {
       await visible('Login KPPS').waitFor();
     });
   }
+
+  test('a first visit: the page shell asks for the news and the first photo, each once; no chunk before the photo', async () => {
+    const context = await app.browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      // The start-up scripts are held back until the page shell has sent both by itself.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const photoName = articles[0].file_foto.replace(/\.png$/, '');
+      const sent = Promise.all([
+        page.waitForRequest((r) => new URL(r.url()).pathname === '/v1/getNews'),
+        page.waitForRequest((r) =>
+          new URL(r.url()).pathname.startsWith(`/assets/assets/news/${photoName}.`),
+        ),
+      ]);
+      await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
+      const [, photoRequest] = await sent;
+      release();
+      await page.waitForFunction(() => {
+        const first = document.querySelector<HTMLImageElement>('[data-testid="news-photo"]');
+        return first !== null && first.complete && first.naturalWidth > 0;
+      });
+      const beforePhoto = [...requested];
+      const shown = await page.getByTestId('news-photo').first().getAttribute('src');
+      assert.equal(new URL(shown ?? '', app.baseUrl).href, photoRequest.url());
+      await page.getByText('Login KPPS', { exact: true }).waitFor();
+      const count = (pathname: string) => requested.filter((p) => p === pathname).length;
+      assert.equal(count('/v1/getNews'), 1);
+      assert.equal(count(new URL(photoRequest.url()).pathname), 1);
+      const atStart = new Set(startUpScripts(readFileSync(`${WEB_ROOT}/index.html`, 'utf8')));
+      const early = beforePhoto.filter((p) => p.endsWith('.js') && !atStart.has(p));
+      assert.deepEqual(early, [], 'on-demand chunks fetched before the first photo was shown');
+    } finally {
+      await context.close();
+    }
+  });
 
   test('a stored session forwards to "/home"; back shows the dialog, back again the home', async () => {
     await backHome();

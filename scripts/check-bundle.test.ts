@@ -5,7 +5,7 @@ import {
   UNUSED_LIBRARIES,
   type StartUpSource,
 } from './check-bundle';
-import type { FinishedScript } from './finishExport';
+import { ENTRY_PIECES, type FinishedScript } from './finishExport';
 
 const DIR = '/_expo/static/js/web/';
 const STUB = 'export function useFrameSize() {}\n';
@@ -15,7 +15,7 @@ const runtime: FinishedScript = {
 };
 const entry: FinishedScript = {
   src: `${DIR}index-c.js`,
-  pieces: [`${DIR}index-1.js`, `${DIR}index-2.js`],
+  pieces: Array.from({ length: ENTRY_PIECES }, (_, i) => `${DIR}index-${i + 1}.js`),
 };
 const SOURCES: StartUpSource[] = [
   { path: '/src/stubs/frameSize.web.tsx', content: STUB },
@@ -29,7 +29,7 @@ const SOURCES: StartUpSource[] = [
 const without = (path: string) => SOURCES.filter((source) => source.path !== path);
 
 describe("the bundle check's start-up machinery", () => {
-  it('passes the entry in two scripts, with the stub and the loader hook', () => {
+  it('passes the entry in its pieces, with the stub and the loader hook', () => {
     expect(machineryProblems([runtime, entry], SOURCES, STUB)).toEqual([]);
   });
 
@@ -38,13 +38,13 @@ describe("the bundle check's start-up machinery", () => {
       'the entry left whole',
       [runtime, { ...entry, pieces: [entry.src] }],
       SOURCES,
-      /not cut into 2/,
+      new RegExp(`not cut into ${ENTRY_PIECES}`),
     ],
     [
-      'the entry in three',
-      [runtime, { ...entry, pieces: [...entry.pieces, `${DIR}index-3.js`] }],
+      'the entry in one piece more',
+      [runtime, { ...entry, pieces: [...entry.pieces, `${DIR}index-x.js`] }],
       SOURCES,
-      /index-c\.js into 3/,
+      new RegExp(`index-c\\.js into ${ENTRY_PIECES + 1}`),
     ],
     [
       "the stub's path with other text (the original module under the stub's name)",

@@ -1,11 +1,12 @@
 // Everything done to a web export after the bundler: the page shell's rewrites, and the
-// start-up scripts marked for compiling at load, the entry cut in two.
+// start-up scripts marked for compiling at load, the entry cut in pieces.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Script } from 'node:vm';
 
 import { PREFETCH_META, SHARED_CHUNK_META } from '../src/web/chunkNames';
+import { configuredServiceBase, earlyNewsScript, newsPhotos, withEarlyNews } from './earlyNews';
 import { splitBundle, splitSourceMap, type SourceMap } from './splitBundle';
 
 const SCRIPT_DIR = '/_expo/static/js/web/';
@@ -93,7 +94,7 @@ export type FinishedScript = { src: string; pieces: readonly string[] };
 
 /**
  * A start-up script marked for compiling at load, and the entry (the script that runs the first
- * modules) also cut in two, side by side in the page shell: each script is compiled on a
+ * modules) also cut in pieces, side by side in the page shell: each script is compiled on a
  * background thread of its own. New files get names from their content, as the bundler's.
  * Returns the page shell with the scripts it now names, and those scripts.
  */
@@ -156,19 +157,28 @@ async function finishStartUpScript(
   };
 }
 
-/** How many scripts the entry is cut into; more gained nothing measurable. */
-export const ENTRY_PIECES = 2;
+/**
+ * How many scripts the entry is cut into. Four took the home's first text from 137 to 130 ms
+ * beside three and two (median of 21 alternating cold loads; the bare app 114 ms); six no
+ * sooner than four.
+ */
+export const ENTRY_PIECES = 4;
 
 /**
- * Everything done to an export after the bundler: the page shell's rewrites, and the start-up
- * scripts marked for compiling at load, the entry in two (with their source maps, when there
+ * Everything done to an export after the bundler: the page shell's rewrites (with the early
+ * news request to `serviceBase`, the address the export wrote into the app), and the start-up
+ * scripts marked for compiling at load, the entry in pieces (with their source maps, when there
  * are any). Finishing a finished export changes nothing. Returns each start-up script with
  * the scripts now named in its place (itself, or the entry's pieces).
  */
-export async function finishExport(dir: string): Promise<FinishedScript[]> {
+export async function finishExport(
+  dir: string,
+  serviceBase: string = configuredServiceBase(path.resolve(__dirname, '..')),
+): Promise<FinishedScript[]> {
   const file = path.join(dir, 'index.html');
   const scripts = await readdir(path.join(dir, ...SCRIPT_DIR.split('/').filter(Boolean)));
   let html = loadStylesAside(deferSharedChunk(await readFile(file, 'utf8'), scripts));
+  html = withEarlyNews(html, earlyNewsScript(serviceBase, newsPhotos(dir)));
   const finished: FinishedScript[] = [];
   for (const src of startUpScripts(html)) {
     const step = await finishStartUpScript(dir, html, src);

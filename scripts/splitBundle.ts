@@ -1,6 +1,6 @@
-// The web entry in two scripts. Marked for compiling at load, a script is compiled whole on one
-// background thread before it can run; the entry alone took about 130 ms there, while the main
-// thread waited. Two scripts are compiled side by side. The bundle is a list of module
+// The web entry in several scripts. Marked for compiling at load, a script is compiled whole on
+// one background thread before it can run; the entry alone took about 130 ms there, while the
+// main thread waited. The pieces are compiled side by side. The bundle is a list of module
 // definitions, one or more lines each, and then the statements that run the first modules: the
 // definitions may be cut between any two, and the run statements stay at the end of the last.
 

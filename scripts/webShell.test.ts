@@ -17,6 +17,7 @@ import {
   compileAtLoadMap,
   COMPILE_AT_LOAD,
   deferSharedChunk,
+  ENTRY_PIECES,
   finishExport,
   loadStylesAside,
   startUpScripts as scripts,
@@ -113,15 +114,16 @@ describe('the start-up scripts of a finished export', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('names the runtime and the entry cut in two, every one marked for compiling at load', async () => {
+  it('names the runtime and the entry cut in pieces, every one marked for compiling at load', async () => {
     await finishExport(dir);
     const named = scripts(readFileSync(path.join(dir, 'index.html'), 'utf8'));
-    expect(named).toHaveLength(3);
+    expect(named).toHaveLength(1 + ENTRY_PIECES);
     expect(named[0]).toBe(`${DIR}__expo-metro-runtime-a.js`);
-    expect(named.slice(1)).toEqual([
-      expect.stringMatching(/\/index-[0-9a-f]{32}\.js$/),
-      expect.stringMatching(/\/index-[0-9a-f]{32}\.js$/),
-    ]);
+    expect(named.slice(1)).toEqual(
+      Array.from({ length: ENTRY_PIECES }, () =>
+        expect.stringMatching(/\/index-[0-9a-f]{32}\.js$/),
+      ),
+    );
     for (const src of named) {
       expect(readFileSync(path.join(dir, src), 'utf8').startsWith(`${COMPILE_AT_LOAD}\n`)).toBe(
         true,
@@ -169,7 +171,7 @@ describe('the start-up scripts of a finished export', () => {
       );
       return debugId as string;
     });
-    expect(new Set([...ids, bundlerId]).size).toBe(3);
+    expect(new Set([...ids, bundlerId]).size).toBe(ENTRY_PIECES + 1);
     expect(runPage()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 

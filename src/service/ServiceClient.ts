@@ -93,15 +93,31 @@ export async function readLimitedBytes(
 }
 
 /**
+ * The same request, already sent by someone else (the web page shell sends the home's news
+ * before the app has loaded): where it went, its answer to come, and how to abort it.
+ */
+export type EarlyRequest = {
+  readonly url: string;
+  readonly answer: Promise<AnswerResponse>;
+  abort(): void;
+};
+
+/** Gives the early request for an address, once, or null. */
+export type TakeEarly = (address: string) => EarlyRequest | null;
+
+/**
  * One request and its whole answer within the answer time limit, read as it arrives (see
  * ./answerFetch). The platform fetch has no time-out of its own, so the limit aborts the
  * request itself. A redirect is refused before anything is sent on: an answer from elsewhere
- * is not the service's, and a login must not be re-posted to another host.
+ * is not the service's, and a login must not be re-posted to another host. An early request
+ * for the same address stands for the request, under the same limits; when it failed, the
+ * request is sent after all.
  */
 async function exchange(
   address: string,
   init: Omit<AnswerRequest, 'signal' | 'redirect'>,
   cancel?: AbortSignal,
+  takeEarly?: TakeEarly,
 ): Promise<PlainAnswer> {
   const { answerMs, maxAnswerBytes } = timeLimits();
   const controller = new AbortController();
@@ -115,11 +131,16 @@ async function exchange(
     controller.abort();
   }, answerMs);
   try {
-    const response = await answerFetch(address, {
-      ...init,
-      signal: controller.signal,
-      redirect: 'error',
-    });
+    const send = () =>
+      answerFetch(address, { ...init, signal: controller.signal, redirect: 'error' });
+    const early = takeEarly?.(address) ?? null;
+    if (early) controller.signal.addEventListener('abort', () => early.abort());
+    const response = await (early
+      ? early.answer.catch((error: unknown) => {
+          if (controller.signal.aborted) throw error;
+          return send();
+        })
+      : send());
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
@@ -148,8 +169,12 @@ export async function postForm(
   });
 }
 
-export async function getPath(config: ServiceConfig, path: string): Promise<PlainAnswer> {
-  return exchange(serviceUrl(config, path), { method: 'GET' });
+export async function getPath(
+  config: ServiceConfig,
+  path: string,
+  takeEarly?: TakeEarly,
+): Promise<PlainAnswer> {
+  return exchange(serviceUrl(config, path), { method: 'GET' }, undefined, takeEarly);
 }
 
 /** The body of a plain answer as text, by its declared character set. */

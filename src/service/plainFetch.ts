@@ -10,12 +10,13 @@ import {
   type FormFields,
   type PlainAnswer,
   type ServiceConfig,
+  type TakeEarly,
 } from './ServiceClient';
 import { appendDecoded, parseJson, PayloadError } from './payload';
 import { AnswerTooLargeError, TimeLimitError } from './timeLimits';
 
 export type PlainRequest =
-  | { readonly method: 'GET'; readonly path: string }
+  | { readonly method: 'GET'; readonly path: string; readonly takeEarly?: TakeEarly }
   | { readonly method: 'POST'; readonly path: string; readonly fields: FormFields };
 
 /**
@@ -55,7 +56,7 @@ function problemOf(error: unknown): ReadProblem {
 
 async function sendPlain(config: ServiceConfig, request: PlainRequest): Promise<PlainAnswer> {
   return request.method === 'GET'
-    ? getPath(config, request.path)
+    ? getPath(config, request.path, request.takeEarly)
     : postForm(config, request.path, request.fields);
 }
 

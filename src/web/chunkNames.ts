@@ -6,3 +6,7 @@ export const PREFETCH_META = 'velunta-prefetch';
 // The runtime's hook through which the bundler's runtime loads on-demand chunks; chunkLoading.ts
 // wraps it, and the bundle check makes sure that the runtime still sets it.
 export const LOADER_HOOK = '__loadBundleAsync';
+
+// The home's news request that the page shell sends before the start-up scripts have loaded
+// (written by scripts/earlyNews.ts, taken over by src/public/news/earlyNews.ts).
+export const EARLY_NEWS_GLOBAL = '__veluntaEarlyNews';

@@ -3,9 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secretStorage } from '../secretStorage';
+import { LEGACY_PREF_PREFIX } from './sessionPair';
 import type { SessionFields } from './sessionValue';
 
-export const LEGACY_PREF_PREFIX = 'velunta.pref:';
 export const LEGACY_TOKEN_KEY = 'token';
 
 function parsed(raw: string | null): string {

@@ -15,6 +15,7 @@ import {
   sessionWritesSettled,
   type SessionChangeKind,
 } from './officerSession';
+import * as legacySession from './legacySession';
 import { resetSessionForTests } from './session.testing';
 import type { SessionFields } from './sessionValue';
 
@@ -167,6 +168,26 @@ describe("a session stored by the earlier build's ten keys", () => {
   it('without an e-mail or a station it is none', async () => {
     await storeEarlierBuildSession({ ...earlier, tps: '', token: 'tok-A' });
     expect(await readSession()).toBeNull();
+  });
+
+  // On the web its reader is an on-demand chunk that brings the screens' shared one along.
+  const starts: [string, () => Promise<unknown>, string | null, boolean][] = [
+    ['nothing stored', async () => undefined, null, false],
+    ['a session of this build', () => logIn(A).then(sessionWritesSettled), '003', false],
+    ['only the earlier token', async () => secretItems.set('token', 'tok-A'), null, false],
+    ['its keys', () => storeEarlierBuildSession({ ...earlier, token: 'tok-A' }), '003', true],
+  ];
+  it.each(starts)('at a start with %s, its reader loads only for its keys', async (...row) => {
+    const [, store, tps, loads] = row;
+    await store();
+    resetSessionForTests();
+    const reader = jest.spyOn(legacySession, 'readLegacySession');
+    try {
+      expect((await readSession())?.owner.tps ?? null).toBe(tps);
+      expect(reader).toHaveBeenCalledTimes(loads ? 1 : 0);
+    } finally {
+      reader.mockRestore();
+    }
   });
 });
 

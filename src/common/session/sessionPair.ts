@@ -19,6 +19,9 @@ const secretKey = (slot: Slot) => `session.${slot}`;
 
 const STORAGE_TIME_LIMIT_MS = 8000;
 
+/** The earlier build's preference keys begin so (./legacySession reads them). */
+export const LEGACY_PREF_PREFIX = 'velunta.pref:';
+
 export async function timed<T>(what: string, call: () => Promise<T>): Promise<T> {
   const outcome = await withinTime(call, STORAGE_TIME_LIMIT_MS);
   if (outcome.late)
@@ -60,7 +63,12 @@ export async function readStoredPair(): Promise<{
     await timed('getItem', () => AsyncStorage.getItem(SESSION_MARKER_KEY)),
   );
   if (!marker) {
-    // The earlier format is read at most once per phone: it loads only when needed.
+    // The earlier format's reader loads only where its keys are: on the web it would bring the
+    // screens' shared chunk to every first visit, beside the home's first picture.
+    const keys = await timed('getAllKeys', () => AsyncStorage.getAllKeys());
+    if (!keys.some((key) => key.startsWith(LEGACY_PREF_PREFIX))) {
+      return { stored: null, carried: false };
+    }
     const { readLegacySession } = await import('./legacySession');
     const legacy = await readLegacySession(timed);
     return { stored: legacy ? { fields: legacy, generation: '' } : null, carried: legacy !== null };
