@@ -239,7 +239,7 @@ function form(page: Page, doc: Doc): Locator {
 const queuedForm = form;
 
 /** Presses the form's send button, and confirms what goes where the app asks first. */
-async function pressSend(_page: Page, host: Locator, label: 'KIRIM' | 'Kirim sekarang') {
+async function pressSend(host: Locator, label: 'KIRIM' | 'Kirim sekarang') {
   const button = host.getByRole('button', { name: label, exact: true });
   // KIRIM asks "Periksa Kembali" first; "Kirim sekarang" was confirmed when it was queued.
   if (label === 'KIRIM') await sendChecked(button);
@@ -654,12 +654,12 @@ const PROBES: Probe[] = [
       };
       if (c.fault === 'fails 3×') {
         // KIRIM, then "Kirim sekarang" twice: each told and queued; the fourth try goes.
-        await pressSend(page, form(page, doc), 'KIRIM');
+        await pressSend(form(page, doc), 'KIRIM');
         for (let attempt = 1; attempt <= 3; attempt++) {
           await shows(text(page, doc.queuedFailure), `the queued failure, attempt ${attempt}`);
           await tapBeside('Belum Terkirim');
           if ((await photoCount(page, doc)) !== doc.photos) throw new Error('photographs lost');
-          await pressSend(page, queuedForm(page, doc), 'Kirim sekarang');
+          await pressSend(queuedForm(page, doc), 'Kirim sekarang');
         }
         await shows(text(page, doc.success), 'the success message');
         await tapBeside('Success');
@@ -675,7 +675,7 @@ const PROBES: Probe[] = [
       waitShown?.catch(() => undefined);
       await duringCall(
         c,
-        () => pressSend(page, form(page, doc), 'KIRIM'),
+        () => pressSend(form(page, doc), 'KIRIM'),
         async () => {
           if (waitShown) await waitShown;
         },

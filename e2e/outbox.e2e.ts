@@ -91,7 +91,7 @@ async function chasilWithPhotos(page: Page): Promise<Locator> {
 }
 
 /** KIRIM, and the officer's confirmation of what goes where the app asks for it. */
-async function kirim(_page: Page, host: Locator) {
+async function kirim(host: Locator) {
   await sendChecked(host.getByRole('button', { name: 'KIRIM', exact: true }));
 }
 
@@ -105,7 +105,7 @@ describe('a send confirmed by the service', () => {
     const { page, context } = app;
     const host = await chasilWithPhotos(page);
     await context.setOffline(true);
-    await kirim(page, host);
+    await kirim(host);
     await shown(page, 'Belum Terkirim');
     await shown(page, QUEUED_FAILURE);
     await closeDialog(page, 'Belum Terkirim');
@@ -128,7 +128,7 @@ describe('a send confirmed by the service', () => {
     const { page } = app;
     const host = await chasilWithPhotos(page);
     await app.setFault('uploadchasil', { storeThenCut: true });
-    await kirim(page, host);
+    await kirim(host);
     await shown(page, 'Success');
     await shown(page, 'Terima Kasih KPPS, Dokumen C Hasil Berhasil Terkirim.');
     await closeDialog(page, 'Success');
@@ -140,7 +140,7 @@ describe('a send confirmed by the service', () => {
     const { page } = app;
     const host = await chasilWithPhotos(page);
     await app.setFault('uploadchasil', { storesNothing: 200 });
-    await kirim(page, host);
+    await kirim(host);
     await shown(page, 'Belum Terkirim');
     await shown(page, QUEUED_FAILURE);
     await closeDialog(page, 'Belum Terkirim');
@@ -156,7 +156,7 @@ describe('a send confirmed by the service', () => {
     const { page } = app;
     let host = await chasilWithPhotos(page);
     await app.setFault('uploadchasil', { status: 503 });
-    await kirim(page, host);
+    await kirim(host);
     await shown(page, QUEUED_FAILURE);
     await closeDialog(page, 'Belum Terkirim');
     host = chasilForm(page);
@@ -172,7 +172,7 @@ describe('a send confirmed by the service', () => {
     assert.equal(await photos(host).count(), 2);
 
     // Queued again, then sent at once, with no second confirmation.
-    await kirim(page, host);
+    await kirim(host);
     await shown(page, QUEUED_FAILURE);
     await closeDialog(page, 'Belum Terkirim');
     await app.clearFaults();
@@ -188,7 +188,7 @@ describe('a send confirmed by the service', () => {
     const { page } = app;
     const host = await chasilWithPhotos(page);
     await app.setFault('uploadchasil', { status: 500 });
-    await kirim(page, host);
+    await kirim(host);
     await shown(page, QUEUED_FAILURE);
     await closeDialog(page, 'Belum Terkirim');
     await page.getByRole('button', { name: 'Buka menu' }).last().click();
