@@ -39,7 +39,7 @@ export const BENCHES: readonly { name: string; what: string; takes: string }[] =
   {
     name: 'soak',
     what: 'SOAK_SENDS (200) sends over a bad network through the outbox',
-    takes: 'about 10 min',
+    takes: 'about 26 min',
   },
   {
     name: 'soakSessions',
