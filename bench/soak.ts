@@ -9,6 +9,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
+import { seededRandom } from '../demo-service/data/random';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
 import { ensureWebBuild } from '../scripts/webBuild';
@@ -63,17 +64,6 @@ const DOCS: readonly Doc[] = [
 ];
 const OFFICER_PATHS = DOCS.flatMap((d) => [`upload${d.kind}`, `cekupload${d.kind}`]);
 
-/** A seeded generator, so that a run can be repeated. */
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const median = (values: readonly number[]) => {
   if (values.length === 0) return NaN;
@@ -100,7 +90,7 @@ async function main() {
       headers: body ? { 'content-type': 'application/json' } : undefined,
       body: body ? JSON.stringify(body) : undefined,
     });
-  const random = seeded(SEED);
+  const random = seededRandom(SEED).next;
   const browser = await launchChromium();
   let sent = 0;
   let lost = 0;

@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
+import { seededRandom } from '../demo-service/data/random';
 import { startDemoService } from '../demo-service/server';
 import { launchChromium } from '../e2e/browser';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../scripts/webBuild';
@@ -34,16 +35,6 @@ const SENDS: readonly [OfficerAccount, readonly Doc[]][] = [
     [doc('kejadiankhusus', 'Kejadian Khusus'), doc('suratmandat', 'Surat Mandat')],
   ],
 ];
-
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const slugOf = (a: OfficerAccount) =>
@@ -122,7 +113,7 @@ async function main() {
         uploads: Record<string, Record<string, number>>;
       }
     ).uploads;
-  const random = seeded(SEED);
+  const random = seededRandom(SEED).next;
   const browser = await launchChromium();
   let lost = 0;
   let twice = 0;

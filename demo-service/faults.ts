@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, Next } from 'hono';
 
+import { seededRandom as sampleRandom } from './data/random';
 import { htmlPage, sendHtml, sendJson, type App, type Env } from './http';
 import { DOCUMENT_FOLDERS } from './officer';
 import type { DemoState, Fault } from './state';
@@ -186,17 +187,8 @@ const MIXED_CHOICES: readonly (Exclude<Fault, { mixed: true }> | null)[] = [
   { neverAnswer: true },
 ];
 
-/** A small seeded generator (mulberry32), so that a mixed run can be repeated. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A seeded generator, so that a mixed run can be repeated. */
+export const seededRandom = (seed: number): (() => number) => sampleRandom(seed).next;
 
 /** Reads the whole request body and drops it, so the caller sees its upload go out. */
 function drain(c: Context<Env>): Promise<void> {
