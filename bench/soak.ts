@@ -11,7 +11,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { demoOfficer, neighbourOfficer, type OfficerAccount } from '../demo-service/data/accounts';
 import { seededRandom } from '../demo-service/data/random';
 import { startDemoService } from '../demo-service/server';
-import { launchChromium } from '../e2e/browser';
+import { launchChromium, shortenTimeLimits } from '../e2e/browser';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { soakPng } from './soakPicture';
 
@@ -113,9 +113,7 @@ async function main() {
       const stations: Station[] = [];
       for (const account of STATIONS) {
         const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        await context.addInitScript((limits) => {
-          (globalThis as Record<string, unknown>).__veluntaTestTimeLimits = limits;
-        }, LIMITS);
+        await shortenTimeLimits(context, LIMITS);
         context.setDefaultTimeout(30_000);
         const page = await context.newPage();
         const station: Station = { account, context, page, confirmed: new Map() };

@@ -1,7 +1,9 @@
 // Finding and starting Debian's Chromium for the end-to-end tests and the benches.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+import { TEST_TIME_LIMITS_GLOBAL, type GivenTimeLimits } from '../src/common/testHooks';
 
 /** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; null when there is none. */
 export function findChromium(): string | null {
@@ -38,4 +40,20 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-dev-shm-usage',
     ],
   });
+}
+
+/**
+ * Shortens the app's time limits in every page of `context`, set before any script of the page
+ * runs. Only the end-to-end export reads them, and it takes only limits shorter than its own.
+ */
+export async function shortenTimeLimits(
+  context: BrowserContext,
+  limits: GivenTimeLimits,
+): Promise<void> {
+  await context.addInitScript(
+    ({ name, given }) => {
+      (globalThis as Record<string, unknown>)[name] = given;
+    },
+    { name: TEST_TIME_LIMITS_GLOBAL, given: limits },
+  );
 }

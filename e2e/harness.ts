@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
-import { launchChromium } from './browser';
+import type { GivenTimeLimits } from '../src/common/testHooks';
+import { launchChromium, shortenTimeLimits } from './browser';
 
 export type Fault =
   | { status: number; times?: number }
@@ -19,13 +20,7 @@ export type Fault =
   | { mixed: true; seed?: number };
 
 /** The app's time limits, shortened for a test run (the web build reads them at start). */
-export type TestLimits = {
-  answerMs?: number;
-  uploadIdleMs?: number;
-  maxAnswerBytes?: number;
-  /** One step of the outbox's back-off (1, 2, 4, 8, then 15 steps). */
-  retryStepMs?: number;
-};
+export type TestLimits = GivenTimeLimits;
 
 export type AppUnderTest = {
   page: Page;
@@ -81,12 +76,7 @@ export async function startApp(
   });
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-  if (options.limits) {
-    // Set before any script of the page runs; the app takes only limits shorter than its own.
-    await context.addInitScript((limits) => {
-      (globalThis as Record<string, unknown>).__veluntaTestTimeLimits = limits;
-    }, options.limits);
-  }
+  if (options.limits) await shortenTimeLimits(context, options.limits);
   context.setDefaultTimeout(15_000);
   const pageErrors: Error[] = [];
   const open = async () => {

@@ -10,6 +10,7 @@ export type GivenTimeLimits = {
   answerMs?: number;
   uploadIdleMs?: number;
   maxAnswerBytes?: number;
+  /** One step of the outbox's back-off (1, 2, 4, 8, then 15 steps). */
   retryStepMs?: number;
 };
 
