@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { ColorColumnSurround, ColorWhite, ShadowCard } from '@/theme/theme';
 
-import { MAX_COLUMN_WIDTH } from './useScreenSize';
+import { MAX_COLUMN_WIDTH } from './columnWidth';
 
 /**
  * The app laid out in a phone-shaped column: at most `MAX_COLUMN_WIDTH` wide and centred, the

@@ -1,7 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-/** The widest the app's column gets: on a tablet or a desktop browser it stays phone-shaped. */
-export const MAX_COLUMN_WIDTH = 480;
+import { MAX_COLUMN_WIDTH } from './columnWidth';
 
 export type ScreenSize = {
   /** Logical width of the app's column: the window's, up to `MAX_COLUMN_WIDTH`. */

@@ -10,7 +10,7 @@ import {
   singleCandidate,
   cardOf,
 } from '@/test/participantFixtures';
-import { MAX_COLUMN_WIDTH } from '@/common/useScreenSize';
+import { MAX_COLUMN_WIDTH } from '@/common/columnWidth';
 import { renderApp, stackNames } from '@/test/render';
 import { WAIT } from '@/test/wait';
 import { forgetKeptAnswers } from '@/test/keptAnswers';
