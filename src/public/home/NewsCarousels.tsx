@@ -11,6 +11,7 @@ import { animatedTransform } from './animatedPlacement';
 import { CarouselDriver, type TouchOptions } from './carouselDriver';
 import {
   ITEM_FRACTION,
+  PHOTO_BOX_MARGIN,
   type NewsCarouselComponents,
   type PhotoCarouselProps,
   type TitleTickerProps,
@@ -118,7 +119,7 @@ type PhotoItemProps = {
 /** A white box holding the photograph, or nothing when it is not among the assets. */
 export function PhotoItem({ article, width, height, photoHeight }: PhotoItemProps) {
   const source = assetImage('assets/news/' + article.file_foto);
-  const boxWidth = width - 8;
+  const boxWidth = width - 2 * PHOTO_BOX_MARGIN;
   return (
     <View style={{ width, height }} testID="news-photo-item">
       <View style={[itemStyles.photoBox, { width: boxWidth, height }]}>

@@ -8,6 +8,8 @@ import type { NewsArticle } from '@/public/news/newsRecords';
 export const ITEM_FRACTION = 0.8;
 /** The centre item is full size, its neighbours this much smaller. */
 export const ENLARGE_FACTOR = 0.3;
+/** Each photograph's white box keeps this much room on either side. */
+export const PHOTO_BOX_MARGIN = 4;
 /** One advance every 4 s: 3.2 s at rest, then 0.8 s of movement. */
 export const ADVANCE_DURATION_MS = 800;
 export const ADVANCE_PERIOD_MS = 4000;

@@ -24,6 +24,7 @@ import type { NewsArticle } from '@/public/news/newsRecords';
 
 import { PhotoCarousel, TitleTicker } from './homeCarousels';
 import { at, homeSizes } from './homeLayout';
+import { HOME_TITLE, homeTop, LOGO_WIDTH, NEWS_MARGIN } from './homeTop';
 import { ACCOUNTS, images, MENU_ROWS } from './homeTables';
 import { homeFontScales } from './homeTextBoxes';
 import { useSessionForwarding } from './useSessionForwarding';
@@ -39,27 +40,31 @@ const HomeNews = memo(function HomeNews({ W, H }: { W: number; H: number }) {
   const read = useNewsRead();
   const news = read.value ?? NO_NEWS;
   const size = homeSizes(W, H);
+  const { photo } = homeTop(W, H);
   const failed = read.status === 'failed';
   return (
     <>
-      <View style={[at(0.01 * W, 0.125 * H), styles.margin2]} testID="photo-carousel">
+      <View style={[at(photo.left, photo.top), styles.newsMargin]} testID="photo-carousel">
         {failed && read.value === undefined ? (
-          <View style={[size.photoBox, styles.newsFailure]} testID="news-failure">
+          <View
+            style={[{ width: photo.width, height: photo.height }, styles.newsFailure]}
+            testID="news-failure"
+          >
             <ReadFailure onRetry={read.retry} fontSize={Math.min(14, 0.039 * W)} />
           </View>
         ) : (
           <PhotoCarousel
             news={news}
-            width={size.photoBox.width}
-            height={size.photoBox.height}
-            photoHeight={size.photoHeight}
+            width={photo.width}
+            height={photo.height}
+            photoHeight={photo.photoHeight}
           />
         )}
         {failed && read.keptAt !== undefined && (
           <KeptLine at={read.keptAt} style={styles.newsKept} />
         )}
       </View>
-      <View style={[at(0.01 * W, 0.41 * H), styles.margin2]}>
+      <View style={[at(0.01 * W, 0.41 * H), styles.newsMargin]}>
         <Card mode="elevated" style={styles.tickerCard}>
           <View style={[styles.tickerContent, size.tickerBox]}>
             <TitleTicker
@@ -93,6 +98,7 @@ export function PublicHomeScreen() {
     legalDocs: assetAspectRatio(images.legalDocs),
   });
   const fit = homeFontScales(W, H);
+  const top = homeTop(W, H);
 
   const openAddress = (address: string) => navigation.push('ExternalLinkPage', { address });
 
@@ -118,20 +124,21 @@ export function PublicHomeScreen() {
   return (
     <ScrollView style={styles.scroll} testID="public-home">
       <View style={[styles.page, { width: W, height: H }]} testID="public-home-page">
-        <View
-          pointerEvents="none"
-          style={[styles.panel, at(0, 0), { width: W, height: size.panelHeight }]}
-        />
+        <View pointerEvents="none" style={[styles.panel, at(0, 0), top.panel]} />
         <Text
           pointerEvents="none"
-          style={[styles.title, at(0.22 * W, 0.06 * H), { fontSize: size.titleFont }]}
+          style={[
+            styles.title,
+            at(top.title.left, top.title.top),
+            { fontSize: top.title.fontSize },
+          ]}
           maxFontSizeMultiplier={fit.title}
           accessibilityRole="header"
         >
-          Velunta 2024
+          {HOME_TITLE}
         </Text>
-        <View pointerEvents="none" style={at(0.05 * W, 0.05 * H)}>
-          <AssetImage source={images.logo} width={60} accessibilityLabel="Logo Velunta" />
+        <View pointerEvents="none" style={at(top.logo.left, top.logo.top)}>
+          <AssetImage source={images.logo} width={LOGO_WIDTH} accessibilityLabel="Logo Velunta" />
         </View>
         {stage >= 2 && <HomeNews W={W} H={H} />}
         {stage >= 3 && (
@@ -234,7 +241,7 @@ const styles = StyleSheet.create({
   // equal colours is this one colour.
   panel: { backgroundColor: ColorPanelRed, borderBottomRightRadius: 330 },
   title: { color: ColorWhite, fontWeight: '500' },
-  margin2: { margin: 2 },
+  newsMargin: { margin: NEWS_MARGIN },
   newsFailure: { backgroundColor: ColorWhite, borderRadius: 8, justifyContent: 'center' },
   newsKept: {
     position: 'absolute',

@@ -30,10 +30,6 @@ export function homeSizes(
   const nameRoom = 0.37 * W - GAP;
   const accountFont = Math.min((W + H) * 0.0125, nameRoom / (longestName * CHAR_WIDTH));
   return {
-    panelHeight: 0.65 * H,
-    titleFont: 0.065 * W,
-    photoBox: { width: 0.97 * W, height: 0.295 * H },
-    photoHeight: 0.1 * H,
     tickerBox: { width: 0.95 * W, height: 0.072 * H },
     tickerHeight: 0.05 * H,
     tickerFont: (W + H) * 0.01,

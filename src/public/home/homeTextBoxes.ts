@@ -6,6 +6,7 @@ import { fitMultiplier, textWidth, type TextBox } from '@/common/fontScale';
 
 import { homeSizes } from './homeLayout';
 import { ACCOUNTS } from './homeTables';
+import { HOME_TITLE, homeTop } from './homeTop';
 
 const longest = (texts: readonly string[], fontSize: number) =>
   Math.max(...texts.map((text) => textWidth(text, fontSize)));
@@ -15,14 +16,15 @@ const BUTTON_PADDING = { across: 40, down: 10 };
 
 export function homeTextBoxes(W: number, H: number) {
   const size = homeSizes(W, H);
+  const { title } = homeTop(W, H);
   const addressLines = OfficeAddress.split('\n');
   return {
     // Above the photo carousel at 0.125 × H, right of where it starts at 0.22 × W.
     title: {
       room: 0.065 * H,
       lines: 1,
-      fontSize: size.titleFont,
-      width: { room: 0.78 * W, text: textWidth('Velunta 2024', size.titleFont) },
+      fontSize: title.fontSize,
+      width: { room: 0.78 * W, text: textWidth(HOME_TITLE, title.fontSize) },
     },
     // The nearest two names start 0.037 × H apart; each runs up to the banners.
     accountName: {

@@ -5,6 +5,8 @@ import { fitMultiplier } from '@/common/fontScale';
 import { ColorSecondaryText, ColorWhite } from '@/theme/theme';
 import type { NewsArticle } from '@/public/news/newsRecords';
 
+import { PHOTO_BOX_MARGIN } from './NewsCarousels.types';
+
 type TitleItemProps = {
   article: NewsArticle;
   width: number;
@@ -34,7 +36,7 @@ export const keyOf = (article: NewsArticle, index: number) => `${index}:${articl
 export const itemStyles = StyleSheet.create({
   photoBox: {
     backgroundColor: ColorWhite,
-    marginHorizontal: 4,
+    marginHorizontal: PHOTO_BOX_MARGIN,
     overflow: 'hidden',
     justifyContent: 'center',
   },
