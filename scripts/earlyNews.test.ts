@@ -19,14 +19,19 @@ const photos = {
   'berita-2.png': `${NEWS_PHOTO_DIR}berita-2.${HASH}.png`,
 };
 
-type Run = { requested: string[]; pictures: { src: string; fetchPriority: string }[] };
+type Run = {
+  requested: string[];
+  pictures: { src: string; fetchPriority: string }[];
+  /** What the hint settled with: the photograph's address, for the page shell's home. */
+  hinted: unknown;
+};
 
 /**
  * The script in a page of its own: `answer` is what the page's fetch gives. Resolves once its
  * photograph hint is done, with what it asked for.
  */
 async function runScript(base: string, answer: () => Promise<Response>): Promise<Run> {
-  const run: Run = { requested: [], pictures: [] };
+  const run: Run = { requested: [], pictures: [], hinted: null };
   const page: Record<string, unknown> = {};
   class Picture {
     src = '';
@@ -45,7 +50,7 @@ async function runScript(base: string, answer: () => Promise<Response>): Promise
     Picture,
     pageFetch,
   );
-  await (page[EARLY_NEWS_GLOBAL] as { hint: Promise<void> }).hint;
+  run.hinted = await (page[EARLY_NEWS_GLOBAL] as { hint: Promise<unknown> }).hint;
   expect(page[EARLY_NEWS_GLOBAL]).toMatchObject({ url: run.requested[0] });
   return run;
 }
@@ -87,9 +92,9 @@ describe("the page shell's news request", () => {
     ],
   ])("fetches the photograph of the app's first article, from %s", async (_, data, name) => {
     const run = await runScript('', answer(data));
-    expect(run.pictures).toEqual([
-      { src: `${NEWS_PHOTO_DIR}${name}.${HASH}.png`, fetchPriority: 'high' },
-    ]);
+    const src = `${NEWS_PHOTO_DIR}${name}.${HASH}.png`;
+    expect(run.pictures).toEqual([{ src, fetchPriority: 'high' }]);
+    expect(run.hinted).toBe(src);
   });
 
   it.each([
@@ -114,6 +119,7 @@ describe("the page shell's news request", () => {
   ])('fetches no photograph, and throws nothing, after %s', async (_, given) => {
     const run = await runScript('', given);
     expect(run.pictures).toEqual([]);
+    expect(run.hinted).toBeUndefined();
   });
 });
 

@@ -73,7 +73,7 @@ export function earlyNewsScript(serviceBase: string, photos: Record<string, stri
     answer.catch(function () {});
     var photos = ${json(photos)};
     var groups = ${json(NEWS_GROUPS)};
-    // Settles once the hint is done, found or not.
+    // Settles once the hint is done: with the photograph's address when one was found.
     early.hint = answer.then(function (response) {
       if (response.status !== 200 || !response.body) return;
       var reader = response.clone().body.getReader();
@@ -110,7 +110,7 @@ export function earlyNewsScript(serviceBase: string, photos: Record<string, stri
             picture.src = photo;
             early.photo = picture;
           }
-          return;
+          return photo || undefined;
         }
       });
     }).catch(function () {});

@@ -7,6 +7,7 @@ import { Script } from 'node:vm';
 
 import { PREFETCH_META, SHARED_CHUNK_META } from '../src/web/chunkNames';
 import { configuredServiceBase, earlyNewsScript, newsPhotos, withEarlyNews } from './earlyNews';
+import { exportedLogo, START_UP_META, withHomeShell } from './homeShell';
 import { splitBundle, splitSourceMap, type SourceMap } from './splitBundle';
 
 const SCRIPT_DIR = '/_expo/static/js/web/';
@@ -66,8 +67,10 @@ export function compileAtLoadMap(map: string): string {
   return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
 }
 
-/** The page shell's start-up scripts, as index.html names them. */
+/** The page shell's start-up scripts, as index.html names them: its tags, or its list of them. */
 export function startUpScripts(html: string): string[] {
+  const listed = new RegExp(`<meta name="${START_UP_META}" content="([^"]*)">`).exec(html);
+  if (listed) return listed[1].split(' ').filter(Boolean);
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
 }
 
@@ -185,6 +188,6 @@ export async function finishExport(
     html = step.html;
     finished.push(step.finished);
   }
-  await writeFile(file, html);
+  await writeFile(file, withHomeShell(html, exportedLogo(dir)));
   return finished;
 }

@@ -27,6 +27,8 @@ export const WEB_BUILD_SOURCES = [
   'public',
   'scripts/webBuild.ts',
   'scripts/finishExport.ts',
+  'scripts/earlyNews.ts',
+  'scripts/homeShell.ts',
   'scripts/splitBundle.ts',
   'index.ts',
   'app.config.ts',

@@ -15,6 +15,7 @@ import { installChunkLoading, reportFirstPaint } from '@/web/chunkLoading';
 import { dropReturnedDialogs, navigationRef } from '@/navigation/navigationRef';
 import { NAMED_ROUTES, type RootRouteName, type RootStackParamList } from '@/navigation/routes';
 import { appTheme } from '@/theme/theme';
+import { dropShellHome, SHELL_HOME_LIMIT_MS } from '@/web/shellHome';
 
 import { DIALOG_ROUTES, SCREENS, type RouteScreen } from './screens';
 import { linking } from './linking';
@@ -104,8 +105,12 @@ export function App() {
           documentTitle={{ formatter: () => APP_TITLE }}
           // Ready once the first screen has mounted (with linking on the web, the container
           // first resolves the address and draws nothing): on-demand loads may start.
+          // The page shell's drawing of the home goes with the first move, and in any case
+          // a little after the start.
+          onStateChange={dropShellHome}
           onReady={() => {
             reportFirstPaint();
+            if (Platform.OS === 'web') setTimeout(dropShellHome, SHELL_HOME_LIMIT_MS);
             if (Platform.OS === 'web') dropReturnedDialogs();
             // Scanned pages an earlier run left in the cache; this run's own are kept.
             void captureCaches.empty(captureCaches.handedOver);

@@ -10,3 +10,9 @@ export const LOADER_HOOK = '__loadBundleAsync';
 // The home's news request that the page shell sends before the start-up scripts have loaded
 // (written by scripts/earlyNews.ts, taken over by src/public/news/earlyNews.ts).
 export const EARLY_NEWS_GLOBAL = '__veluntaEarlyNews';
+
+/**
+ * The page shell's drawing of the home's top, over the app until the app draws its own
+ * (scripts/homeShell.ts draws it, src/web/shellHome.ts takes it away).
+ */
+export const SHELL_HOME_ID = 'boot-home';

@@ -6,12 +6,14 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { holdPrefetchUntil } from '@/web/chunkLoading';
+import { dropShellHome } from '@/web/shellHome';
 import type { NewsArticle } from '@/public/news/newsRecords';
 import { assetImage } from '@assets/registry';
 
 import { CarouselMotion, frameClock, loopOffset, placement, stepLength } from './carouselMotion';
 import {
   ITEM_FRACTION,
+  PHOTO_BOX_MARGIN,
   type NewsCarouselComponents,
   type PhotoCarouselProps,
   type TitleTickerProps,
@@ -173,7 +175,11 @@ function holdPrefetchForFirstPhoto(): void {
   const settled = new Promise<void>((resolve) => (firstPhotoSettled = resolve));
   holdPrefetchUntil(settled);
 }
-const releaseFirstPhoto = () => firstPhotoSettled?.();
+const releaseFirstPhoto = () => {
+  // The app's own photograph is in place: the page shell's drawing of it goes.
+  dropShellHome();
+  firstPhotoSettled?.();
+};
 
 type PhotoItemProps = {
   article: NewsArticle;
@@ -192,7 +198,7 @@ type PhotoItemProps = {
 function PhotoItem({ article, width, height, photoHeight, first }: PhotoItemProps) {
   const source = assetImage('assets/news/' + article.file_foto);
   const uri = source !== undefined ? Asset.fromModule(source).uri : undefined;
-  const boxWidth = width - 8;
+  const boxWidth = width - 2 * PHOTO_BOX_MARGIN;
   const label = `Foto berita: ${article.blog_name}`;
   return (
     <View style={{ width, height }} testID="news-photo-item">

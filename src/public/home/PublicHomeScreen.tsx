@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Card } from '@/common/paper';
@@ -21,6 +21,7 @@ import { useStagedMount } from '@/common/useStagedMount';
 import { useNewsRead } from '@/public/news/useNewsRead';
 import { KeptLine, ReadFailure } from '@/public/reads/ReadFailure';
 import type { NewsArticle } from '@/public/news/newsRecords';
+import { dropShellHome } from '@/web/shellHome';
 
 import { PhotoCarousel, TitleTicker } from './homeCarousels';
 import { at, homeSizes } from './homeLayout';
@@ -42,6 +43,11 @@ const HomeNews = memo(function HomeNews({ W, H }: { W: number; H: number }) {
   const size = homeSizes(W, H);
   const { photo } = homeTop(W, H);
   const failed = read.status === 'failed';
+  // No photograph will come: the page shell's drawing of one goes.
+  const noPhotos = read.status !== 'loading' && news.length === 0;
+  useEffect(() => {
+    if (noPhotos) dropShellHome();
+  }, [noPhotos]);
   return (
     <>
       <View style={[at(photo.left, photo.top), styles.newsMargin]} testID="photo-carousel">
