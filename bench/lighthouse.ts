@@ -209,7 +209,7 @@ async function main() {
     line(
       '  largest contentful paint',
       `${ms(pick(runs, 'lcp'))}${isOurs ? ` (${(pick(runs, 'lcp') / bareLcp).toFixed(2)}x)` : ''}`,
-      isOurs ? `at most 1.5x the reference (${ms(1.5 * bareLcp)})` : '(reference)',
+      isOurs ? `at most 1.5x the reference, aim 1.0x (${ms(bareLcp)})` : '(reference)',
     );
     line('  total blocking time', ms(pick(runs, 'tbt')), isOurs ? 'at most 150 ms' : '(reference)');
     line('  time to interactive', ms(pick(runs, 'tti')), isOurs ? 'none (printed)' : '(reference)');
