@@ -306,7 +306,7 @@ async function main() {
     );
     if (bare !== null) line('bare Expo reference first text, median', ms(bare), '(reference)');
 
-    // The same on a slow line (150 ms each way, 1.6 Mbit/s) with the processor 4x slower.
+    // The same on a slow line (150 ms latency, 1.6 Mbit/s) with the processor 4x slower.
     const slowOurs: Marks[] = [];
     const slowBare: number[] = [];
     for (let i = 0; i < SLOW_LOADS; i++) {
