@@ -3,8 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secretStorage } from '../secretStorage';
-import { LEGACY_PREF_PREFIX } from './sessionPair';
-import type { SessionFields } from './sessionValue';
+import { LEGACY_PREF_PREFIX, type SessionFields } from './sessionValue';
 
 export const LEGACY_TOKEN_KEY = 'token';
 

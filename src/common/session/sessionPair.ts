@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secretStorage } from '../secretStorage';
 import { withinTime } from '../serialQueue';
-import { decodeOwnerProfile, type SessionFields } from './sessionValue';
+import { decodeOwnerProfile, LEGACY_PREF_PREFIX, type SessionFields } from './sessionValue';
 
 type Slot = 'a' | 'b';
 const SLOTS: readonly Slot[] = ['a', 'b'];
@@ -18,9 +18,6 @@ const prefKey = (slot: Slot) => `velunta.session:${slot}`;
 const secretKey = (slot: Slot) => `session.${slot}`;
 
 const STORAGE_TIME_LIMIT_MS = 8000;
-
-/** The earlier build's preference keys begin so (./legacySession reads them). */
-export const LEGACY_PREF_PREFIX = 'velunta.pref:';
 
 export async function timed<T>(what: string, call: () => Promise<T>): Promise<T> {
   const outcome = await withinTime(call, STORAGE_TIME_LIMIT_MS);

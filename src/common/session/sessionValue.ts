@@ -3,6 +3,9 @@
 // is stored) and never changed; a new login, an ended session or a logout replaces it whole.
 
 /** Who owns what an officer makes: the account and its station. */
+/** The earlier build's preference keys begin so (./legacySession reads them). */
+export const LEGACY_PREF_PREFIX = 'velunta.pref:';
+
 export type SessionOwner = {
   readonly email: string;
   readonly kecamatan: string;
