@@ -103,15 +103,17 @@ export function App() {
           ref={navigationRef}
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={{ formatter: () => APP_TITLE }}
+          // The page shell's drawing of the home goes with the first move, and in any case a
+          // little after the start.
+          onStateChange={dropShellHome}
           // Ready once the first screen has mounted (with linking on the web, the container
           // first resolves the address and draws nothing): on-demand loads may start.
-          // The page shell's drawing of the home goes with the first move, and in any case
-          // a little after the start.
-          onStateChange={dropShellHome}
           onReady={() => {
             reportFirstPaint();
-            if (Platform.OS === 'web') setTimeout(dropShellHome, SHELL_HOME_LIMIT_MS);
-            if (Platform.OS === 'web') dropReturnedDialogs();
+            if (Platform.OS === 'web') {
+              setTimeout(dropShellHome, SHELL_HOME_LIMIT_MS);
+              dropReturnedDialogs();
+            }
             // Scanned pages an earlier run left in the cache; this run's own are kept.
             void captureCaches.empty(captureCaches.handedOver);
             startOutboxWhenOwnerStored();

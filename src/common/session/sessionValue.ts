@@ -2,10 +2,10 @@
 // token and the profile the drawer shows. It is built once (from a login's answer or from what
 // is stored) and never changed; a new login, an ended session or a logout replaces it whole.
 
-/** Who owns what an officer makes: the account and its station. */
 /** The earlier build's preference keys begin so (./legacySession reads them). */
 export const LEGACY_PREF_PREFIX = 'velunta.pref:';
 
+/** Who owns what an officer makes: the account and its station. */
 export type SessionOwner = {
   readonly email: string;
   readonly kecamatan: string;

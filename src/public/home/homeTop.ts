@@ -31,5 +31,3 @@ export function homeTop(W: number, H: number) {
     },
   };
 }
-
-export type HomeTop = ReturnType<typeof homeTop>;
