@@ -92,6 +92,17 @@ describe('the web build in the browser', () => {
     await visible(page, 'INFO DPT TPS').waitFor();
     assert.equal(`${pathname(page)}${new URL(page.url()).search}`, station);
 
+    // The help page comes back as itself, above the home.
+    await page.goto(`${app.baseUrl}/bantuan`);
+    await waitForApp(page);
+    await visible(page, 'Layanan Bantuan').waitFor();
+    await reload(page);
+    await visible(page, 'Layanan Bantuan').waitFor();
+    assert.equal(pathname(page), '/bantuan');
+    // The home lies beneath it: the header's arrow goes there.
+    await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).first().click();
+    await visible(page, 'Login KPPS').waitFor();
+
     // A dialog's address never opens the dialog.
     await page.goto(`${app.baseUrl}/dialog/tunggu`);
     await waitForApp(page);

@@ -14,6 +14,7 @@ describe('web addresses', () => {
     ['/berita', ['/main', '/berita']],
     ['/info_tps', ['/main', '/info_tps']],
     ['/c_hasil', ['/main', '/c_hasil']],
+    ['/bantuan', ['/main', 'HelpPage']],
     ['/home?tab=c1pilgub', ['/main', ['/home', { tab: 'c1pilgub' }]]],
     [
       '/hasil?category=PILKADA',

@@ -104,6 +104,9 @@ export function stackForAddress(name: string, params: Params): Step[] | undefine
     }
     case 'ReceiptsPage':
       return [{ name: '/home' }, { name }];
+    // Help needs no session: it opens above the home, as from the login.
+    case 'HelpPage':
+      return [{ name }];
     case '/home': {
       const tab = text(params, 'tab');
       return [{ name, params: tab === undefined ? undefined : { tab } }];
