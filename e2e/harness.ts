@@ -134,6 +134,32 @@ export const totalUploads = (counts: Record<string, number>): number =>
  * page unless another page (of another context, say) is given.
  */
 export async function openRoute(app: AppUnderTest, route: string, page = app.page): Promise<void> {
-  await page.goto(`${app.baseUrl}${route === '/main' ? '/' : route}`);
+  const address = `${app.baseUrl}${route === '/main' ? '/' : route}`;
+  for (let attempt = 1; ; attempt++) {
+    // The page before may still move in its own history as the new address loads (a waiting
+    // dialog over a document whose frame is loading goes back a step). The browser then drops
+    // the new address, at times with no error: the old page stays, or its last address loads
+    // anew. Either way the page is not the one asked for, and it is asked for again.
+    const mark = await page
+      .evaluate(() => ((window as any).__openRouteMark = Math.random()))
+      .catch(() => null);
+    try {
+      await page.goto(address);
+    } catch (error) {
+      // Or the browser says that it dropped it.
+      if (attempt < 3 && String(error).includes('ERR_ABORTED')) continue;
+      throw error;
+    }
+    const loaded = await page.evaluate(
+      (given) => ({
+        old: (window as any).__openRouteMark === given,
+        address: (performance.getEntriesByType('navigation')[0] as PerformanceEntry | undefined)
+          ?.name,
+      }),
+      mark,
+    );
+    const asked = !loaded.old && loaded.address === new URL(address).href;
+    if (asked || attempt === 3) break;
+  }
   await waitForApp(page);
 }
