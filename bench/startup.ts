@@ -294,16 +294,19 @@ async function main() {
       `at most ${RATIO_GOAL}x the bare app's`,
     );
     line("the app's own first text", `${appText.toFixed(0)} ms${ratio(appText)}`, 'none (printed)');
-    line(
-      'home news photograph on screen',
-      ms(medianOf(oursRuns.map((r) => r.photo))),
-      'none (printed)',
-    );
-    line(
-      'home news filled (first ticker title)',
-      ms(medianOf(oursRuns.map((r) => r.newsFilled))),
-      'none (printed)',
-    );
+    const later = (runs: Marks[], indent: string) => {
+      line(
+        `${indent}home news photograph on screen`,
+        ms(medianOf(runs.map((r) => r.photo))),
+        'none (printed)',
+      );
+      line(
+        `${indent}home news filled (first ticker title)`,
+        ms(medianOf(runs.map((r) => r.newsFilled))),
+        'none (printed)',
+      );
+    };
+    later(oursRuns, '');
     if (bare !== null) line('bare Expo reference first text, median', ms(bare), '(reference)');
 
     // The same on a slow line (150 ms latency, 1.6 Mbit/s) with the processor 4x slower.
@@ -319,16 +322,11 @@ async function main() {
     console.log(`slow line and phone, median of ${SLOW_LOADS} cold loads each, alternating:`);
     line('  home first text', ms(medianOf(slowOurs.map((r) => r.firstText))), 'none (printed)');
     line(
-      '  home news photograph on screen',
-      ms(medianOf(slowOurs.map((r) => r.photo))),
-      'none (printed)',
-    );
-    line(
       "  the app's own first text",
       ms(medianOf(slowOurs.map((r) => r.appText))),
       'none (printed)',
     );
-    line('  home news filled', ms(medianOf(slowOurs.map((r) => r.newsFilled))), 'none (printed)');
+    later(slowOurs, '  ');
     if (slowBare.length > 0)
       line('  bare Expo reference first text', ms(median(slowBare)), '(reference)');
   } finally {

@@ -22,12 +22,17 @@ async function boxOf(page: Page, selector: string): Promise<Box> {
   return box;
 }
 
+/** Waits until the picture `selector` names has loaded. */
+async function pictureIn(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((named) => {
+    const photo = document.querySelector<HTMLImageElement>(named);
+    return photo !== null && photo.complete && photo.naturalWidth > 0;
+  }, selector);
+}
+
 /** The title, the logo and the first photograph, as the page shell draws them. */
 async function shellTop(page: Page): Promise<Record<string, Box>> {
-  await page.waitForFunction(() => {
-    const photo = document.querySelector<HTMLImageElement>('#boot-home img[src*="/news/"]');
-    return photo !== null && photo.complete && photo.naturalWidth > 0;
-  });
+  await pictureIn(page, '#boot-home img[src*="/news/"]');
   return {
     title: await boxOf(page, '#boot-home div:text-is("Velunta 2024")'),
     logo: await boxOf(page, '#boot-home img[src*="/logo."]'),
@@ -38,10 +43,7 @@ async function shellTop(page: Page): Promise<Record<string, Box>> {
 /** The same three as the app draws them, once the page shell's drawing has gone. */
 async function appTop(page: Page): Promise<Record<string, Box>> {
   await page.locator('#boot-home').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => {
-    const photo = document.querySelector<HTMLImageElement>('[data-testid="news-photo"]');
-    return photo !== null && photo.complete && photo.naturalWidth > 0;
-  });
+  await pictureIn(page, '[data-testid="news-photo"]');
   return {
     title: await boxOf(page, '#root [role="heading"]:text-is("Velunta 2024")'),
     logo: await boxOf(page, '#root [aria-label="Logo Velunta"]'),

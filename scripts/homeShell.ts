@@ -95,7 +95,7 @@ export function homeShellScript(
   logo: { src: string; ratio: number } | null,
 ): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-  const sizes = linearForms((W, H) => homeTop(W, H));
+  const sizes = linearForms(homeTop);
   return `(function () {
   var scripts = ${json(scripts)};
   var started = false;
